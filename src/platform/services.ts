@@ -1,0 +1,34 @@
+import type { AlertPort } from './alert/types';
+import type { AppStatePort } from './appState/types';
+import type { CredentialStore } from './credentials/types';
+import type { LinkingPort } from './linking/types';
+import type { NetworkPort } from './network/types';
+import type { OrientationPort } from './orientation/types';
+import type { SocketFactory } from './socket/types';
+import type { SoundPort } from './sound/types';
+import type { StatusBarPort } from './statusBar/types';
+import type { KeyValueStore } from './storage/types';
+import type { ToastPort } from './toast/types';
+import type { WindowPort } from './window/types';
+
+/**
+ * Every platform facility the app uses. The process-wide managers are built from the real
+ * adapters; tests build them from fakes (each facility folder has a `fake.ts`).
+ * Facilities added by later features extend this bundle.
+ */
+export interface PlatformServices {
+  storage: KeyValueStore;
+  credentials: CredentialStore;
+  alert: AlertPort;
+  toast: ToastPort;
+  sound: SoundPort;
+  appState: AppStatePort;
+  network: NetworkPort;
+  orientation: OrientationPort;
+  statusBar: StatusBarPort;
+  window: WindowPort;
+  linking: LinkingPort;
+  socket: SocketFactory;
+  /** The HTTP client; only the server-call module uses it. */
+  fetch: typeof fetch;
+}
