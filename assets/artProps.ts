@@ -1,0 +1,4 @@
+export interface ArtProps {
+  width?: number | string;
+  height?: number | string;
+}

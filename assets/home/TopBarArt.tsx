@@ -1,0 +1,61 @@
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import type { ArtProps } from '../artProps';
+
+/** The strip behind every top bar: a marquee with a neon rim and a row of bulbs. */
+export function TopBarBackground({ width = '100%', height = '100%' }: ArtProps) {
+  const bulbs = Array.from({ length: 19 }, (_, i) => 10 + i * 20);
+  return (
+    <Svg width={width} height={height} viewBox="0 0 380 64" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id="topbar" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#3d1f8a" />
+          <Stop offset="1" stopColor="#24105a" />
+        </LinearGradient>
+        <LinearGradient id="rim" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor="#35eaff" />
+          <Stop offset="0.5" stopColor="#ff3fc8" />
+          <Stop offset="1" stopColor="#35eaff" />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="380" height="64" fill="url(#topbar)" />
+      <Rect x="0" y="59" width="380" height="5" fill="url(#rim)" />
+      {bulbs.map((x, i) => (
+        <Circle key={x} cx={x} cy="55" r="1.6" fill={i % 2 ? '#ffc93c' : '#ffffff'} opacity={0.8} />
+      ))}
+    </Svg>
+  );
+}
+
+export function BackIcon({ width = 40, height = 40 }: ArtProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 40 40">
+      <Circle cx="20" cy="20" r="18" fill="#ff3fc8" />
+      <Circle cx="20" cy="18" r="15" fill="#ff6fd8" opacity={0.55} />
+      <Path
+        d="M23 11 L14 20 L23 29"
+        stroke="#ffffff"
+        strokeWidth="4.5"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
+  );
+}
+
+export function ChatIcon({ width = 40, height = 40 }: ArtProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 40 40">
+      <Circle cx="20" cy="20" r="18" fill="#0fa3c7" />
+      <Circle cx="20" cy="18" r="15" fill="#35eaff" opacity={0.55} />
+      <Path
+        d="M10 13 Q10 9 14 9 L26 9 Q30 9 30 13 L30 21 Q30 25 26 25 L18 25 L12 30 L13 25 Q10 25 10 21 Z"
+        fill="#ffffff"
+      />
+      <Circle cx="15" cy="17" r="1.8" fill="#0fa3c7" />
+      <Circle cx="20" cy="17" r="1.8" fill="#0fa3c7" />
+      <Circle cx="25" cy="17" r="1.8" fill="#0fa3c7" />
+    </Svg>
+  );
+}

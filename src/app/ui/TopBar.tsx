@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { toNavigationHandle } from '../shell/navigationHandle';
+import { BackIcon, ChatIcon, TopBarBackground } from './art';
+import { ScaledText } from './ScaledText';
+import { colors, sizes, spacing, type, weights } from './theme';
+
+export interface TopBarProps {
+  heading: string;
+  /** Defaults to going back one screen. */
+  onBack?: () => void;
+  /** Defaults to pushing the chat page; `false` hides the chat button. */
+  onChat?: (() => void) | false;
+}
+
+/** The bar of every pushed screen: back at the left, the heading, chat at the right. */
+export function TopBar({ heading, onBack, onChat }: TopBarProps) {
+  const navigation = toNavigationHandle(useNavigation());
+  const insets = useSafeAreaInsets();
+  const back = onBack ?? (() => navigation.goBack());
+  const chat = onChat === false ? null : (onChat ?? (() => navigation.push('ChatScreen')));
+
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: sizes.topBar + insets.top }]}>
+      <View style={StyleSheet.absoluteFill}>
+        <TopBarBackground />
+      </View>
+      <Pressable
+        testID="topBar.back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={8}
+        onPress={back}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <BackIcon width={sizes.topBarButton} height={sizes.topBarButton} />
+      </Pressable>
+      <ScaledText
+        style={styles.heading}
+        size={type.title}
+        weight={weights.heavy}
+        align="center"
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {heading}
+      </ScaledText>
+      {chat ? (
+        <Pressable
+          testID="topBar.chat"
+          accessibilityRole="button"
+          accessibilityLabel="Chat"
+          hitSlop={8}
+          onPress={chat}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <ChatIcon width={sizes.topBarButton} height={sizes.topBarButton} />
+        </Pressable>
+      ) : (
+        <View style={styles.button} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingBottom: 4,
+  },
+  button: { width: sizes.topBarButton, height: sizes.topBarButton },
+  pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
+  heading: {
+    flex: 1,
+    marginHorizontal: spacing.sm,
+    textShadowColor: colors.magenta,
+    textShadowRadius: 8,
+  },
+});
