@@ -35,7 +35,7 @@ function lengthCharSize(lead: number): number {
  * resynchronises on it after garbage.
  */
 export class AppFrameReader {
-  private buffer = Buffer.alloc(0);
+  private buffer: Buffer = Buffer.alloc(0);
   // Brace scan of the frame at the head of the buffer, kept across reads.
   private bodyStart = -1;
   private scanAt = 0;

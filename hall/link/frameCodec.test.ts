@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import { array, assert, integer, property, uint8Array } from 'fast-check';
 import iconv from 'iconv-lite';
 
 import { AppFrameReader, FrameTooLarge, type ReadEvent } from './appFrameReader';
@@ -117,8 +117,8 @@ describe('reading the frames the app writes', () => {
   });
 
   it('survives any bytes and still reads a good frame that follows them', () => {
-    fc.assert(
-      fc.property(fc.array(fc.uint8Array({ maxLength: 64 }), { maxLength: 20 }), (chunks) => {
+    assert(
+      property(array(uint8Array({ maxLength: 64 }), { maxLength: 20 }), (chunks) => {
         const reader = new AppFrameReader();
         for (const chunk of chunks) reader.push(Buffer.from(chunk));
         // A closing brace and a NUL end whatever half-frame the noise left open.
@@ -130,15 +130,12 @@ describe('reading the frames the app writes', () => {
   });
 
   it('reads the same messages however the stream is split', () => {
-    fc.assert(
-      fc.property(
-        fc.array(fc.integer({ min: 1, max: stream.length - 1 }), { maxLength: 8 }),
-        (cuts) => {
-          const points = [0, ...[...new Set(cuts)].sort((a, b) => a - b), stream.length];
-          const chunks = points.slice(1).map((end, i) => stream.subarray(points[i], end));
-          expect(messages(read(chunks))).toEqual(expected);
-        },
-      ),
+    assert(
+      property(array(integer({ min: 1, max: stream.length - 1 }), { maxLength: 8 }), (cuts) => {
+        const points = [0, ...[...new Set(cuts)].sort((a, b) => a - b), stream.length];
+        const chunks = points.slice(1).map((end, i) => stream.subarray(points[i], end));
+        expect(messages(read(chunks))).toEqual(expected);
+      }),
     );
   });
 });

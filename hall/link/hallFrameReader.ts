@@ -9,7 +9,7 @@ import { FRAME_LIMIT, FRAME_MARK, type LinkMessage, parseLinkText } from './fram
  * the next frame mark or the first point at which the text parses.
  */
 export class HallFrameReader {
-  private buffer = Buffer.alloc(0);
+  private buffer: Buffer = Buffer.alloc(0);
 
   push(chunk: Buffer): LinkMessage[] {
     this.buffer = this.buffer.length ? Buffer.concat([this.buffer, chunk]) : chunk;
