@@ -30,7 +30,6 @@ export class FakeSocket implements LinkSocket {
   on(event: 'error', handler: (error: Error) => void): void;
   on(event: 'close', handler: () => void): void;
   // The overloads above type each handler; the common form takes any of them.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   on(event: keyof Handlers, handler: (...args: any[]) => void): void {
     this.handlers[event].push(handler);
   }

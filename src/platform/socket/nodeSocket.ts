@@ -36,7 +36,6 @@ class NodeLinkSocket implements LinkSocket {
   on(event: 'error', handler: (error: Error) => void): void;
   on(event: 'close', handler: () => void): void;
   // The overloads above type each handler; the common form takes any of them.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   on(event: string, handler: (...args: any[]) => void): void {
     this.socket.on(event, handler);
   }
