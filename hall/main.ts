@@ -1,6 +1,24 @@
-// Placeholder entry until the hall's services land: it only announces itself.
-const host = process.env.HALL_HOST ?? '127.0.0.1';
-console.log('hall ready ' + JSON.stringify({ host }));
-process.on('SIGINT', () => process.exit(0));
-process.on('SIGTERM', () => process.exit(0));
-setInterval(() => {}, 1 << 30);
+import { startHall } from './hall';
+import { settingsFromEnv } from './settings';
+
+/** `npm run hall`: the hall in the foreground, configured by HALL_* variables. */
+async function main(): Promise<void> {
+  const hall = await startHall(settingsFromEnv(process.env));
+  console.log('hall ready ' + JSON.stringify(hall.info));
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    hall.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('hall failed to start: ' + (error instanceof Error ? error.message : error));
+  process.exit(1);
+});

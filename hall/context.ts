@@ -1,0 +1,45 @@
+import type Database from 'better-sqlite3';
+
+import type { HallClock } from './clock';
+import type { HttpHost } from './http/httpHost';
+import type { HallSettings } from './settings';
+
+export type Db = Database.Database;
+
+/** Addresses of a running hall; services add their own entries (room port, ...). */
+export interface HallInfo {
+  host: string;
+  httpPort: number;
+  /** http://HOST:PORT/ : base of every page and of recording downloads. */
+  httpUrl: string;
+  /** The app's API_LINK. */
+  apiLink: string;
+  [entry: string]: unknown;
+}
+
+/** What every service of the hall is given. */
+export interface HallContext {
+  settings: HallSettings;
+  db: Db;
+  clock: HallClock;
+  http: HttpHost;
+  /** Filled as listeners come up; read it at request time, not at start. */
+  info: HallInfo;
+  /**
+   * Real TCP port of each machine server, by machine id. Machine servers on ephemeral ports
+   * register here, and machine records then carry the "n,port" form of `MachinePort`.
+   */
+  machinePorts: Map<number, number>;
+  log(line: string): void;
+}
+
+export interface RunningService {
+  /** Merged into the hall's info (and the "hall ready" line). */
+  info?: Record<string, unknown>;
+  stop?(): void | Promise<void>;
+}
+
+export interface HallService {
+  name: string;
+  start(ctx: HallContext): RunningService | void | Promise<RunningService | void>;
+}

@@ -1,0 +1,59 @@
+import type { HallContext } from './context';
+import { readState, writeState } from './store/hallState';
+import { zonedTime } from './zonedTime';
+
+export const MAINTENANCE_ZONE = 'Asia/Hong_Kong';
+
+/** The weekly window as the schedule call gives it; `DayOfWeek` is 1 (Sunday) to 7. */
+export interface MaintenanceWindow {
+  DayOfWeek: number;
+  StartTime: string;
+  EndTime: string;
+}
+
+/**
+ * "off": open; "on": closed now, whatever the clock says; "schedule": closed inside the weekly
+ * window only.
+ */
+export type MaintenanceMode = 'off' | 'on' | 'schedule';
+
+export const DEFAULT_WINDOW: MaintenanceWindow = {
+  DayOfWeek: 3,
+  StartTime: '03:00',
+  EndTime: '05:00',
+};
+
+export function maintenanceWindow(ctx: HallContext): MaintenanceWindow {
+  return readState(ctx.db, 'maintenance.window', DEFAULT_WINDOW);
+}
+
+export function maintenanceMode(ctx: HallContext): MaintenanceMode {
+  return readState<MaintenanceMode>(ctx.db, 'maintenance.mode', 'off');
+}
+
+export function setMaintenance(
+  ctx: HallContext,
+  change: { mode?: MaintenanceMode; window?: MaintenanceWindow },
+): void {
+  if (change.mode) writeState(ctx.db, 'maintenance.mode', change.mode);
+  if (change.window) writeState(ctx.db, 'maintenance.window', change.window);
+}
+
+function minutesOf(hhmm: string): number {
+  const [h, m] = hhmm.split(':').map(Number);
+  return h * 60 + m;
+}
+
+/** Whether `at` lies inside the window (start included, end excluded, Hong Kong time). */
+export function insideWindow(window: MaintenanceWindow, at: Date): boolean {
+  const now = zonedTime(at, MAINTENANCE_ZONE);
+  if (now.dayofweek + 1 !== window.DayOfWeek) return false;
+  const minute = now.hours * 60 + now.minutes;
+  return minutesOf(window.StartTime) <= minute && minute < minutesOf(window.EndTime);
+}
+
+export function underMaintenance(ctx: HallContext): boolean {
+  const mode = maintenanceMode(ctx);
+  if (mode === 'on') return true;
+  return mode === 'schedule' && insideWindow(maintenanceWindow(ctx), ctx.clock.now());
+}

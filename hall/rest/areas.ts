@@ -1,0 +1,4 @@
+import type { RestArea } from './route';
+
+/** Every REST area of the hall; a new area adds its import and one entry. */
+export const restAreas: RestArea[] = [];

@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { HallContext, HallService } from '../context';
+import { BodyTooLarge, readBody } from '../http/body';
+import { underMaintenance } from '../maintenance';
+import { accountForToken } from '../store/sessions';
+import { restAreas } from './areas';
+import { BadInput, refused, SERVICE_UNAVAILABLE, UNAUTHORIZED, WholeBody } from './envelope';
+import type { RestArea } from './route';
+import { RestRouter } from './router';
+
+function send(res: ServerResponse, reply: unknown, httpStatus = 200): void {
+  if (reply instanceof WholeBody) {
+    res.writeHead(reply.httpStatus, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(reply.text);
+    return;
+  }
+  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(reply ?? null));
+}
+
+function bearerToken(req: IncomingMessage): string {
+  const header = req.headers.authorization ?? '';
+  const found = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return found ? found[1] : '';
+}
+
+async function parseBody(req: IncomingMessage, limit: number): Promise<unknown> {
+  const raw = await readBody(req, limit);
+  const text = raw.toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadInput('the body is not valid JSON');
+  }
+}
+
+/** Serves /api/: maintenance switch, routing, session guard, body limits, envelopes. */
+export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
+  const router = new RestRouter(areas.flatMap((a) => a.routes));
+  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    if (underMaintenance(ctx)) {
+      req.resume();
+      send(res, SERVICE_UNAVAILABLE);
+      return;
+    }
+    const path = url.pathname.replace(/^\/api\/?/, '');
+    const found = router.match(req.method ?? 'GET', path);
+    if (found === null || found === 'method') {
+      req.resume();
+      const missing = found === null;
+      send(
+        res,
+        refused(missing ? 'Not_Found' : 'Method_Not_Allowed', 'No such call', missing ? 404 : 405),
+        missing ? 404 : 405,
+      );
+      return;
+    }
+    const { route, params } = found;
+    try {
+      let token = '';
+      let account = undefined;
+      if (route.auth === 'session') {
+        token = bearerToken(req);
+        account = token ? accountForToken(ctx.db, token) : undefined;
+        if (!account) {
+          req.resume();
+          send(res, UNAUTHORIZED);
+          return;
+        }
+      }
+      const body =
+        req.method === 'POST' || req.method === 'PUT' || req.method === 'DELETE'
+          ? await parseBody(req, ctx.settings.bodyLimit)
+          : (req.resume(), undefined);
+      const call = { ctx, params, query: url.searchParams, body, req };
+      const reply =
+        route.auth === 'session'
+          ? await route.handle({ ...call, account: account!, token })
+          : await route.handle(call);
+      send(res, reply);
+    } catch (error) {
+      if (error instanceof BadInput) {
+        send(res, refused(error.code, error.message), 400);
+      } else if (error instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        send(res, refused('Request_Too_Large', error.message, 413), 413);
+      } else {
+        // Logged by route pattern: real paths may hold a session token.
+        ctx.log(
+          `${route.method} ${route.path} failed: ${error instanceof Error ? error.stack : String(error)}`,
+        );
+        send(res, refused('Server_Error', 'Something went wrong', 500), 500);
+      }
+    }
+  };
+}
+
+export const restService: HallService = {
+  name: 'rest',
+  start(ctx) {
+    ctx.http.route('/api', createRestHandler(ctx, restAreas));
+  },
+};

@@ -1,0 +1,59 @@
+/** Every knob of the hall; `main.ts` fills it from the environment, tests pass it directly. */
+export interface HallSettings {
+  host: string;
+  /** 0 picks a free port. */
+  httpPort: number;
+  /** Port of the room server; 0 picks a free port. */
+  roomPort: number;
+  /** SQLite file, or ":memory:". */
+  db: string;
+  /** Seed of every random choice in the seed data and the simulation. */
+  seed: number;
+  /** Generated machines beyond the demo set. */
+  machines: number;
+  /** Bearer token of the operator controls under /admin/; empty disables them. */
+  adminToken: string;
+  /** Folder of the web export served at "/"; empty serves no web app. */
+  webDir: string;
+  /** Password of the seeded demo accounts. */
+  demoPassword: string;
+  /** Largest request body the hall reads, in bytes. */
+  bodyLimit: number;
+}
+
+export const DEFAULT_SETTINGS: HallSettings = {
+  host: '127.0.0.1',
+  httpPort: 8090,
+  roomPort: 50501,
+  db: '.hall/hall.sqlite',
+  seed: 1,
+  machines: 0,
+  adminToken: '',
+  webDir: '',
+  demoPassword: 'pinchora1',
+  bodyLimit: 64 * 1024,
+};
+
+function intSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number >= 0`);
+  return value;
+}
+
+/** Reads HALL_* variables; unset ones keep their defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): HallSettings {
+  const d = DEFAULT_SETTINGS;
+  return {
+    host: env.HALL_HOST || d.host,
+    httpPort: intSetting('HALL_HTTP_PORT', env.HALL_HTTP_PORT, d.httpPort),
+    roomPort: intSetting('HALL_ROOM_PORT', env.HALL_ROOM_PORT, d.roomPort),
+    db: env.HALL_DB || d.db,
+    seed: intSetting('HALL_SEED', env.HALL_SEED, d.seed),
+    machines: intSetting('HALL_MACHINES', env.HALL_MACHINES, d.machines),
+    adminToken: env.HALL_ADMIN_TOKEN ?? d.adminToken,
+    webDir: env.HALL_WEB_DIR ?? d.webDir,
+    demoPassword: env.HALL_DEMO_PASSWORD || d.demoPassword,
+    bodyLimit: intSetting('HALL_BODY_LIMIT', env.HALL_BODY_LIMIT, d.bodyLimit),
+  };
+}

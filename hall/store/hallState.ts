@@ -1,0 +1,14 @@
+import type { Db } from '../context';
+
+/** Small operator-set values (maintenance switch, its window, ...), kept as JSON by key. */
+export function readState<T>(db: Db, key: string, fallback: T): T {
+  const row = db.prepare('SELECT value FROM hall_state WHERE key = ?').get(key) as
+    { value: string } | undefined;
+  return row ? (JSON.parse(row.value) as T) : fallback;
+}
+
+export function writeState(db: Db, key: string, value: unknown): void {
+  db.prepare(
+    'INSERT INTO hall_state (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
+}

@@ -1,0 +1,110 @@
+import type { Db, HallContext } from '../context';
+
+export interface MachineRow {
+  id: number;
+  name: string;
+  ip_address: string | null;
+  mac_address: string;
+  machine_port: string;
+  camera_top: number;
+  camera_side: number;
+  mess_on_app: string;
+  win_rate: number;
+}
+
+export interface RoomRow {
+  id: number;
+  machine_id: number;
+  room_name: string;
+  coin: number;
+  maintenance: number;
+  display_order: number;
+  product_id: number;
+  timeout: number;
+}
+
+export interface ProductRow {
+  id: number;
+  name: string;
+  image: string;
+  size_id: number;
+  size_name: string;
+}
+
+export function listMachines(db: Db, limit: number): MachineRow[] {
+  return db.prepare('SELECT * FROM machines ORDER BY id LIMIT ?').all(limit) as MachineRow[];
+}
+
+export function machineById(db: Db, id: number): MachineRow | undefined {
+  return db.prepare('SELECT * FROM machines WHERE id = ?').get(id) as MachineRow | undefined;
+}
+
+export function roomsOfMachine(db: Db, machineId: number, limit: number): RoomRow[] {
+  return db
+    .prepare('SELECT * FROM rooms WHERE machine_id = ? ORDER BY display_order, id LIMIT ?')
+    .all(machineId, limit) as RoomRow[];
+}
+
+export function roomById(db: Db, id: number): RoomRow | undefined {
+  return db.prepare('SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
+}
+
+export function productById(db: Db, id: number): ProductRow | undefined {
+  return db
+    .prepare(
+      `SELECT p.*, s.name AS size_name FROM products p JOIN product_sizes s ON s.id = p.size_id
+       WHERE p.id = ?`,
+    )
+    .get(id) as ProductRow | undefined;
+}
+
+/** Absolute address of a stored picture (stored as a path under the hall, or absolute). */
+export function pictureUrl(ctx: HallContext, image: string): string {
+  return /^https?:\/\//.test(image) ? image : ctx.info.httpUrl + image.replace(/^\//, '');
+}
+
+/**
+ * The `MachinePort` the app is given: the stored text, unless the machine's server runs on a
+ * port of its own choosing, which then rides as the second number ("5,40123").
+ */
+export function machinePortFor(ctx: HallContext, machine: MachineRow): string {
+  const live = ctx.machinePorts.get(machine.id);
+  if (live === undefined) return machine.machine_port;
+  return `${machine.machine_port.split(',')[0]},${live}`;
+}
+
+/** The TCP port a machine's server should listen on when it picks no port of its own. */
+export function storedMachinePort(machine: MachineRow): number {
+  const parts = machine.machine_port.split(',');
+  return parts.length > 1 ? Number(parts[1]) : 40000 + Number(parts[0]);
+}
+
+export function cameraUrl(ctx: HallContext, machineId: number, camera: 'top' | 'side'): string {
+  return `${ctx.info.httpUrl}camera/${machineId}/${camera}.mjpg`;
+}
+
+/** A machine as the app reads it. */
+export function machineRecord(ctx: HallContext, m: MachineRow) {
+  return {
+    Id: m.id,
+    Name: m.name,
+    MachineName: m.name,
+    MachineIPAddress: m.ip_address ?? ctx.info.host,
+    MachineMacAddress: m.mac_address,
+    MachinePort: machinePortFor(ctx, m),
+    VideoStreamURL1: m.camera_top ? cameraUrl(ctx, m.id, 'top') : '',
+    VideoStreamURL2: m.camera_side ? cameraUrl(ctx, m.id, 'side') : '',
+    MessOnApp: m.mess_on_app,
+  };
+}
+
+/** A product as the app reads it, wherever one appears. */
+export function productRecord(ctx: HallContext, p: ProductRow) {
+  return {
+    Id: p.id,
+    Name: p.name,
+    ImageURL: pictureUrl(ctx, p.image),
+    SizeId: p.size_id,
+    SizeName: p.size_name,
+  };
+}

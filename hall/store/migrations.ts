@@ -1,0 +1,11 @@
+import type { Db } from '../context';
+import { coreMigration } from './core';
+
+export interface Migration {
+  /** Never renamed once shipped: it is what a stored database remembers. */
+  id: string;
+  up(db: Db): void;
+}
+
+/** Every schema change, oldest first. New areas append their migration here. */
+export const migrations: readonly Migration[] = [coreMigration];

@@ -1,0 +1,31 @@
+import type { Db } from '../../context';
+import type { HallSettings } from '../../settings';
+import { hashPasswordSync } from '../passwords';
+import { readState, writeState } from '../hallState';
+import { inTransaction } from '../store';
+import { coreSeed } from './core';
+import { SeedRandom } from './random';
+import type { SeedModule } from './seedContext';
+
+/** Demo data by area, in dependency order. New areas append their module here. */
+export const seedModules: readonly SeedModule[] = [coreSeed];
+
+/**
+ * Fills a fresh database once; a stored hall keeps its players' data across restarts. Every
+ * module runs inside one transaction, so a failing seed leaves an empty store, not half a hall.
+ */
+export function seedStore(
+  db: Db,
+  settings: HallSettings,
+  now: Date,
+  modules: readonly SeedModule[] = seedModules,
+): boolean {
+  if (readState(db, 'seeded', false)) return false;
+  inTransaction(db, () => {
+    const random = new SeedRandom(settings.seed);
+    const s = { db, settings, random, now: now.toISOString(), hash: hashPasswordSync };
+    for (const m of modules) m.seed(s);
+    writeState(db, 'seeded', true);
+  });
+  return true;
+}

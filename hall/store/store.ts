@@ -1,0 +1,58 @@
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { Db } from '../context';
+import { migrations, type Migration } from './migrations';
+
+/** Opens (creating if needed) the hall's database and brings its schema up to date. */
+export function openStore(path: string, list: readonly Migration[] = migrations): Db {
+  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  migrate(db, list);
+  return db;
+}
+
+/** Applies, in list order and each in its own transaction, the migrations not yet applied. */
+export function migrate(db: Db, list: readonly Migration[]): string[] {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+  );
+  const seen = new Set<string>();
+  for (const m of list) {
+    if (seen.has(m.id)) throw new Error(`migration ${m.id} listed twice`);
+    seen.add(m.id);
+  }
+  const applied = new Set(
+    db
+      .prepare('SELECT id FROM schema_migrations')
+      .all()
+      .map((row) => (row as { id: string }).id),
+  );
+  const ran: string[] = [];
+  for (const m of list) {
+    if (applied.has(m.id)) continue;
+    inTransaction(db, () => {
+      m.up(db);
+      db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(
+        m.id,
+        new Date().toISOString(),
+      );
+    });
+    ran.push(m.id);
+  }
+  return ran;
+}
+
+/**
+ * Runs `work` as one transaction: all of its writes land, or none do. Everything that moves
+ * coins or prizes goes through here. Nested calls join the outer transaction.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  if (db.inTransaction) return work();
+  return db.transaction(work).immediate();
+}
