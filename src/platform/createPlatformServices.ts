@@ -1,0 +1,33 @@
+import { settings } from '../app/settings';
+import { createAlertPort } from './alert';
+import { createAppStatePort } from './appState';
+import { createCredentialStore } from './credentials';
+import { createLinkingPort } from './linking';
+import { createNetworkPort } from './network';
+import { createOrientationPort } from './orientation';
+import type { PlatformServices } from './services';
+import { createSocketFactory } from './socket/createSocketFactory';
+import { createSoundPort } from './sound';
+import { createStatusBarPort } from './statusBar';
+import { createKeyValueStore } from './storage';
+import { createToastPort } from './toast';
+import { createWindowPort } from './window';
+
+/** The real adapters of the platform the app runs on. */
+export function createPlatformServices(): PlatformServices {
+  return {
+    storage: createKeyValueStore(),
+    credentials: createCredentialStore(),
+    alert: createAlertPort(),
+    toast: createToastPort(),
+    sound: createSoundPort(),
+    appState: createAppStatePort(),
+    network: createNetworkPort(),
+    orientation: createOrientationPort(),
+    statusBar: createStatusBarPort(),
+    window: createWindowPort(),
+    linking: createLinkingPort(),
+    socket: createSocketFactory(settings.LINK_BRIDGE),
+    fetch: (input, init) => fetch(input, init),
+  };
+}
