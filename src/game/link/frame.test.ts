@@ -2,12 +2,7 @@ import * as fc from 'fast-check';
 import iconv from 'iconv-lite';
 
 import { createMessage, decodeMessage, FrameReader } from './frame';
-
-/** A frame as the hall's servers write it: head, then the GBK bytes of the text. */
-function serverFrame(json: string): Uint8Array {
-  const body = iconv.encode(json, 'gbk');
-  return Uint8Array.from([0x26, 0x00, json.length & 0xff, ...body]);
-}
+import { serverFrame } from './testing';
 
 function joined(...parts: Uint8Array[]): Uint8Array {
   return Uint8Array.from(parts.flatMap((p) => [...p]));
