@@ -11,6 +11,9 @@ import {
   type MaintenanceRecord,
 } from './maintenanceWindow';
 import { settings as defaultSettings, type AppSettings } from './settings';
+import { configServer } from '../game/link/configServer';
+import { createMessage, decodeMessage } from '../game/link/frame';
+import type { MachineRecord, OccupancyEntry } from '../game/link/types';
 
 /** The signed-in account; a reload replaces it with whatever the server sends. */
 export interface UserProfile {
@@ -146,7 +149,7 @@ export class AppManager {
   hash = '';
   bPlayingAGame = false;
   bSocketStarted = false;
-  socketMachines: ServerRecord[] = [];
+  socketMachines: OccupancyEntry[] = [];
 
   // Maintenance
   bEnableMaintenance = false;
@@ -316,6 +319,27 @@ export class AppManager {
 
   formatCurrency(value: number): string {
     return formatCurrency(value);
+  }
+
+  // ---- Machine link ----
+
+  /** Takes the link settings of the room about to be played. */
+  configServer(machine: MachineRecord, roomId: number, playTime: number): void {
+    Object.assign(
+      this,
+      configServer(machine, roomId, playTime, {
+        cheat_1: this.settings.MAC_ALIAS_1,
+        cheat_2: this.settings.MAC_ALIAS_2,
+      }),
+    );
+  }
+
+  createMessage(json: string): string {
+    return createMessage(json);
+  }
+
+  decodeMessage(chunk: Uint8Array): string {
+    return decodeMessage(chunk);
   }
 
   // ---- Session guard ----
