@@ -1,25 +1,27 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { ArtProps } from '../artProps';
+import { useSvgId, type ArtProps } from '../artProps';
 
 /** The strip behind every top bar: a marquee with a neon rim and a row of bulbs. */
 export function TopBarBackground({ width = '100%', height = '100%' }: ArtProps) {
+  const topbarId = useSvgId('topbar');
+  const rimId = useSvgId('rim');
   const bulbs = Array.from({ length: 19 }, (_, i) => 10 + i * 20);
   return (
     <Svg width={width} height={height} viewBox="0 0 380 64" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id="topbar" x1="0" y1="0" x2="0" y2="1">
+        <LinearGradient id={topbarId} x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#3d1f8a" />
           <Stop offset="1" stopColor="#24105a" />
         </LinearGradient>
-        <LinearGradient id="rim" x1="0" y1="0" x2="1" y2="0">
+        <LinearGradient id={rimId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#35eaff" />
           <Stop offset="0.5" stopColor="#ff3fc8" />
           <Stop offset="1" stopColor="#35eaff" />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="380" height="64" fill="url(#topbar)" />
-      <Rect x="0" y="59" width="380" height="5" fill="url(#rim)" />
+      <Rect x="0" y="0" width="380" height="64" fill={`url(#${topbarId})`} />
+      <Rect x="0" y="59" width="380" height="5" fill={`url(#${rimId})`} />
       {bulbs.map((x, i) => (
         <Circle key={x} cx={x} cy="55" r="1.6" fill={i % 2 ? '#ffc93c' : '#ffffff'} opacity={0.8} />
       ))}

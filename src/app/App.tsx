@@ -1,14 +1,52 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AlertHost } from '../platform/alert';
+import { ToastHost } from '../platform/toast';
+import { LoadingOverlayHost } from './shell/LoadingOverlay';
+import { navigationRef } from './shell/navigationHandle';
+import { RootStack } from './shell/RootStack';
+import { HallBackground } from './ui/art';
+import { useFrameSize } from './ui/appFrame';
+import { colors } from './ui/theme';
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: colors.night,
+    card: colors.hall,
+    primary: colors.magenta,
+  },
+};
+
+/**
+ * The root, bottom to top: the screen stack, the loading overlay, the alert layer of the
+ * browser build and, last, the toasts, so that they lie above everything else.
+ */
 export default function App() {
+  const frame = useFrameSize();
   return (
     <View style={styles.root}>
-      <Text style={styles.title}>Pinchora</Text>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <HallBackground />
+      </View>
+      <View style={[styles.frame, { width: frame.width }]}>
+        <SafeAreaProvider>
+          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+            <RootStack />
+          </NavigationContainer>
+          <LoadingOverlayHost />
+          <AlertHost />
+          <ToastHost />
+        </SafeAreaProvider>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1b0f3b' },
-  title: { color: '#ffd23f', fontSize: 32, fontWeight: 'bold' },
+  root: { flex: 1, backgroundColor: colors.night, alignItems: 'center' },
+  frame: { flex: 1, overflow: 'hidden' },
 });

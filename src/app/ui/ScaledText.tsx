@@ -1,5 +1,6 @@
-import { Text, useWindowDimensions, type TextProps } from 'react-native';
+import { Text, type TextProps } from 'react-native';
 
+import { useFrameSize } from './appFrame';
 import { scaledFont } from './scaledFont';
 import { colors } from './theme';
 
@@ -13,7 +14,7 @@ export interface ScaledTextProps extends TextProps {
   align?: 'left' | 'center' | 'right';
 }
 
-/** The text view of the whole app: sizes follow the window, never the system font setting. */
+/** The text view of the whole app: sizes follow the app's frame, never the system font setting. */
 export function ScaledText({
   size,
   lineHeight,
@@ -23,7 +24,7 @@ export function ScaledText({
   style,
   ...rest
 }: ScaledTextProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameSize();
   const font = scaledFont(Math.min(width, height), size, lineHeight);
   return (
     <Text

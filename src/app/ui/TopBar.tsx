@@ -9,8 +9,8 @@ import { colors, sizes, spacing, type, weights } from './theme';
 
 export interface TopBarProps {
   heading: string;
-  /** Defaults to going back one screen. */
-  onBack?: () => void;
+  /** Defaults to going back one screen; `false` hides the back button (tab screens). */
+  onBack?: (() => void) | false;
   /** Defaults to pushing the chat page; `false` hides the chat button. */
   onChat?: (() => void) | false;
 }
@@ -19,7 +19,7 @@ export interface TopBarProps {
 export function TopBar({ heading, onBack, onChat }: TopBarProps) {
   const navigation = toNavigationHandle(useNavigation());
   const insets = useSafeAreaInsets();
-  const back = onBack ?? (() => navigation.goBack());
+  const back = onBack === false ? null : (onBack ?? (() => navigation.goBack()));
   const chat = onChat === false ? null : (onChat ?? (() => navigation.push('ChatScreen')));
 
   return (
@@ -27,16 +27,20 @@ export function TopBar({ heading, onBack, onChat }: TopBarProps) {
       <View style={StyleSheet.absoluteFill}>
         <TopBarBackground />
       </View>
-      <Pressable
-        testID="topBar.back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
-        onPress={back}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <BackIcon width={sizes.topBarButton} height={sizes.topBarButton} />
-      </Pressable>
+      {back ? (
+        <Pressable
+          testID="topBar.back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          onPress={back}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <BackIcon width={sizes.topBarButton} height={sizes.topBarButton} />
+        </Pressable>
+      ) : (
+        <View style={styles.button} />
+      )}
       <ScaledText
         style={styles.heading}
         size={type.title}

@@ -1,4 +1,10 @@
 /** The app's shared artwork, drawn as vector pictures so that it is crisp at every size. */
-export { HallBackground } from '../../../../assets/home/HallBackground';
-export { BackIcon, ChatIcon, TopBarBackground } from '../../../../assets/home/TopBarArt';
 export type { ArtProps } from '../../../../assets/artProps';
+export { BUTTON_ASPECT, ButtonPicture, type ButtonColor } from '../../../../assets/home/ButtonArt';
+export { HallBackground } from '../../../../assets/home/HallBackground';
+export { LoadingDoll } from '../../../../assets/home/LoadingDoll';
+export { TabBarBackground, TabIcon, type TabIconName } from '../../../../assets/home/TabBarArt';
+export { BackIcon, ChatIcon, TopBarBackground } from '../../../../assets/home/TopBarArt';
+export { Logo } from '../../../../assets/login/Logo';
+export { ToyIcon } from '../../../../assets/prizes/ToyIcon';
+export { CoinIcon } from '../../../../assets/xu/CoinIcon';

@@ -1,0 +1,24 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { AppManager } from '../AppManager';
+import { MainTabBar } from './MainTabBar';
+import type { RouteEntry } from './routes';
+
+const Tabs = createBottomTabNavigator();
+
+/** The tab host pushed after sign-in. */
+export function createMainScreens(tabRoutes: RouteEntry[]) {
+  return function MainScreens() {
+    return (
+      <Tabs.Navigator
+        initialRouteName={tabRoutes[0].name}
+        screenOptions={{ headerShown: false }}
+        tabBar={(props) => <MainTabBar {...props} app={AppManager.getInstance()} />}
+      >
+        {tabRoutes.map((route) => (
+          <Tabs.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
+}

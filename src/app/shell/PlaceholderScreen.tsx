@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppManager } from '../AppManager';
+import { ScreenController } from '../screen/ScreenController';
+import { useScreen } from '../screen/useScreen';
+import { ToyIcon } from '../ui/art';
+import { ScaledText } from '../ui/ScaledText';
+import { ScreenBackground } from '../ui/ScreenBackground';
+import { TopBar } from '../ui/TopBar';
+import { colors, radii, spacing, type, weights } from '../ui/theme';
+
+/** A route whose own screen is not in this build yet: it still keeps the focus bookkeeping. */
+class PlaceholderScreen extends ScreenController {}
+
+/** A designed page with the route's top bar, standing in for a screen still to come. */
+export function placeholderScreen(route: string, { tab = false }: { tab?: boolean } = {}) {
+  function Placeholder() {
+    useScreen(
+      ({ navigation }) =>
+        new PlaceholderScreen(
+          { navigation, app: AppManager.getInstance() },
+          { title: route, bLoading: false },
+        ),
+    );
+    return (
+      <ScreenBackground testID={route}>
+        <TopBar heading={route} onBack={tab ? false : undefined} />
+        <View style={styles.body}>
+          <View style={styles.card}>
+            <ToyIcon width={72} height={72} />
+            <ScaledText size={type.heading} weight={weights.heavy} align="center">
+              {route}
+            </ScaledText>
+            <ScaledText size={type.body} color={colors.textMuted} align="center">
+              The staff are still setting up this corner of the hall.
+            </ScaledText>
+          </View>
+        </View>
+      </ScreenBackground>
+    );
+  }
+  Placeholder.displayName = route;
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.lg,
+    backgroundColor: 'rgba(44, 21, 102, 0.85)',
+    borderWidth: 2,
+    borderColor: colors.edge,
+  },
+});

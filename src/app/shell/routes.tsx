@@ -1,0 +1,54 @@
+import type { ComponentType } from 'react';
+
+import { LoginPlaceholder } from './LoginPlaceholder';
+import { createMainScreens } from './MainScreens';
+import { placeholderScreen } from './PlaceholderScreen';
+
+export interface RouteEntry {
+  name: string;
+  /** Screens read their navigation and parameters through hooks (useScreen). */
+  component: ComponentType;
+}
+
+/** The tabs of `MainScreens`, in order; the first opens first. */
+export const tabRoutes: RouteEntry[] = [
+  { name: 'PrizeScreen', component: placeholderScreen('PrizeScreen', { tab: true }) },
+  { name: 'RankingScreen', component: placeholderScreen('RankingScreen', { tab: true }) },
+  { name: 'MyPrize', component: placeholderScreen('MyPrize', { tab: true }) },
+  { name: 'HomeScreen', component: placeholderScreen('HomeScreen', { tab: true }) },
+];
+
+/**
+ * The stack, in registration order. Each screen's own module replaces its placeholder line.
+ */
+export const stackRoutes: RouteEntry[] = [
+  { name: 'MainScreens', component: createMainScreens(tabRoutes) },
+  { name: 'GameScreen', component: placeholderScreen('GameScreen') },
+  { name: 'LoginScreen', component: LoginPlaceholder },
+  { name: 'VerifyEmail', component: placeholderScreen('VerifyEmail') },
+  { name: 'RegisterScreen', component: placeholderScreen('RegisterScreen') },
+  { name: 'RegisterScreenSocial', component: placeholderScreen('RegisterScreenSocial') },
+  { name: 'ForgotPassword', component: placeholderScreen('ForgotPassword') },
+  { name: 'NoDesignScreen', component: placeholderScreen('NoDesignScreen') },
+  { name: 'MyXu', component: placeholderScreen('MyXu') },
+  { name: 'MyItem1', component: placeholderScreen('MyItem1') },
+  { name: 'ExchangeTicket', component: placeholderScreen('ExchangeTicket') },
+  { name: 'MyPrize', component: placeholderScreen('MyPrize') },
+  { name: 'Maketplace', component: placeholderScreen('Maketplace') },
+  { name: 'ShippingPrize', component: placeholderScreen('ShippingPrize') },
+  { name: 'SuccessOrder', component: placeholderScreen('SuccessOrder') },
+  { name: 'MyOrders', component: placeholderScreen('MyOrders') },
+  { name: 'MyOrdersDetail', component: placeholderScreen('MyOrdersDetail') },
+  { name: 'SettingScreen', component: placeholderScreen('SettingScreen') },
+  { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
+  { name: 'ReviewScreen', component: placeholderScreen('ReviewScreen') },
+  { name: 'ChangePassScreen', component: placeholderScreen('ChangePassScreen') },
+  { name: 'AddressScreen', component: placeholderScreen('AddressScreen') },
+  { name: 'MyAddressScreen', component: placeholderScreen('MyAddressScreen') },
+  { name: 'About', component: placeholderScreen('About') },
+  { name: 'ChatScreen', component: placeholderScreen('ChatScreen') },
+  { name: 'Policy', component: placeholderScreen('Policy') },
+  { name: 'RankingUserDetailScreen', component: placeholderScreen('RankingUserDetailScreen') },
+];
+
+export const INITIAL_ROUTE = 'LoginScreen';

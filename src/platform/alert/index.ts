@@ -1,0 +1,2 @@
+export { createAlertPort } from './alert';
+export { AlertHost } from './AlertHost';

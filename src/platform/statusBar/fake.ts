@@ -1,0 +1,9 @@
+import type { StatusBarPort } from './types';
+
+export class FakeStatusBar implements StatusBarPort {
+  hidden: boolean | undefined;
+
+  setHidden(hidden: boolean): void {
+    this.hidden = hidden;
+  }
+}
