@@ -1,0 +1,240 @@
+import type { AppManager, UserProfile } from '../app/AppManager';
+import { apiPath, logLosingConnection, type Envelope } from '../app/api';
+import {
+  ScreenController,
+  type ScreenDeps,
+  type ScreenState,
+} from '../app/screen/ScreenController';
+import { machinePortOf } from '../game/link/configServer';
+import { LoadingRoom } from '../game/link/LoadingRoom';
+import type { MachineRecord, OccupancyEntry } from '../game/link/types';
+import { renderRoom, sortRooms, withOccupancy, type RoomRecord } from './rooms';
+
+export interface PrizeScreenState extends ScreenState {
+  arrMachine: MachineRecord[];
+  arrRoom: RoomRecord[];
+  countRoomResponse: number;
+  bShowLoadingRoom: boolean;
+  countClick: number;
+  userProfile: UserProfile;
+  /** The banner of the carousel in front. */
+  bannerIndex: number;
+}
+
+export const BANNER_COUNT = 3;
+const BANNER_INTERVAL_MS = 4000;
+const RELOAD_DELAY_MS = 500;
+
+type ItemsEnvelope<T> = Envelope<{ Items?: T[] }>;
+
+function succeeded(envelope: ItemsEnvelope<unknown> | null | undefined): boolean {
+  return !!envelope && (envelope.Succeeded === true || envelope.Succeeded === 1);
+}
+
+function itemsOf<T>(envelope: ItemsEnvelope<T>): T[] {
+  const items = envelope.Data?.Items;
+  return Array.isArray(items) ? items : [];
+}
+
+function isProfile(data: unknown): data is UserProfile {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** The prize lobby: every room of every machine, with live occupancy from the room server. */
+export class PrizeScreen extends ScreenController<PrizeScreenState> {
+  protected readonly showsBalance = true;
+  private loadingRoom: LoadingRoom | null = null;
+  /** Answers of a load that a newer one replaced are dropped: they would list rooms twice. */
+  private loadSerial = 0;
+
+  constructor(
+    deps: ScreenDeps,
+    private readonly manager: AppManager,
+  ) {
+    super(deps, {
+      title: 'PrizeScreen',
+      bLoading: false,
+      arrMachine: [],
+      arrRoom: [],
+      countRoomResponse: 0,
+      bShowLoadingRoom: false,
+      countClick: 0,
+      userProfile: manager.userProfile,
+      bannerIndex: 0,
+    });
+  }
+
+  protected onMount(): void {
+    this.setShowLoadingRoom(true);
+    this.addCleanup(() => this.setShowLoadingRoom(false));
+    void this.manager.apiGetAccountInfoInLobby(() => {
+      if (!this.isDisposed) this.setState({ userProfile: this.manager.userProfile });
+    });
+    this.every(BANNER_INTERVAL_MS, () =>
+      this.setState({ bannerIndex: (this.state.bannerIndex + 1) % BANNER_COUNT }),
+    );
+  }
+
+  protected onFocus(): void {
+    this.takeManagerBalance();
+    this.setShowLoadingRoom(true);
+    this.after(RELOAD_DELAY_MS, () => void this.apiGetListMachine());
+  }
+
+  protected onBlur(): void {
+    this.setShowLoadingRoom(false);
+  }
+
+  protected onBackPress(): boolean {
+    this.navigation.navigate('HomeScreen');
+    return true;
+  }
+
+  private takeManagerBalance(): void {
+    const shown = this.state.userProfile;
+    const latest = this.manager.userProfile;
+    if (shown.Coin !== latest.Coin || shown.Toys !== latest.Toys) {
+      this.setState({ userProfile: latest });
+    }
+  }
+
+  /** Present: the room-server connection is open (or opening); absent: it is closed. */
+  private setShowLoadingRoom(show: boolean): void {
+    if (show && !this.loadingRoom && !this.isDisposed) {
+      this.loadingRoom = new LoadingRoom({
+        manager: this.manager,
+        sockets: this.manager.services.socket,
+        port: this.manager.settings.ROOM_SERVER_PORT,
+        updateMachines: (entries) => this.updateSocketMachines(entries),
+      });
+      this.loadingRoom.start();
+    } else if (!show && this.loadingRoom) {
+      this.loadingRoom.destroy();
+      this.loadingRoom = null;
+    }
+    if (this.state.bShowLoadingRoom !== show) this.setState({ bShowLoadingRoom: show });
+  }
+
+  updateSocketMachines(entries: OccupancyEntry[]): void {
+    const arrRoom = withOccupancy(this.state.arrRoom, entries);
+    if (arrRoom !== this.state.arrRoom) this.setState({ arrRoom });
+  }
+
+  // ---- Loading machines and rooms ----
+
+  async apiGetListMachine(): Promise<void> {
+    const load = ++this.loadSerial;
+    this.setState({ arrRoom: [], bLoading: true });
+    const reply = await this.manager.api.request<ItemsEnvelope<MachineRecord>>({
+      method: 'GET',
+      path: 'PublicMachines/GetListPaged?MaxResultCount=100',
+      auth: 'bearer',
+      read: 'guarded',
+    });
+    if (load !== this.loadSerial || this.isDisposed) return;
+    this.setState({ bLoading: false });
+    if (reply.kind === 'kicked') return;
+    if (reply.kind === 'transport') return logLosingConnection(reply.error);
+    if (!succeeded(reply.data)) return;
+    this.loadRooms(load, itemsOf(reply.data));
+  }
+
+  private loadRooms(load: number, machines: MachineRecord[]): void {
+    this.setState({ arrMachine: machines, countRoomResponse: 0, bLoading: true });
+    if (!machines.length) {
+      this.completeRooms();
+      return;
+    }
+    for (const machine of machines) void this.apiGetRoomsOf(load, machine);
+  }
+
+  private async apiGetRoomsOf(load: number, machine: MachineRecord): Promise<void> {
+    const reply = await this.manager.api.request<ItemsEnvelope<RoomRecord>>({
+      method: 'GET',
+      path: apiPath`PublicMachines/${machine.Id}` + '/GetRoomsListPaged?MaxResultCount=100',
+      auth: 'bearer',
+      read: 'guarded',
+    });
+    if (load !== this.loadSerial || this.isDisposed) return;
+    if (reply.kind === 'transport') {
+      logLosingConnection(reply.error);
+      this.setState({ bLoading: false });
+      return;
+    }
+    const countRoomResponse = this.state.countRoomResponse + 1;
+    if (reply.kind === 'ok' && succeeded(reply.data)) {
+      const rooms = withOccupancy(itemsOf(reply.data), this.manager.socketMachines);
+      this.setState({ countRoomResponse, arrRoom: [...this.state.arrRoom, ...rooms] });
+    } else {
+      this.setState({ countRoomResponse });
+    }
+    if (countRoomResponse === this.state.arrMachine.length) this.completeRooms();
+  }
+
+  private completeRooms(): void {
+    this.setState({ arrRoom: sortRooms(this.state.arrRoom), bLoading: false });
+  }
+
+  // ---- Balance ----
+
+  async apiGetAccountInfoInLobby(): Promise<void> {
+    this.setState({ bLoading: true });
+    const reply = await this.manager.api.request<Envelope<UserProfile>>({
+      method: 'GET',
+      path: 'PublicAccount/account-info-in-lobby',
+      auth: 'bearer',
+      read: 'guarded',
+    });
+    if (reply.kind === 'kicked' || this.isDisposed) return;
+    this.setState({ bLoading: false });
+    if (reply.kind === 'transport') return logLosingConnection(reply.error);
+    if (reply.data?.Message === 'OK' && isProfile(reply.data.Data)) {
+      this.manager.userProfile = reply.data.Data;
+      this.setState({ userProfile: reply.data.Data });
+    }
+  }
+
+  // ---- Touches ----
+
+  btnLogo_click(): void {
+    this.setState({ countClick: this.state.countClick + 1 });
+  }
+
+  btnBanner_click(): void {
+    this.navigation.push('BonusScreen');
+  }
+
+  showBanner(index: number): void {
+    this.setState({ bannerIndex: ((index % BANNER_COUNT) + BANNER_COUNT) % BANNER_COUNT });
+  }
+
+  btnToys_click(): void {
+    this.navigation.push('MyItem1');
+  }
+
+  btnCoins_click(): void {
+    this.navigation.push('MyXu');
+  }
+
+  handleJoinRoom(room: RoomRecord): void {
+    const { bLoading } = this.state;
+    if (!renderRoom(room, this.manager.MAX_USER_PER_ROOM, bLoading).tappable) return;
+    // The room-server connection closes before anything of the game begins.
+    this.setShowLoadingRoom(false);
+    this.joinRoom(room);
+  }
+
+  private joinRoom(room: RoomRecord): void {
+    this.manager.joinedRoom = room;
+    const machine = this.state.arrMachine.find((m) => m.Id === room.MachineId);
+    if (!machine) return;
+    if (machinePortOf(machine.MachinePort) === null) {
+      this.manager.services.alert.alert('Error', 'This machine cannot be reached right now.');
+      this.setShowLoadingRoom(this.isFocused);
+      return;
+    }
+    this.manager.configServer(machine, room.Id, Number(room.Configuration?.Timeout ?? 0));
+    this.manager.stopMusic();
+    this.navigation.push('GameScreen');
+  }
+}

@@ -1,0 +1,64 @@
+import type { OccupancyEntry } from '../game/link/types';
+
+/** A room as the rooms list gives it; `User` is the client's, from the room server's counts. */
+export interface RoomRecord {
+  Id: number;
+  MachineId: number;
+  MachineName: string;
+  RoomName: string;
+  Coin: number;
+  Maintenance: boolean;
+  DisplayOrder: number;
+  Product?: { ImageURL?: string | null; [field: string]: unknown } | null;
+  Configuration?: { Timeout?: number; [field: string]: unknown } | null;
+  User?: number;
+  [field: string]: unknown;
+}
+
+/** Rooms of this machine stay hidden until the logo has been tapped ten times. */
+export const HIDDEN_MACHINE_NAME = 'Local VN';
+export const TAPS_TO_SHOW_HIDDEN = 10;
+
+export function withOccupancy(rooms: RoomRecord[], entries: OccupancyEntry[]): RoomRecord[] {
+  if (!entries.length) return rooms;
+  const users = new Map(entries.map((e) => [e.id, e.user]));
+  let changed = false;
+  const next = rooms.map((room) => {
+    const user = users.get(room.MachineId);
+    if (user === undefined || room.User === user) return room;
+    changed = true;
+    return { ...room, User: user };
+  });
+  // The same list when nothing changed, so unchanged tiles keep their props.
+  return changed ? next : rooms;
+}
+
+/** Ascending `DisplayOrder`; rooms with equal order keep the order they arrived in. */
+export function sortRooms(rooms: RoomRecord[]): RoomRecord[] {
+  return [...rooms].sort((a, b) => a.DisplayOrder - b.DisplayOrder);
+}
+
+export function roomsToShow(rooms: RoomRecord[], countClick: number): RoomRecord[] {
+  if (countClick >= TAPS_TO_SHOW_HIDDEN) return rooms;
+  return rooms.filter((room) => room.MachineName !== HIDDEN_MACHINE_NAME);
+}
+
+export interface RoomTile {
+  /** "Full", the player count, or "-" while no count is known. */
+  title: string;
+  full: boolean;
+  price: string;
+  tappable: boolean;
+}
+
+/** What one tile shows and whether it takes a tap. */
+export function renderRoom(room: RoomRecord, maxUsers: number, bLoading: boolean): RoomTile {
+  const known = typeof room.User === 'number';
+  const full = known && (room.User as number) >= maxUsers;
+  return {
+    title: full ? 'Full' : known ? String(room.User) : '-',
+    full,
+    price: ' x ' + room.Coin,
+    tappable: !bLoading && !room.Maintenance && !full,
+  };
+}
