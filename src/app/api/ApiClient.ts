@@ -110,6 +110,7 @@ export class ApiClient {
   request<T = unknown>(req: ApiRequest & { read: 'text' }): Promise<TextResult<T>>;
   request<T = unknown>(req: ApiRequest & { read: 'json' }): Promise<JsonResult<T>>;
   request(req: ApiRequest & { read: 'raw' }): Promise<RawResult>;
+  request<T = unknown>(req: ApiRequest): Promise<ApiResult<T>>;
   async request<T>(req: ApiRequest): Promise<ApiResult<T>> {
     const headers: Record<string, string> = {
       Accept: 'application/json',

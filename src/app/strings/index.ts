@@ -1,0 +1,2 @@
+export * from './StringManager';
+export * from './textTable';

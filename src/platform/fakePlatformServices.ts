@@ -1,0 +1,54 @@
+import { FakeAlert } from './alert/fake';
+import { FakeAppState } from './appState/fake';
+import { FakeCredentialStore } from './credentials/fake';
+import { FakeLinking } from './linking/fake';
+import { FakeNetwork } from './network/fake';
+import { FakeOrientation } from './orientation/fake';
+import type { PlatformServices } from './services';
+import { FakeSocketFactory } from './socket/fake';
+import { FakeSound } from './sound/fake';
+import { FakeStatusBar } from './statusBar/fake';
+import { FakeKeyValueStore } from './storage/fake';
+import { FakeToast } from './toast/fake';
+import { FakeWindow } from './window/fake';
+
+/** Every facility as its test fake, typed as the fakes so tests can drive and inspect them. */
+export interface FakePlatformServices extends PlatformServices {
+  storage: FakeKeyValueStore;
+  credentials: FakeCredentialStore;
+  alert: FakeAlert;
+  toast: FakeToast;
+  sound: FakeSound;
+  appState: FakeAppState;
+  network: FakeNetwork;
+  orientation: FakeOrientation;
+  statusBar: FakeStatusBar;
+  window: FakeWindow;
+  linking: FakeLinking;
+  socket: FakeSocketFactory;
+}
+
+/**
+ * A bundle of fakes; pass `fetch` (for example `nodeFetch` against a local server) when the
+ * test makes server calls; without one every request fails as a transport failure.
+ */
+export function fakePlatformServices(
+  overrides: Partial<FakePlatformServices> = {},
+): FakePlatformServices {
+  return {
+    storage: new FakeKeyValueStore(),
+    credentials: new FakeCredentialStore(),
+    alert: new FakeAlert(),
+    toast: new FakeToast(),
+    sound: new FakeSound(),
+    appState: new FakeAppState(),
+    network: new FakeNetwork(),
+    orientation: new FakeOrientation(),
+    statusBar: new FakeStatusBar(),
+    window: new FakeWindow(),
+    linking: new FakeLinking(),
+    socket: new FakeSocketFactory(),
+    fetch: () => Promise.reject(new TypeError('Network request failed: no server in this test')),
+    ...overrides,
+  };
+}
