@@ -297,17 +297,17 @@ export class AppManager {
   }
 
   /** A balance change was announced: the focused balance screen reloads, or the manager does. */
-  updateScreenBalance(): void {
+  updateScreenBalance(): Promise<void> {
     const screen = this.screenRef;
     if (screen) {
       try {
         screen.apiGetAccountInfoInLobby();
-        return;
+        return Promise.resolve();
       } catch (error) {
         console.log('updateScreenBalance: ', error);
       }
     }
-    void this.apiGetAccountInfoInLobby();
+    return this.apiGetAccountInfoInLobby();
   }
 
   backFromShipping(): void {
