@@ -1,0 +1,94 @@
+import type { IncomingMessage } from 'node:http';
+import { connect, type Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+
+import type { HallContext } from '../context';
+
+/** Ports and host names the bridge may relay to: the hall's own link listeners only. */
+export interface BridgeTargets {
+  ports(): Set<number>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '::1', '[::1]']);
+// A browser that stops reading is cut off instead of buffered without bound.
+const BACKLOG_LIMIT = 1 << 20;
+
+function hostOf(header: string | undefined): string {
+  if (!header) return '';
+  try {
+    return new URL(`http://${header}`).hostname;
+  } catch {
+    return '';
+  }
+}
+
+/** Whether `/link?host=..&port=..` names one of the hall's own link endpoints. */
+export function bridgeAllows(
+  ctx: HallContext,
+  targets: BridgeTargets,
+  req: IncomingMessage,
+  host: string | null,
+  port: number,
+): boolean {
+  if (!host || !Number.isInteger(port) || !targets.ports().has(port)) return false;
+  const name = host.toLowerCase();
+  return (
+    name === ctx.settings.host.toLowerCase() ||
+    name === hostOf(req.headers.host).toLowerCase() ||
+    LOOPBACK.has(name)
+  );
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+function relay(ws: WebSocket, tcp: Socket): void {
+  let closed = false;
+  const closeBoth = () => {
+    if (closed) return;
+    closed = true;
+    tcp.destroy();
+    if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close();
+  };
+  tcp.setNoDelay(true);
+  tcp.on('data', (chunk: Buffer) => {
+    if (ws.bufferedAmount > BACKLOG_LIMIT) return closeBoth();
+    ws.send(chunk, { binary: true });
+  });
+  tcp.on('drain', () => ws.resume());
+  tcp.on('error', closeBoth);
+  tcp.on('close', closeBoth);
+  ws.on('message', (data: RawData) => {
+    const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+    // The bytes go on exactly as the browser sent them, text frames as their UTF-8.
+    if (!tcp.write(bytes)) ws.pause();
+  });
+  ws.on('error', closeBoth);
+  ws.on('close', closeBoth);
+}
+
+/** `/link`: a WebSocket that relays raw bytes to one of the hall's own TCP link ports. */
+export function registerBridge(ctx: HallContext, targets: BridgeTargets): void {
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  ctx.http.upgrade('/link', (req, socket, head) => {
+    const query = new URL(req.url ?? '/', 'http://hall').searchParams;
+    const host = query.get('host');
+    const port = Number(query.get('port'));
+    if (!bridgeAllows(ctx, targets, req, host, port)) {
+      ctx.log(
+        `bridge: refused a relay to ${String(host).slice(0, 80)}:${String(port).slice(0, 8)}`,
+      );
+      refuse(socket, '403 Forbidden');
+      return;
+    }
+    (socket as Socket).setNoDelay?.(true);
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      // Always our own listener, whatever name the browser used for us.
+      const target = ctx.settings.host === '0.0.0.0' ? '127.0.0.1' : ctx.settings.host;
+      relay(ws, connect({ host: target, port }));
+    });
+  });
+}

@@ -1,0 +1,111 @@
+import type { ServerResponse } from 'node:http';
+
+import type { HallContext } from '../context';
+import type { MachineFloor } from '../link/linkService';
+import type { MachineServer } from '../link/machineServer';
+import { CameraRenderer, type CameraView } from './cameraRenderer';
+
+const BOUNDARY = 'pinchoraframe';
+const PART_HEAD = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\n\r\n`;
+const FRAME_MS = 100;
+// A viewer this far behind skips frames rather than growing our memory.
+const VIEWER_BACKLOG = 512 * 1024;
+
+/** One camera's live stream: drawn only while somebody watches, shared by every viewer. */
+class CameraFeed {
+  private readonly viewers = new Set<ServerResponse>();
+  private readonly renderer: CameraRenderer;
+  private timer: NodeJS.Timeout | null = null;
+  private drawing = false;
+  private last: Buffer | null = null;
+
+  constructor(
+    private readonly ctx: HallContext,
+    private readonly machine: MachineServer,
+    camera: CameraView,
+  ) {
+    this.renderer = new CameraRenderer(camera, machine.row.name);
+  }
+
+  watch(res: ServerResponse): void {
+    res.writeHead(200, {
+      'Content-Type': `multipart/x-mixed-replace; boundary=${BOUNDARY}`,
+      'Cache-Control': 'no-cache, no-store, must-revalidate',
+      Pragma: 'no-cache',
+      Connection: 'close',
+    });
+    res.write(PART_HEAD);
+    // The next part's head right after each picture makes browsers paint it at once.
+    if (this.last) res.write(Buffer.concat([this.last, Buffer.from('\r\n' + PART_HEAD)]));
+    this.viewers.add(res);
+    res.on('close', () => {
+      this.viewers.delete(res);
+      if (!this.viewers.size) this.pause();
+    });
+    if (!this.timer) {
+      this.timer = setInterval(() => void this.frame(), FRAME_MS);
+      void this.frame();
+    }
+  }
+
+  get watched(): boolean {
+    return this.viewers.size > 0;
+  }
+
+  pause(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  stop(): void {
+    this.pause();
+    for (const res of this.viewers) res.end();
+    this.viewers.clear();
+  }
+
+  private async frame(): Promise<void> {
+    if (this.drawing) return;
+    this.drawing = true;
+    try {
+      const jpeg = await this.renderer.jpeg(this.machine.clawView(), this.ctx.clock.now());
+      this.last = jpeg;
+      const part = Buffer.concat([jpeg, Buffer.from('\r\n' + PART_HEAD)]);
+      for (const res of this.viewers) {
+        if (res.writableLength < VIEWER_BACKLOG) res.write(part);
+      }
+    } catch (error) {
+      this.ctx.log(`camera ${this.machine.machineId}: ${String(error)}`);
+    } finally {
+      this.drawing = false;
+    }
+  }
+}
+
+const CAMERA_PATH = /^\/camera\/(\d{1,9})\/(top|side)\.mjpg$/;
+
+/** `/camera/<machineId>/top.mjpg` and `side.mjpg`: each machine's two live MJPEG streams. */
+export function registerCameras(ctx: HallContext, floor: MachineFloor): { stop(): void } {
+  const feeds = new Map<string, CameraFeed>();
+  ctx.http.route('/camera', (req, res, url) => {
+    const found = CAMERA_PATH.exec(url.pathname);
+    const machine = found ? floor.machines.get(Number(found[1])) : undefined;
+    const camera = found?.[2] as CameraView | undefined;
+    const fitted = camera === 'top' ? machine?.row.camera_top : machine?.row.camera_side;
+    if (!machine || !camera || !fitted || req.method !== 'GET') {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No such camera');
+      return;
+    }
+    const key = `${machine.machineId}/${camera}`;
+    let feed = feeds.get(key);
+    if (!feed) {
+      feed = new CameraFeed(ctx, machine, camera);
+      feeds.set(key, feed);
+    }
+    feed.watch(res);
+  });
+  return {
+    stop() {
+      for (const feed of feeds.values()) feed.stop();
+    },
+  };
+}

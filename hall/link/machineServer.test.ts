@@ -1,0 +1,274 @@
+import { toysOf } from '../store/accounts';
+import { gameByHash } from '../store/games';
+import { roomsOfMachine } from '../store/machines';
+import { CHUTE } from './claw';
+import { appFrame } from './frameCodec';
+import { appMessages, LinkClient } from './linkClient';
+import { startTestFloor, type TestFloor } from './testFloor';
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+let t: TestFloor;
+beforeAll(async () => {
+  t = await startTestFloor();
+});
+afterAll(() => t.stop());
+
+function setWinRate(machineId: number, rate: number): void {
+  t.hall.ctx.db.prepare('UPDATE machines SET win_rate = ? WHERE id = ?').run(rate, machineId);
+}
+
+function quantityOf(accountId: number, productId: number): number {
+  const row = t.hall.ctx.db
+    .prepare('SELECT quantity FROM user_products WHERE account_id = ? AND product_id = ?')
+    .get(accountId, productId) as { quantity: number } | undefined;
+  return row?.quantity ?? 0;
+}
+
+/** Steers from the chute to (x, y) the way a player does: press, hold, let go. */
+async function steer(client: LinkClient, token: string, x: number, y: number): Promise<void> {
+  const speed = t.machine(1).sim.timing.speed;
+  const legs: [0 | 1 | 2 | 3, number][] = [
+    [x > CHUTE.x ? 3 : 2, Math.abs(x - CHUTE.x)],
+    [y > CHUTE.y ? 0 : 1, Math.abs(y - CHUTE.y)],
+  ];
+  for (const [type, distance] of legs) {
+    client.send(appMessages.operation(type, token));
+    await sleep((distance / speed) * 1000);
+    client.send(appMessages.operation(5, token));
+  }
+  await sleep(30);
+}
+
+describe('a whole game over TCP', () => {
+  it.each([
+    ['aimed at a toy on a generous machine: won', 1, true],
+    ['on a machine that never pays: lost', 0, false],
+  ])('%s', async (_name, winRate, wins) => {
+    const machineId = 1;
+    setWinRate(machineId, winRate);
+    const room = roomsOfMachine(t.hall.ctx.db, machineId, 10)[0];
+    const p = t.player('player1');
+    const coinsBefore = t.coins(p.id);
+    const toysBefore = toysOf(t.hall.ctx.db, p.id);
+    const heldBefore = quantityOf(p.id, room.product_id);
+
+    const client = await t.enter(machineId, p);
+    expect(client.received).toContainEqual(expect.objectContaining({ cmd: 'reply_roomlist' }));
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room.id, '9.77'));
+    const reply = await started;
+    expect(reply).toEqual({
+      cmd: 'start_game',
+      ret: 1,
+      hash: expect.stringMatching(/^[0-9a-f]{24}$/),
+    });
+    expect(t.coins(p.id)).toBe(coinsBefore - room.coin);
+
+    const toy = t.machine(machineId).sim.toys[0];
+    await steer(client, p.token, toy.x, toy.y);
+    const at = t.machine(machineId).sim.position(performance.now());
+    expect(Math.hypot(at.x - toy.x, at.y - toy.y)).toBeLessThan(0.05);
+
+    const result = client.next('game_ret');
+    client.send(appMessages.grab(p.token, 'player1'));
+    expect(await result).toEqual({ cmd: 'game_ret', ret: wins ? 1 : 0, countDown: 1 });
+
+    expect(t.coins(p.id)).toBe(coinsBefore - room.coin);
+    expect(quantityOf(p.id, room.product_id)).toBe(heldBefore + (wins ? 1 : 0));
+    expect(toysOf(t.hall.ctx.db, p.id)).toBe(toysBefore + (wins ? 1 : 0));
+    expect(gameByHash(t.hall.ctx.db, String(reply.hash))).toMatchObject({
+      state: wins ? 'won' : 'lost',
+      coin: room.coin,
+      account_id: p.id,
+    });
+    client.close();
+    await sleep(50);
+  });
+
+  it('drops the claw by itself when the play time runs out', async () => {
+    const machineId = 7;
+    const room = roomsOfMachine(t.hall.ctx.db, machineId, 10)[0];
+    t.hall.ctx.db.prepare('UPDATE rooms SET timeout = 1 WHERE id = ?').run(room.id);
+    const p = t.player('player2');
+    const client = await t.enter(machineId, p);
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room.id, '9.77'));
+    const { hash } = await started;
+    const result = await client.next('game_ret', () => true, 3000);
+    expect(result.ret === 0 || result.ret === 1).toBe(true);
+    expect(gameByHash(t.hall.ctx.db, String(hash))?.state).toMatch(/won|lost/);
+    client.close();
+  });
+});
+
+describe('one machine, several players', () => {
+  it('sells the machine to exactly one of two players who start at once, then to the other', async () => {
+    const machineId = 2;
+    const room = roomsOfMachine(t.hall.ctx.db, machineId, 10)[0];
+    const a = t.player('player1');
+    const b = t.player('player2');
+    const before = t.coins(a.id) + t.coins(b.id);
+    const [ca, cb] = await Promise.all([t.enter(machineId, a), t.enter(machineId, b)]);
+    const replies = Promise.all([ca.next('start_game'), cb.next('start_game')]);
+    ca.send(appMessages.startGame(room.id, '9.77'));
+    cb.send(appMessages.startGame(room.id, '9.77'));
+    const [ra, rb] = await replies;
+    expect([ra.ret, rb.ret].sort()).toEqual([-1, 1]);
+    expect(t.coins(a.id) + t.coins(b.id)).toBe(before - room.coin);
+
+    // The winner plays; the other may start once the winner's hold runs out.
+    const [winner, waiter] = ra.ret === 1 ? [ca, cb] : [cb, ca];
+    const offered = waiter.next('game_ret', (m) => m.ret === -1 && m.countDown === 1, 4000);
+    winner.send(appMessages.grab(ra.ret === 1 ? a.token : b.token, 'x'));
+    await winner.next('game_ret');
+    const early = waiter.next('start_game');
+    waiter.send(appMessages.startGame(room.id, '9.77'));
+    expect((await early).ret).toBe(-1);
+    await offered;
+    const later = waiter.next('start_game');
+    waiter.send(appMessages.startGame(room.id, '9.77'));
+    expect((await later).ret).toBe(1);
+    expect(t.coins(a.id) + t.coins(b.id)).toBe(before - 2 * room.coin);
+    ca.close();
+    cb.close();
+    await sleep(50);
+  });
+
+  it('tells everyone in the room how many watch and whether the machine is free', async () => {
+    const machineId = 5;
+    const a = await t.enter(machineId, t.player('player1'));
+    const joined = a.next('refresh_room', (m) => m.user === 2);
+    const b = await t.enter(machineId, t.player('player2'));
+    expect(await joined).toEqual({ cmd: 'refresh_room', countDown: 1, user: 2, available: 1 });
+    const left = a.next('refresh_room', (m) => m.user === 1);
+    b.close();
+    await left;
+    a.close();
+  });
+
+  it('refunds a game whose player loses the link before the drop, and offers the machine again', async () => {
+    const machineId = 3;
+    const room = roomsOfMachine(t.hall.ctx.db, machineId, 10).find((r) => !r.maintenance)!;
+    const p = t.player('player1');
+    const watcher = await t.enter(machineId, t.player('player2'));
+    const before = t.coins(p.id);
+    const client = await t.enter(machineId, p);
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room.id, '9.77'));
+    const { hash } = await started;
+    expect(t.coins(p.id)).toBe(before - room.coin);
+    const offered = watcher.next('game_ret', (m) => m.ret === -1 && m.countDown === 1);
+    client.send(appMessages.operation(3, p.token));
+    client.close();
+    await offered;
+    expect(t.coins(p.id)).toBe(before);
+    expect(gameByHash(t.hall.ctx.db, String(hash))).toMatchObject({
+      state: 'refunded',
+      refunded_coin: room.coin,
+      end_note: expect.stringContaining('link'),
+    });
+    watcher.close();
+  });
+});
+
+describe('occupancy on the room server', () => {
+  it('answers req_roomlist and pushes every change of a room', async () => {
+    const lobby = await LinkClient.open('127.0.0.1', t.floor.roomPort);
+    const first = lobby.next('reply_roomlist');
+    lobby.send(appMessages.reqRoomlist());
+    expect(String((await first).rooms)).toMatch(/^(\d+\|\d+\|)+$/);
+    const entered = lobby.next(
+      'reply_roomlist',
+      (m) => String(m.rooms).includes('|6|1|') || String(m.rooms).startsWith('6|1|'),
+    );
+    const client = await t.enter(6, t.player('player2'));
+    await entered;
+    const left = lobby.next('reply_roomlist', (m) => /(^|\|)6\|0\|/.test(String(m.rooms)));
+    client.close();
+    await left;
+    lobby.close();
+  });
+});
+
+describe('bad input on a machine link', () => {
+  const machineId = 8;
+  const room = () => roomsOfMachine(t.hall.ctx.db, machineId, 10)[0];
+
+  it('refuses start_game before enter_room, and debits nothing', async () => {
+    const p = t.player('player1');
+    const before = t.coins(p.id);
+    const client = await LinkClient.open('127.0.0.1', t.machine(machineId).port);
+    const reply = client.next('start_game');
+    client.send(appMessages.startGame(room().id, '9.77'));
+    expect((await reply).ret).toBe(-1);
+    expect(t.coins(p.id)).toBe(before);
+    client.close();
+  });
+
+  it.each([
+    [
+      'the session of another account',
+      (p: { id: number }, other: { token: string }) => [other.token, p.id],
+    ],
+    ['an unknown session', (p: { id: number }) => ['0'.repeat(32), p.id]],
+  ] as const)('refuses entry with %s and closes the link', async (_name, pick) => {
+    const p = t.player('player1');
+    const other = t.player('player2');
+    const [token, user] = pick(p, other);
+    const client = await LinkClient.open('127.0.0.1', t.machine(machineId).port);
+    client.send(appMessages.enterRoom('x', String(token), machineId, Number(user)));
+    const refused = await client.next('refresh_room');
+    expect(refused).toMatchObject({ countDown: 0, available: 0 });
+    await client.whenClosed();
+    expect(t.machine(machineId).players).toBe(0);
+  });
+
+  it('ignores operation from a watcher, and unknown commands, without closing', async () => {
+    const player = t.player('player1');
+    const watcherAccount = t.player('player2');
+    const c = await t.enter(machineId, player);
+    const w = await t.enter(machineId, watcherAccount);
+    const started = c.next('start_game');
+    c.send(appMessages.startGame(room().id, '9.77'));
+    await started;
+    const sim = t.machine(machineId).sim;
+    const before = sim.position(performance.now());
+    w.send(appMessages.operation(3, watcherAccount.token));
+    w.send(appMessages.operation(3, player.token));
+    w.send('{"cmd":"launch_rocket"}');
+    w.socket.write(Buffer.from([0x26, 0x00, 0x05, 0xff, 0xfe, 0x00]));
+    await sleep(150);
+    expect(sim.position(performance.now())).toEqual(before);
+    const answer = w.next('reply_roomlist');
+    w.send(appMessages.reqRoomlist());
+    await answer;
+    expect(w.closed).toBe(false);
+    const done = c.next('game_ret');
+    c.send(appMessages.grab(player.token, 'player1'));
+    await done;
+    c.close();
+    w.close();
+  });
+
+  it('closes a link that sends an oversized frame or stays silent', async () => {
+    const big = await LinkClient.open('127.0.0.1', t.machine(machineId).port);
+    big.socket.write(appFrame('{"cmd":"x","p":"' + 'a'.repeat(70 * 1024) + '"}'));
+    await big.whenClosed();
+    const silent = await LinkClient.open('127.0.0.1', t.machine(machineId).port);
+    await silent.whenClosed(4000);
+  });
+
+  it('stays up under a thousand clients connecting at once', async () => {
+    const port = t.machine(machineId).port;
+    const clients = await Promise.all(
+      Array.from({ length: 1000 }, () => LinkClient.open('127.0.0.1', port)),
+    );
+    for (const c of clients) c.socket.write(Buffer.from('&\u0000garbage'));
+    const probe = clients[0];
+    const answer = probe.next('reply_roomlist');
+    probe.send(appMessages.reqRoomlist());
+    await answer;
+    for (const c of clients) c.close();
+  });
+});

@@ -1,0 +1,339 @@
+import { EventEmitter } from 'node:events';
+import { createServer, type Server, type Socket } from 'node:net';
+
+import type { Db } from '../context';
+import type { HallClock } from '../clock';
+import { machineById, roomById, type MachineRow } from '../store/machines';
+import { finishGame, refundGame, startGame, type GameRow } from '../store/games';
+import { accountForToken } from '../store/sessions';
+import {
+  ClawSimulation,
+  type ClawTiming,
+  type ClawView,
+  type Direction,
+  type DropOutcome,
+} from './claw';
+import type { LinkMessage } from './frameCodec';
+import { LinkConnection } from './linkConnection';
+import type { Occupancy } from './occupancy';
+import { listenOn } from './roomServer';
+
+export interface MachineServerOptions {
+  db: Db;
+  clock: HallClock;
+  machine: MachineRow;
+  occupancy: Occupancy;
+  log(line: string): void;
+  seed: number;
+  timing: ClawTiming;
+  /** The app's start countdown (`RoomCountdownTime`): how long a player keeps the machine. */
+  countdownSeconds: number;
+  /** Extra hold time for the round trip of the player's Start. */
+  holdGraceMs: number;
+  recordDelayMs: number;
+  silentMs: number;
+  /** Monotonic milliseconds for the claw (the hall clock may be moved by an operator). */
+  simNow(): number;
+}
+
+interface Player {
+  accountId: number;
+  token: string;
+}
+
+interface Client {
+  conn: LinkConnection;
+  /** Set by an accepted `enter_room`. */
+  player: Player | null;
+}
+
+interface ActiveGame {
+  row: GameRow;
+  client: Client;
+  dropped: boolean;
+  playTimer: NodeJS.Timeout | null;
+  resultTimer: NodeJS.Timeout | null;
+}
+
+export interface OperationEvent {
+  type: number;
+  at: number;
+}
+
+/**
+ * One claw machine's TCP server: lets players into its room, sells one game at a time, steers
+ * the claw for the current player only and reports results. It emits 'operation' after the
+ * claw took a player's command, and 'result' when a game has ended.
+ */
+export class MachineServer extends EventEmitter {
+  readonly sim: ClawSimulation;
+  private readonly server: Server;
+  private readonly clients = new Set<Client>();
+  private game: ActiveGame | null = null;
+  private holder: { client: Client; timer: NodeJS.Timeout } | null = null;
+  private stopping = false;
+
+  constructor(private readonly o: MachineServerOptions) {
+    super();
+    this.sim = new ClawSimulation(o.seed, o.timing);
+    this.server = createServer((socket) => this.accept(socket));
+    this.server.on('error', (error) => this.log(error.message));
+  }
+
+  get machineId(): number {
+    return this.o.machine.id;
+  }
+
+  get row(): MachineRow {
+    return this.o.machine;
+  }
+
+  /** The TCP port it listens on (0 before listening). */
+  get port(): number {
+    const address = this.server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  }
+
+  /** Players in the room: every connection whose `enter_room` was accepted. */
+  get players(): number {
+    let n = 0;
+    for (const c of this.clients) if (c.player) n++;
+    return n;
+  }
+
+  /** The cabinet as the cameras see it now. */
+  clawView(): ClawView {
+    return this.sim.view(this.o.simNow());
+  }
+
+  get busy(): boolean {
+    return this.game !== null || this.holder !== null;
+  }
+
+  listen(port: number, host: string): Promise<number> {
+    return listenOn(this.server, port, host);
+  }
+
+  /** Stops the machine; a game still running is refunded. */
+  async close(): Promise<void> {
+    this.stopping = true;
+    if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
+    this.releaseHold(false);
+    for (const c of this.clients) c.conn.close();
+    await new Promise<void>((ok) => this.server.close(() => ok()));
+  }
+
+  private log(line: string): void {
+    this.o.log(`machine ${this.o.machine.id}: ${line}`);
+  }
+
+  private accept(socket: Socket): void {
+    const client: Client = {
+      conn: new LinkConnection(socket, {
+        label: `machine ${this.o.machine.id}`,
+        log: this.o.log,
+        silentMs: this.o.silentMs,
+        onMessage: (message) => this.handle(client, message),
+        onClose: () => this.leave(client),
+      }),
+      player: null,
+    };
+    this.clients.add(client);
+  }
+
+  private handle(client: Client, m: LinkMessage): void {
+    switch (m.cmd) {
+      case 'req_roomlist':
+        client.conn.send({ cmd: 'reply_roomlist', rooms: this.o.occupancy.roomsText() });
+        return;
+      case 'enter_room':
+        return this.enter(client, m);
+      case 'start_game':
+        return this.start(client, m);
+      case 'operation':
+        return this.operate(client, m);
+      default:
+        this.log(`ignored "${m.cmd.slice(0, 40)}" from ${client.conn.peer}`);
+    }
+  }
+
+  private refreshFor(client: Client): LinkMessage {
+    const free = !this.busy;
+    const mine = !this.game && this.holder?.client === client;
+    return {
+      cmd: 'refresh_room',
+      countDown: free || mine ? 1 : 0,
+      user: this.players,
+      available: free ? 1 : 0,
+    };
+  }
+
+  /** A fresh `refresh_room` to everyone in the room but the one playing. */
+  private refreshAll(): void {
+    for (const c of this.clients) {
+      if (c.player && c !== this.game?.client) c.conn.send(this.refreshFor(c));
+    }
+  }
+
+  private enter(client: Client, m: LinkMessage): void {
+    if (client.player) return;
+    const token = typeof m.session === 'string' ? m.session : '';
+    const account = token ? accountForToken(this.o.db, token) : undefined;
+    const ok =
+      account !== undefined &&
+      account.state === 'active' &&
+      Number(m.user) === account.id &&
+      Number(m.machineId) === this.o.machine.id;
+    if (!ok) {
+      this.log(`refused entry from ${client.conn.peer}`);
+      client.conn.end({ cmd: 'refresh_room', countDown: 0, user: this.players, available: 0 });
+      return;
+    }
+    client.player = { accountId: account.id, token };
+    this.o.occupancy.set(this.o.machine.id, this.players);
+    this.refreshAll();
+  }
+
+  private start(client: Client, m: LinkMessage): void {
+    const refuse = (why: string) => {
+      this.log(`start refused for ${client.conn.peer}: ${why}`);
+      client.conn.send({ cmd: 'start_game', ret: -1 });
+    };
+    if (!client.player) return refuse('not in the room');
+    const room = roomById(this.o.db, Number(m.roomId));
+    if (!room || room.machine_id !== this.o.machine.id) return refuse('no such room here');
+    if (room.maintenance) return refuse('room under maintenance');
+    if (this.game || (this.holder && this.holder.client !== client)) return refuse('machine busy');
+    const row = startGame(this.o.db, {
+      accountId: client.player.accountId,
+      machineId: this.o.machine.id,
+      roomId: room.id,
+      productId: room.product_id,
+      coin: room.coin,
+      at: this.o.clock.now().toISOString(),
+    });
+    if (!row) return refuse('not enough coins');
+    this.releaseHold(false);
+    this.sim.reset(this.o.simNow());
+    const game: ActiveGame = { row, client, dropped: false, playTimer: null, resultTimer: null };
+    game.playTimer = setTimeout(() => this.drop(game), room.timeout * 1000);
+    this.game = game;
+    client.conn.send({ cmd: 'start_game', ret: 1, hash: row.hash });
+    this.refreshAll();
+  }
+
+  private operate(client: Client, m: LinkMessage): void {
+    const game = this.game;
+    if (!game || game.client !== client || game.dropped) return;
+    if (String(m.session) !== client.player?.token) return;
+    const type = Number(m.type);
+    const at = this.o.simNow();
+    if (type >= 0 && type <= 3) this.sim.move(type as Direction, at);
+    else if (type === 5) this.sim.stop(at);
+    else if (type === 4) this.drop(game);
+    else return;
+    this.emit('operation', { type, at } satisfies OperationEvent);
+  }
+
+  private drop(game: ActiveGame): void {
+    if (game.dropped || this.game !== game) return;
+    game.dropped = true;
+    if (game.playTimer) clearTimeout(game.playTimer);
+    const winRate = machineById(this.o.db, this.o.machine.id)?.win_rate ?? this.o.machine.win_rate;
+    const now = this.o.simNow();
+    const outcome = this.sim.dropClaw(now, winRate);
+    game.resultTimer = setTimeout(
+      () => this.finish(game, outcome),
+      Math.max(0, outcome.endsAt - now),
+    );
+  }
+
+  private finish(game: ActiveGame, outcome: DropOutcome): void {
+    if (this.game !== game) return;
+    this.sim.finish(this.o.simNow());
+    const at = this.o.clock.now().toISOString();
+    try {
+      finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at, this.o.recordDelayMs);
+    } catch (error) {
+      this.log(`could not record game ${game.row.id}: ${String(error)}`);
+      this.abandon(game, 'the machine failed to record the result');
+      return;
+    }
+    this.game = null;
+    this.emit('result', { hash: game.row.hash, won: outcome.won });
+    if (game.client.conn.isOpen) {
+      game.client.conn.send({ cmd: 'game_ret', ret: outcome.won ? 1 : 0, countDown: 1 });
+      this.hold(game.client);
+    } else {
+      this.machineFreed(null);
+    }
+  }
+
+  /** Ends a game that cannot be played out: no result, coins back, the reason on record. */
+  private abandon(game: ActiveGame, note: string): void {
+    if (game.playTimer) clearTimeout(game.playTimer);
+    if (game.resultTimer) clearTimeout(game.resultTimer);
+    this.game = null;
+    try {
+      refundGame(
+        this.o.db,
+        game.row.id,
+        note,
+        this.o.clock.now().toISOString(),
+        this.o.recordDelayMs,
+      );
+      this.log(`game ${game.row.id} refunded: ${note}`);
+    } catch (error) {
+      this.log(`REFUND FAILED for game ${game.row.id} (${note}): ${String(error)}`);
+    }
+    this.sim.reset(this.o.simNow());
+    this.emit('result', { hash: game.row.hash, won: false, refunded: true });
+    if (this.stopping) return;
+    if (game.client.conn.isOpen) game.client.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+    this.hold(game.client);
+  }
+
+  /** The player who just played keeps the machine for their start countdown. */
+  private hold(client: Client): void {
+    if (!client.conn.isOpen) {
+      this.machineFreed(null);
+      return;
+    }
+    const ms = this.o.countdownSeconds * 1000 + this.o.holdGraceMs;
+    this.holder = { client, timer: setTimeout(() => this.releaseHold(true), ms) };
+  }
+
+  private releaseHold(announce: boolean): void {
+    const holder = this.holder;
+    if (!holder) return;
+    clearTimeout(holder.timer);
+    this.holder = null;
+    if (announce) this.machineFreed(holder.client);
+  }
+
+  /**
+   * Offers the free machine to everyone waiting: a "no result" `game_ret` with a countdown
+   * gives their screens a Start button even though their video is long connected.
+   */
+  private machineFreed(previous: Client | null): void {
+    if (this.stopping) return;
+    for (const c of this.clients) {
+      if (!c.player || c === previous) continue;
+      c.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+      c.conn.send(this.refreshFor(c));
+    }
+  }
+
+  private leave(client: Client): void {
+    if (!this.clients.delete(client)) return;
+    const game = this.game;
+    if (game?.client === client && !game.dropped) {
+      this.abandon(game, "the player's link broke before the drop");
+    }
+    if (this.holder?.client === client) this.releaseHold(true);
+    if (client.player && !this.stopping) {
+      this.o.occupancy.set(this.o.machine.id, this.players);
+      this.refreshAll();
+    }
+  }
+}

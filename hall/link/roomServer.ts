@@ -1,0 +1,67 @@
+import { createServer, type Server } from 'node:net';
+
+import { LinkConnection } from './linkConnection';
+import type { Occupancy } from './occupancy';
+
+export interface RoomServerOptions {
+  occupancy: Occupancy;
+  log(line: string): void;
+  silentMs: number;
+}
+
+/** Tells the lobby how many players each machine's room holds, and pushes every change. */
+export class RoomServer {
+  private readonly server: Server;
+  private readonly clients = new Set<LinkConnection>();
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly options: RoomServerOptions) {
+    this.server = createServer((socket) => this.accept(socket));
+    this.server.on('error', (error) => options.log(`room server: ${error.message}`));
+    this.unsubscribe = options.occupancy.onChange(() => this.pushAll());
+  }
+
+  listen(port: number, host: string): Promise<number> {
+    return listenOn(this.server, port, host);
+  }
+
+  async close(): Promise<void> {
+    this.unsubscribe();
+    for (const client of this.clients) client.close();
+    await new Promise<void>((ok) => this.server.close(() => ok()));
+  }
+
+  private reply(): { cmd: string; rooms: string } {
+    return { cmd: 'reply_roomlist', rooms: this.options.occupancy.roomsText() };
+  }
+
+  private pushAll(): void {
+    const message = this.reply();
+    for (const client of this.clients) client.send(message);
+  }
+
+  private accept(socket: import('node:net').Socket): void {
+    const client: LinkConnection = new LinkConnection(socket, {
+      label: 'room server',
+      log: this.options.log,
+      silentMs: this.options.silentMs,
+      onMessage: (message) => {
+        if (message.cmd === 'req_roomlist') client.send(this.reply());
+      },
+      onClose: () => this.clients.delete(client),
+    });
+    this.clients.add(client);
+  }
+}
+
+/** Listens with room for a crowd arriving at once; resolves to the real port. */
+export function listenOn(server: Server, port: number, host: string): Promise<number> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen({ port, host, backlog: 2048 }, () => {
+      server.off('error', fail);
+      const address = server.address();
+      ok(typeof address === 'object' && address ? address.port : port);
+    });
+  });
+}

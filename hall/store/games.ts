@@ -1,0 +1,151 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Db } from '../context';
+import { addUserProduct, creditCoins, debitCoins } from './accounts';
+import type { Migration } from './migrations';
+import { inTransaction } from './store';
+
+/** Every paid game: who played where, what it cost, how it ended, and any refund. */
+export const gamesMigration: Migration = {
+  id: '020-games',
+  up(db) {
+    db.exec(`
+      CREATE TABLE games (
+        id INTEGER PRIMARY KEY,
+        hash TEXT NOT NULL UNIQUE,
+        account_id INTEGER NOT NULL REFERENCES accounts(id),
+        machine_id INTEGER NOT NULL REFERENCES machines(id),
+        room_id INTEGER NOT NULL REFERENCES rooms(id),
+        product_id INTEGER NOT NULL REFERENCES products(id),
+        coin INTEGER NOT NULL CHECK (coin >= 0),
+        state TEXT NOT NULL DEFAULT 'playing'
+          CHECK (state IN ('playing', 'won', 'lost', 'refunded')),
+        refunded_coin INTEGER NOT NULL DEFAULT 0,
+        -- why a game ended without a result
+        end_note TEXT NOT NULL DEFAULT '',
+        aim REAL,
+        started_at TEXT NOT NULL,
+        ended_at TEXT,
+        record_file TEXT UNIQUE,
+        record_ready_at TEXT
+      );
+      CREATE INDEX games_by_account ON games(account_id);
+      CREATE INDEX games_playing ON games(state) WHERE state = 'playing';
+    `);
+  },
+};
+
+export type GameState = 'playing' | 'won' | 'lost' | 'refunded';
+
+export interface GameRow {
+  id: number;
+  hash: string;
+  account_id: number;
+  machine_id: number;
+  room_id: number;
+  product_id: number;
+  coin: number;
+  state: GameState;
+  refunded_coin: number;
+  end_note: string;
+  aim: number | null;
+  started_at: string;
+  ended_at: string | null;
+  record_file: string | null;
+  record_ready_at: string | null;
+}
+
+export interface NewGame {
+  accountId: number;
+  machineId: number;
+  roomId: number;
+  productId: number;
+  coin: number;
+  at: string;
+}
+
+/** Debits the price and records the game together; null (nothing changed) when coins are short. */
+export function startGame(db: Db, g: NewGame): GameRow | null {
+  return inTransaction(db, () => {
+    if (!debitCoins(db, g.accountId, g.coin)) return null;
+    const hash = randomBytes(12).toString('hex');
+    db.prepare(
+      `INSERT INTO games (hash, account_id, machine_id, room_id, product_id, coin, started_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    ).run(hash, g.accountId, g.machineId, g.roomId, g.productId, g.coin, g.at);
+    return gameByHash(db, hash)!;
+  });
+}
+
+export function gameByHash(db: Db, hash: string): GameRow | undefined {
+  return db.prepare('SELECT * FROM games WHERE hash = ?').get(hash) as GameRow | undefined;
+}
+
+export function gameByRecordFile(db: Db, file: string): GameRow | undefined {
+  return db.prepare('SELECT * FROM games WHERE record_file = ?').get(file) as GameRow | undefined;
+}
+
+function recordFields(at: string, recordDelayMs: number): [string, string] {
+  return [randomBytes(12).toString('hex'), new Date(Date.parse(at) + recordDelayMs).toISOString()];
+}
+
+/**
+ * Ends a game that was played to its drop; a win adds the prize to the player's holdings in
+ * the same transaction. False when the game had already ended (nothing changed).
+ */
+export function finishGame(
+  db: Db,
+  gameId: number,
+  won: boolean,
+  aim: number,
+  at: string,
+  recordDelayMs: number,
+): boolean {
+  return inTransaction(db, () => {
+    const [file, ready] = recordFields(at, recordDelayMs);
+    const changed = db
+      .prepare(
+        `UPDATE games SET state = ?, aim = ?, ended_at = ?, record_file = ?, record_ready_at = ?
+         WHERE id = ? AND state = 'playing'`,
+      )
+      .run(won ? 'won' : 'lost', aim, at, file, ready, gameId).changes;
+    if (changed !== 1) return false;
+    if (won) {
+      const game = db.prepare('SELECT * FROM games WHERE id = ?').get(gameId) as GameRow;
+      addUserProduct(db, game.account_id, game.product_id, 1, at);
+    }
+    return true;
+  });
+}
+
+/**
+ * Ends a game the machine could not play out and gives its coins back, saying why in the
+ * record. False when the game had already ended.
+ */
+export function refundGame(
+  db: Db,
+  gameId: number,
+  note: string,
+  at: string,
+  recordDelayMs: number,
+): boolean {
+  return inTransaction(db, () => {
+    const game = db
+      .prepare("SELECT * FROM games WHERE id = ? AND state = 'playing'")
+      .get(gameId) as GameRow | undefined;
+    if (!game) return false;
+    const [file, ready] = recordFields(at, recordDelayMs);
+    db.prepare(
+      `UPDATE games SET state = 'refunded', refunded_coin = coin, end_note = ?, ended_at = ?,
+         record_file = ?, record_ready_at = ? WHERE id = ?`,
+    ).run(note, at, file, ready, gameId);
+    creditCoins(db, game.account_id, game.coin);
+    return true;
+  });
+}
+
+/** Refunds games a stopped hall left running; returns how many. */
+export function refundUnfinishedGames(db: Db, note: string, at: string): number {
+  const open = db.prepare("SELECT id FROM games WHERE state = 'playing'").all() as { id: number }[];
+  return open.filter((g) => refundGame(db, g.id, note, at, 0)).length;
+}
