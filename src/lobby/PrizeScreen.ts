@@ -216,13 +216,23 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
     this.navigation.push('MyXu');
   }
 
-  handleJoinRoom(room: RoomRecord): void {
+  /** Players a room holds; tiles at this count read "Full". */
+  get maxUsersPerRoom(): number {
+    return this.manager.MAX_USER_PER_ROOM;
+  }
+
+  formatCurrency(value: number): string {
+    return this.manager.formatCurrency(value);
+  }
+
+  /** Bound once, so that tiles can hold it without re-rendering. */
+  readonly handleJoinRoom = (room: RoomRecord): void => {
     const { bLoading } = this.state;
     if (!renderRoom(room, this.manager.MAX_USER_PER_ROOM, bLoading).tappable) return;
     // The room-server connection closes before anything of the game begins.
     this.setShowLoadingRoom(false);
     this.joinRoom(room);
-  }
+  };
 
   private joinRoom(room: RoomRecord): void {
     this.manager.joinedRoom = room;

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { PrizeScreenView } from '../../lobby/PrizeScreenView';
 import { LoginPlaceholder } from './LoginPlaceholder';
 import { createMainScreens } from './MainScreens';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -12,7 +13,7 @@ export interface RouteEntry {
 
 /** The tabs of `MainScreens`, in order; the first opens first. */
 export const tabRoutes: RouteEntry[] = [
-  { name: 'PrizeScreen', component: placeholderScreen('PrizeScreen', { tab: true }) },
+  { name: 'PrizeScreen', component: PrizeScreenView },
   { name: 'RankingScreen', component: placeholderScreen('RankingScreen', { tab: true }) },
   { name: 'MyPrize', component: placeholderScreen('MyPrize', { tab: true }) },
   { name: 'HomeScreen', component: placeholderScreen('HomeScreen', { tab: true }) },

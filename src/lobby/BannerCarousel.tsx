@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { LOBBY_BANNER_ASPECT, LobbyBanner } from '../../assets/prizes/LobbyBanner';
+import { colors, radii, spacing } from '../app/ui/theme';
+
+export interface BannerCarouselProps {
+  index: number;
+  count: number;
+  onPress: () => void;
+  onSelect: (index: number) => void;
+}
+
+/** The banner in front with its page dots; the controller turns the pages. */
+export function BannerCarousel({ index, count, onPress, onSelect }: BannerCarouselProps) {
+  return (
+    <View style={styles.root}>
+      <Pressable
+        testID="lobby.banner"
+        accessibilityRole="button"
+        accessibilityLabel="Daily bonus"
+        onPress={onPress}
+        style={styles.banner}
+      >
+        <LobbyBanner index={index} />
+      </Pressable>
+      <View style={styles.dots}>
+        {Array.from({ length: count }, (_, i) => (
+          <Pressable
+            key={i}
+            testID={`lobby.banner.dot.${i}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Banner ${i + 1}`}
+            accessibilityState={{ selected: i === index }}
+            hitSlop={6}
+            onPress={() => onSelect(i)}
+            style={[styles.dot, i === index && styles.dotOn]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.xs },
+  banner: {
+    aspectRatio: LOBBY_BANNER_ASPECT,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: colors.magenta,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
+  dot: { width: 8, height: 8, borderRadius: radii.pill, backgroundColor: colors.edge },
+  dotOn: { width: 20, backgroundColor: colors.cyan },
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { serverFrame } from '../game/link/testing';
+import type { PrizeScreen } from './PrizeScreen';
+import { PrizeLobby } from './PrizeScreenView';
+import { lobbySetup, machine, page, room, settle } from './testing';
+
+const mockPeopleIconRenders = jest.fn();
+jest.mock('../../assets/prizes/PeopleIcon', () => ({
+  PeopleIcon: () => {
+    mockPeopleIconRenders();
+    return null;
+  },
+}));
+
+function Harness({ screen }: { screen: PrizeScreen }) {
+  const state = useSyncExternalStore(screen.subscribe, screen.getState);
+  return <PrizeLobby state={state} screen={screen} />;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A lobby on screen with two machines loaded; the room server has connected. */
+async function shownLobby() {
+  const setup = lobbySetup();
+  setup.manager.userProfile = { ...setup.manager.userProfile, Coin: 12500, Toys: 3 };
+  const { screen, server } = setup;
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Harness screen={screen} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    screen.mount();
+    screen.focus();
+    server
+      .take('account-info-in-lobby')
+      .respond({ Message: 'OK', Data: setup.manager.userProfile });
+    jest.advanceTimersByTime(500);
+    await settle();
+    server.take('GetListPaged').respond(page([machine(1), machine(2), machine(3)]));
+    await settle();
+    server
+      .take('PublicMachines/1/')
+      .respond(page([room(1, 1, { RoomName: 'Bunny Bonanza' }), room(2, 1)]));
+    server
+      .take('PublicMachines/2/')
+      .respond(page([room(3, 2, { Maintenance: true }), room(4, 2, { Coin: 35 })]));
+    server.take('PublicMachines/3/').respond(page([room(5, 3, { MachineName: 'Local VN' })]));
+    await settle();
+  });
+  const link = setup.sockets.last!;
+  act(() => link.acceptConnection());
+  return { ...setup, link };
+}
+
+describe('PrizeScreen view', () => {
+  it('draws each tile from its room and its count', async () => {
+    const { link } = await shownLobby();
+    act(() => link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|4|2|1"}')));
+    expect(rn.getByTestId('room.1.title')).toHaveTextContent('Full');
+    expect(rn.getByTestId('room.3.title')).toHaveTextContent('1');
+    expect(rn.getByText('Bunny Bonanza')).toBeTruthy();
+    expect(rn.getByText(' x 35')).toBeTruthy();
+    expect(rn.getByTestId('room.3.maintenance')).toBeTruthy();
+    expect(rn.getByTestId('room.1')).toBeDisabled();
+    expect(rn.getByTestId('room.4')).toBeEnabled();
+    expect(rn.getByTestId('lobby.coins.value')).toHaveTextContent('12,500');
+    expect(rn.getByTestId('lobby.toys.value')).toHaveTextContent('3');
+    rn.unmount();
+  });
+
+  it('shows "-" until a count arrives and the hidden machine from the tenth logo tap', async () => {
+    const { screen } = await shownLobby();
+    expect(rn.getByTestId('room.2.title')).toHaveTextContent('-');
+    const logo = rn.getByTestId('lobby.logo');
+    for (let i = 0; i < 9; i++) fireEvent.press(logo);
+    expect(rn.queryByTestId('room.5')).toBeNull();
+    fireEvent.press(logo);
+    expect(rn.getByTestId('room.5')).toBeTruthy();
+    expect(screen.state.countClick).toBe(10);
+    rn.unmount();
+  });
+
+  it('re-renders only the tiles of the machine whose count changed', async () => {
+    const { link } = await shownLobby();
+    act(() => link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|1|2|1"}')));
+    mockPeopleIconRenders.mockClear();
+    act(() => link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|2|2|1"}')));
+    expect(mockPeopleIconRenders).toHaveBeenCalledTimes(2); // rooms 1 and 2 of machine 1
+    rn.unmount();
+  });
+
+  it('opens the balances and the daily bonus', async () => {
+    const { navigation } = await shownLobby();
+    fireEvent.press(rn.getByTestId('lobby.toys'));
+    fireEvent.press(rn.getByTestId('lobby.coins'));
+    fireEvent.press(rn.getByTestId('lobby.banner'));
+    expect(navigation.calls).toEqual(['push MyItem1', 'push MyXu', 'push BonusScreen']);
+    rn.unmount();
+  });
+});

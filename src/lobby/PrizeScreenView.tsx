@@ -1,0 +1,164 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PrizeLogo } from '../../assets/prizes/PrizeLogo';
+import { AppManager } from '../app/AppManager';
+import { useScreen } from '../app/screen/useScreen';
+import { CoinIcon, ToyIcon } from '../app/ui/art';
+import { BusySpinner } from '../app/ui/BusySpinner';
+import { ScaledText } from '../app/ui/ScaledText';
+import { ScreenBackground } from '../app/ui/ScreenBackground';
+import { colors, radii, sizes, spacing, type, weights } from '../app/ui/theme';
+import { BannerCarousel } from './BannerCarousel';
+import { BANNER_COUNT, PrizeScreen, type PrizeScreenState } from './PrizeScreen';
+import { RoomTileView } from './RoomTileView';
+import { roomsToShow, type RoomRecord } from './rooms';
+
+const GAP = spacing.md;
+
+/** The `PrizeScreen` tab. */
+export function PrizeScreenView() {
+  const [state, screen] = useScreen(({ navigation }) => {
+    const app = AppManager.getInstance();
+    return new PrizeScreen({ navigation, app }, app);
+  });
+  return <PrizeLobby state={state} screen={screen} />;
+}
+
+function Balance({
+  testID,
+  label,
+  value,
+  icon,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.balance, pressed && styles.pressed]}
+    >
+      {icon}
+      <View>
+        <ScaledText size={type.caption} color={colors.textMuted}>
+          {label}
+        </ScaledText>
+        <ScaledText size={type.label} weight={weights.heavy} testID={`${testID}.value`}>
+          {value}
+        </ScaledText>
+      </View>
+    </Pressable>
+  );
+}
+
+export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen: PrizeScreen }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const contentWidth = Math.min(window.width, sizes.maxContentWidth) - 2 * spacing.lg;
+  const columns = contentWidth >= 480 ? 3 : 2;
+  const tileWidth = Math.floor((contentWidth - GAP * (columns - 1)) / columns);
+  const rooms = useMemo(
+    () => roomsToShow(state.arrRoom, state.countClick),
+    [state.arrRoom, state.countClick],
+  );
+  const maxUsers = screen.maxUsersPerRoom;
+  const renderItem = useCallback(
+    ({ item }: { item: RoomRecord }) => (
+      <RoomTileView
+        room={item}
+        maxUsers={maxUsers}
+        bLoading={state.bLoading}
+        width={tileWidth}
+        onJoin={screen.handleJoinRoom}
+      />
+    ),
+    [maxUsers, state.bLoading, tileWidth, screen],
+  );
+
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.topRow}>
+        {/* The logo answers taps without showing it. */}
+        <Pressable testID="lobby.logo" onPress={() => screen.btnLogo_click()}>
+          <PrizeLogo width={92} height={46} />
+        </Pressable>
+        <View style={styles.balances}>
+          <Balance
+            testID="lobby.toys"
+            label="Toys"
+            value={String(state.userProfile.Toys ?? 0)}
+            icon={<ToyIcon width={28} height={28} />}
+            onPress={() => screen.btnToys_click()}
+          />
+          <Balance
+            testID="lobby.coins"
+            label="Coins"
+            value={screen.formatCurrency(state.userProfile.Coin ?? 0)}
+            icon={<CoinIcon width={28} height={28} />}
+            onPress={() => screen.btnCoins_click()}
+          />
+        </View>
+      </View>
+      <BannerCarousel
+        index={state.bannerIndex}
+        count={BANNER_COUNT}
+        onPress={() => screen.btnBanner_click()}
+        onSelect={(i) => screen.showBanner(i)}
+      />
+    </View>
+  );
+
+  return (
+    <ScreenBackground testID="PrizeScreen">
+      <View style={[styles.column, { paddingTop: insets.top + spacing.sm }]}>
+        <FlatList
+          key={columns}
+          data={rooms}
+          numColumns={columns}
+          keyExtractor={(room) => String(room.Id)}
+          renderItem={renderItem}
+          ListHeaderComponent={header}
+          columnWrapperStyle={styles.row}
+          contentContainerStyle={styles.list}
+          showsVerticalScrollIndicator={false}
+        />
+      </View>
+      <BusySpinner visible={state.bLoading} />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: sizes.maxContentWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.lg,
+  },
+  header: { gap: spacing.md, marginBottom: spacing.md },
+  topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  balances: { flexDirection: 'row', gap: spacing.sm },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.pill,
+    backgroundColor: 'rgba(44, 21, 102, 0.9)',
+    borderWidth: 2,
+    borderColor: colors.edge,
+  },
+  pressed: { opacity: 0.8 },
+  row: { gap: GAP, marginBottom: GAP },
+  list: { paddingBottom: sizes.tabBar + spacing.xl },
+});
