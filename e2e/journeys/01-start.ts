@@ -2,11 +2,20 @@ import type { Journey } from '../harness';
 
 export const journeys: Journey[] = [
   {
-    name: 'the web build loads and shows the app',
+    name: 'the web build loads and shows the sign-in route',
     async run({ page, webUrl, shot }) {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
       await page.goto(webUrl);
-      await page.getByText('Pinchora').first().waitFor({ timeout: 15000 });
+      // The sign-in route's root carries its route name, whatever the screen draws.
+      await page
+        .locator('[data-testid="LoginScreen"]')
+        .waitFor({ state: 'visible', timeout: 15000 });
       await shot('start');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible' });
+      await shot('start-desktop');
+      if (errors.length) throw new Error('page errors: ' + errors.join('; '));
     },
   },
 ];

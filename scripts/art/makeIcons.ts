@@ -1,0 +1,106 @@
+/**
+ * Draws the app icon, the Android adaptive icon's foreground and the browser favicon.
+ * Run: node --import tsx scripts/art/makeIcons.ts   (writes into assets/)
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
+
+const ASSETS = join(__dirname, '..', '..', 'assets');
+
+/** The claw holding a gold coin, drawn on a 1024 grid centred at (512, 512). */
+function drawClawAndCoin(ctx: SKRSContext2D): void {
+  ctx.lineCap = 'round';
+  ctx.lineJoin = 'round';
+  // cable and claw head
+  ctx.fillStyle = '#c8b6ff';
+  roundRect(ctx, 488, 150, 48, 170, 20);
+  ctx.fillStyle = '#35eaff';
+  roundRect(ctx, 400, 300, 224, 80, 40);
+  // arms
+  ctx.strokeStyle = '#c8b6ff';
+  ctx.lineWidth = 44;
+  ctx.stroke(new Path2D('M430 370 Q320 450 360 610'));
+  ctx.stroke(new Path2D('M594 370 Q704 450 664 610'));
+  // coin
+  ctx.fillStyle = '#b86b00';
+  circle(ctx, 512, 640, 165);
+  ctx.fillStyle = '#ffc93c';
+  circle(ctx, 512, 620, 165);
+  ctx.fillStyle = '#ffb51f';
+  circle(ctx, 512, 620, 118);
+  ctx.strokeStyle = '#8a4f00';
+  ctx.lineWidth = 28;
+  ctx.stroke(new Path2D('M452 660 Q436 560 512 545 Q588 560 572 660 M512 545 V690 M512 500 V540'));
+  ctx.strokeStyle = 'rgba(255, 255, 255, 0.7)';
+  ctx.lineWidth = 20;
+  ctx.stroke(new Path2D('M420 530 Q445 485 490 475'));
+}
+
+function circle(ctx: SKRSContext2D, x: number, y: number, r: number): void {
+  ctx.beginPath();
+  ctx.arc(x, y, r, 0, Math.PI * 2);
+  ctx.fill();
+}
+
+function roundRect(
+  ctx: SKRSContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
+  ctx.beginPath();
+  ctx.roundRect(x, y, w, h, r);
+  ctx.fill();
+}
+
+function background(ctx: SKRSContext2D, size: number, radius: number): void {
+  const sky = ctx.createLinearGradient(0, 0, 0, size);
+  sky.addColorStop(0, '#3d1f8a');
+  sky.addColorStop(1, '#14072f');
+  ctx.fillStyle = sky;
+  roundRect(ctx, 0, 0, size, size, radius);
+  const glow = ctx.createRadialGradient(
+    size * 0.5,
+    size * 0.58,
+    0,
+    size * 0.5,
+    size * 0.58,
+    size * 0.5,
+  );
+  glow.addColorStop(0, 'rgba(255, 63, 200, 0.55)');
+  glow.addColorStop(1, 'rgba(255, 63, 200, 0)');
+  ctx.fillStyle = glow;
+  roundRect(ctx, 0, 0, size, size, radius);
+  ctx.strokeStyle = '#ff3fc8';
+  ctx.lineWidth = size * 0.03;
+  ctx.beginPath();
+  ctx.roundRect(size * 0.05, size * 0.05, size * 0.9, size * 0.9, size * 0.16);
+  ctx.stroke();
+}
+
+function render(
+  file: string,
+  size: number,
+  opts: { backdrop: boolean; radius: number; artScale: number },
+) {
+  const canvas = createCanvas(size, size);
+  const ctx = canvas.getContext('2d');
+  if (opts.backdrop) background(ctx, size, opts.radius);
+  ctx.save();
+  const scale = (size / 1024) * opts.artScale;
+  ctx.translate(size / 2, size / 2);
+  ctx.scale(scale, scale);
+  ctx.translate(-512, -512);
+  drawClawAndCoin(ctx);
+  ctx.restore();
+  writeFileSync(join(ASSETS, file), canvas.toBuffer('image/png'));
+}
+
+render('icon.png', 1024, { backdrop: true, radius: 0, artScale: 0.9 });
+render('adaptive-icon.png', 1024, { backdrop: false, radius: 0, artScale: 0.62 });
+render('favicon.png', 64, { backdrop: true, radius: 14, artScale: 1 });
+console.log('icons written to', ASSETS);

@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { ScaledText } from '../ui/ScaledText';
+import { colors, panelShadow, radii, spacing, type, weights } from '../ui/theme';
+
+export interface DialogFrameProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  /** The hardware back key (the platform asking the dialog to close). */
+  onRequestClose: () => void;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** The look both shared dialogs share: a white panel sliding in over a dimmed window. */
+export function DialogFrame({
+  visible,
+  title,
+  message,
+  onRequestClose,
+  testID,
+  children,
+}: DialogFrameProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
+      <View style={styles.dim} testID={testID}>
+        <View style={styles.panel}>
+          <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink} align="center">
+            {title}
+          </ScaledText>
+          <ScaledText
+            style={styles.message}
+            size={type.label}
+            lineHeight={22}
+            weight={weights.bold}
+            color={colors.inkMuted}
+            align="center"
+          >
+            {message}
+          </ScaledText>
+          <View style={styles.buttons}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: colors.dim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.panel,
+    borderRadius: radii.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xl,
+    paddingHorizontal: spacing.lg,
+    ...panelShadow,
+  },
+  message: { marginTop: spacing.md },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.md,
+    marginTop: spacing.xl,
+  },
+});
