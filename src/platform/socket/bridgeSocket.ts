@@ -3,6 +3,8 @@ import type { LinkSocket, SocketEndpoint, SocketFactory } from './types';
 
 type Listener = (...args: never[]) => void;
 
+const OPEN = 1; // WebSocket.OPEN, which stand-ins for the browser's class may lack
+
 /**
  * Browsers have no TCP: a WebSocket to the hall's bridge relays the bytes to the endpoint
  * unchanged. The socket counts as connected once the bridge has accepted it; a bridge that
@@ -15,11 +17,11 @@ class BridgeLinkSocket implements LinkSocket {
   private opened = false;
   private failed = false;
 
-  constructor(bridgeUrl: string, endpoint: SocketEndpoint) {
+  constructor(bridgeUrl: string, endpoint: SocketEndpoint, Impl: typeof WebSocket) {
     const url =
       `${bridgeUrl}${bridgeUrl.includes('?') ? '&' : '?'}` +
       `host=${encodeURIComponent(endpoint.host)}&port=${encodeURIComponent(String(endpoint.port))}`;
-    this.ws = new WebSocket(url);
+    this.ws = new Impl(url);
     this.ws.binaryType = 'arraybuffer';
     this.connectTimer = setTimeout(() => {
       this.fail(new Error(`connect timed out after ${endpoint.timeoutMs} ms`));
@@ -62,7 +64,7 @@ class BridgeLinkSocket implements LinkSocket {
   }
 
   write(data: string | Uint8Array): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(textBytes(data));
+    if (this.ws.readyState === OPEN) this.ws.send(textBytes(data));
   }
 
   destroy(): void {
@@ -87,7 +89,13 @@ class BridgeLinkSocket implements LinkSocket {
   }
 }
 
-/** `bridgeUrl` is the bridge's WebSocket address, such as ws://127.0.0.1:8090/link. */
-export function createBridgeSocketFactory(bridgeUrl: string): SocketFactory {
-  return { connect: (endpoint) => new BridgeLinkSocket(bridgeUrl, endpoint) };
+/**
+ * `bridgeUrl` is the bridge's WebSocket address, such as ws://127.0.0.1:8090/link; tools under
+ * Node pass the `ws` package's class as `Impl`.
+ */
+export function createBridgeSocketFactory(
+  bridgeUrl: string,
+  Impl: typeof WebSocket = globalThis.WebSocket,
+): SocketFactory {
+  return { connect: (endpoint) => new BridgeLinkSocket(bridgeUrl, endpoint, Impl) };
 }
