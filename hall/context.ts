@@ -2,6 +2,8 @@ import type Database from 'better-sqlite3';
 
 import type { HallClock } from './clock';
 import type { HttpHost } from './http/httpHost';
+import type { Outbox } from './mail/outbox';
+import type { PushHub } from './push/pushHub';
 import type { HallSettings } from './settings';
 
 export type Db = Database.Database;
@@ -30,6 +32,10 @@ export interface HallContext {
    * register here, and machine records then carry the "n,port" form of `MachinePort`.
    */
   machinePorts: Map<number, number>;
+  /** Mails the hall has sent (verification, new passwords). */
+  outbox: Outbox;
+  /** Push stand-in: `ctx.push.sendToAccount(id, 'update_balance')` after moving coins. */
+  push: PushHub;
   log(line: string): void;
 }
 

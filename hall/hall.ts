@@ -1,6 +1,8 @@
 import { HallClock } from './clock';
 import type { HallContext, HallInfo, HallService, RunningService } from './context';
 import { createHttpHost } from './http/httpHost';
+import { Outbox } from './mail/outbox';
+import { PushHub } from './push/pushHub';
 import { hallServices } from './services';
 import { DEFAULT_SETTINGS, type HallSettings } from './settings';
 import { seedStore } from './store/seed';
@@ -42,7 +44,17 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     const httpPort = await http.listen(settings.httpPort, settings.host);
     const httpUrl = `http://${settings.host}:${httpPort}/`;
     const info: HallInfo = { host: settings.host, httpPort, httpUrl, apiLink: httpUrl + 'api/' };
-    const ctx: HallContext = { settings, db, clock, http, info, machinePorts: new Map(), log };
+    const ctx: HallContext = {
+      settings,
+      db,
+      clock,
+      http,
+      info,
+      machinePorts: new Map(),
+      outbox: new Outbox(),
+      push: new PushHub(db),
+      log,
+    };
     for (const service of services) {
       const started = (await service.start(ctx)) ?? {};
       running.push(started);

@@ -1,4 +1,7 @@
+import { accountArea } from './account';
+import { machinesArea } from './machines';
+import { platformArea } from './platform';
 import type { RestArea } from './route';
 
 /** Every REST area of the hall; a new area adds its import and one entry. */
-export const restAreas: RestArea[] = [];
+export const restAreas: RestArea[] = [accountArea, platformArea, machinesArea];

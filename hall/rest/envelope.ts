@@ -40,12 +40,18 @@ export class WholeBody {
 export const UNAUTHORIZED = new WholeBody('Unauthorized', 401);
 export const SERVICE_UNAVAILABLE = new WholeBody('ServiceUnavailable', 503);
 
-/** Thrown by handlers and validators: becomes an HTTP 400 with the envelope below. */
+/** Thrown by handlers and validators: becomes a refusal envelope with this HTTP status. */
 export class BadInput extends Error {
   constructor(
     message: string,
     readonly code = 'Invalid_Input',
+    readonly httpStatus = 400,
   ) {
     super(message);
   }
+}
+
+/** For ids that name nothing (or nothing of the caller's): HTTP 404 with the envelope. */
+export function notFound(what: string): BadInput {
+  return new BadInput(`No such ${what}`, 'Not_Found', 404);
 }

@@ -82,7 +82,7 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
       send(res, reply);
     } catch (error) {
       if (error instanceof BadInput) {
-        send(res, refused(error.code, error.message), 400);
+        send(res, refused(error.code, error.message, error.httpStatus), error.httpStatus);
       } else if (error instanceof BodyTooLarge) {
         res.setHeader('Connection', 'close');
         send(res, refused('Request_Too_Large', error.message, 413), 413);

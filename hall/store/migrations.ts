@@ -1,5 +1,6 @@
 import type { Db } from '../context';
 import { coreMigration } from './core';
+import { signInMigration } from './signIn';
 
 export interface Migration {
   /** Never renamed once shipped: it is what a stored database remembers. */
@@ -8,4 +9,4 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. New areas append their migration here. */
-export const migrations: readonly Migration[] = [coreMigration];
+export const migrations: readonly Migration[] = [coreMigration, signInMigration];

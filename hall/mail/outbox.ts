@@ -1,0 +1,32 @@
+/**
+ * The hall's stand-in for an outgoing mail server: mails are kept in memory (the newest few
+ * hundred) for the operator to read, never written to the store, since some carry secrets.
+ */
+export interface Mail {
+  to: string;
+  userName: string;
+  subject: string;
+  body: string;
+  /** An address the mail asks the reader to open, if any. */
+  link?: string;
+  sentAt: string;
+}
+
+const KEEP = 300;
+
+export class Outbox {
+  private readonly mails: Mail[] = [];
+
+  send(mail: Mail): void {
+    this.mails.push(mail);
+    if (this.mails.length > KEEP) this.mails.shift();
+  }
+
+  /** Newest first; only those to `userName` when given. */
+  list(userName?: string): Mail[] {
+    const all = [...this.mails].reverse();
+    if (!userName) return all;
+    const wanted = userName.toLowerCase();
+    return all.filter((m) => m.userName.toLowerCase() === wanted);
+  }
+}

@@ -1,0 +1,310 @@
+import type { RunningHall } from '../hall';
+import { issueSocialToken, type SocialIdentity } from '../socialTokens';
+import { accountByUserName } from '../store/accounts';
+import { callApi, startTestHall } from '../testHall';
+
+let hall: RunningHall;
+const logged: string[] = [];
+const PASSWORD = 'pinchora1';
+
+beforeAll(async () => {
+  hall = await startTestHall({ log: (line) => logged.push(line) });
+});
+afterAll(() => hall.stop());
+
+const signIn = (userN: string, password: string, extra: object = {}) =>
+  callApi(hall, 'POST', 'PublicAccount/login', {
+    body: { userN, password, pushId: '', version: '9.77', platform: '2', ...extra },
+  });
+
+async function tokenOf(userN: string, password = PASSWORD): Promise<string> {
+  const reply = await signIn(userN, password);
+  expect(reply.json.Message).toBe('OK');
+  return reply.json.Data.Token;
+}
+
+describe('password sign-in', () => {
+  it('answers a good sign-in with everything the session fill reads', async () => {
+    const reply = await signIn('player1', PASSWORD);
+    expect(reply.json).toMatchObject({ Succeeded: true, Message: 'OK' });
+    expect(reply.json.Data).toMatchObject({
+      MachineServerIp: '127.0.0.1',
+      RoomLimitPlayer: expect.any(Number),
+      RoomCountdownTime: expect.any(Number),
+      ShippingAddress: 'Shipping Within Malaysia And Vietnam Only!',
+      Vs: expect.any(String),
+      IsAccVs: false,
+      BonusLogin: null,
+    });
+    expect(reply.json.Data.Token).toMatch(/^[0-9a-f]{32,}$/);
+  });
+
+  it.each([
+    { what: 'a wrong password', user: 'player1', password: 'wrong-pass', message: 'Login_Failed' },
+    { what: 'an unknown user', user: 'nobody42', password: PASSWORD, message: 'Login_Failed' },
+    { what: 'empty fields', user: '', password: '', message: 'Login_Failed' },
+    {
+      what: 'a locked account',
+      user: 'locked1',
+      password: PASSWORD,
+      message: 'The_Account_Has_Been_Locked',
+    },
+    {
+      what: 'a locked account, wrong password',
+      user: 'locked1',
+      password: 'x',
+      message: 'Login_Failed',
+    },
+    {
+      what: 'a not-activated account',
+      user: 'newbie',
+      password: PASSWORD,
+      message: 'Account_Not_Activated',
+    },
+    {
+      what: 'a not-activated account, wrong password',
+      user: 'newbie',
+      password: 'x',
+      message: 'Login_Failed',
+    },
+    { what: 'a user name in other case', user: 'PLAYER1', password: PASSWORD, message: 'OK' },
+  ])('answers $what with $message', async ({ user, password, message }) => {
+    const reply = await signIn(user, password);
+    expect(reply.json.Message).toBe(message);
+    if (message !== 'OK') expect(reply.json.Data?.Token).toBeUndefined();
+  });
+
+  it('tells a not-activated account where its confirmation mail went', async () => {
+    const reply = await signIn('newbie', PASSWORD);
+    expect(reply.json.Data).toEqual({ Email: 'newbie@example.com' });
+  });
+
+  it('gives a new token to each sign-in', async () => {
+    expect(await tokenOf('player2')).not.toBe(await tokenOf('player2'));
+  });
+});
+
+describe('sessions', () => {
+  it('ends only the signed-out session', async () => {
+    const first = await tokenOf('player2');
+    const second = await tokenOf('player2');
+    const out = await callApi(hall, 'POST', `PublicAccount/logout/${first}`, { token: first });
+    expect(out.json.Message).toBe('OK');
+    const profile = (token: string) =>
+      callApi(hall, 'GET', 'PublicAccount/account-info-in-lobby', { token });
+    expect((await profile(first)).text).toBe('Unauthorized');
+    expect((await profile(second)).json.Message).toBe('OK');
+    expect((await callApi(hall, 'POST', `PublicAccount/logout/${first}`)).text).toBe(
+      'Unauthorized',
+    );
+  });
+
+  it('gives the profile of the signed-in account only', async () => {
+    const reply = await callApi(hall, 'GET', 'PublicAccount/account-info-in-lobby', {
+      token: await tokenOf('player1'),
+    });
+    expect(reply.json.Data).toMatchObject({
+      UserName: 'player1',
+      FullName: 'Demo Player',
+      Coin: 5000,
+      FreeCredit: 100,
+      TicketCredit: 40,
+      Email: 'player1@example.com',
+      Mobile: '0901234567',
+      Toys: 13,
+    });
+    expect(reply.json.Data.Id).toBe(accountByUserName(hall.ctx.db, 'player1')!.id);
+  });
+});
+
+describe('registration', () => {
+  const form = (over: object = {}) => ({
+    userName: 'newplayer7',
+    pwd: 'secret77',
+    email: 'newplayer7@example.com',
+    mobile: '0912345678',
+    fullName: 'newplayer7',
+    agUserName: 'pnagent',
+    freeCredit: 0,
+    ticketCredit: 0,
+    createdBy: '',
+    version: '9.77',
+    ...over,
+  });
+  const register = (over: object = {}) =>
+    callApi(hall, 'POST', 'PublicAccount/register-lobby', { body: form(over) });
+
+  it.each([
+    ['a taken user name in other case', { userName: 'Player1' }, 'Username_Already_Exist'],
+    ['a taken e-mail', { email: 'PLAYER1@example.com' }, 'Email_Already_Exist'],
+    ['a taken phone', { mobile: '0901234567' }, 'Phone_Already_Exist'],
+    ['a short phone', { mobile: '091234567' }, 'Phone_Number_Is_Not_In_The_Correct_Format'],
+    [
+      'a phone with letters',
+      { mobile: '09123x45678' },
+      'Phone_Number_Is_Not_In_The_Correct_Format',
+    ],
+    ['a short user name', { userName: 'abc' }, 'Username_Is_Not_In_The_Correct_Format'],
+    ['a bad e-mail', { email: 'a@b.c' }, 'Email_Is_Not_In_The_Correct_Format'],
+    ['a short password', { pwd: '12345' }, 'Password_Is_Not_In_The_Correct_Format'],
+  ])('refuses %s', async (_, over, message) => {
+    const before = hall.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get();
+    expect((await register(over)).json.Message).toBe(message);
+    expect(hall.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual(before);
+  });
+
+  it('creates a not-activated account that the mailed link activates', async () => {
+    const reply = await register({ freeCredit: 99999, ticketCredit: 500 });
+    expect(reply.json).toMatchObject({ Message: 'OK', Data: { Email: 'newplayer7@example.com' } });
+    const account = accountByUserName(hall.ctx.db, 'newplayer7')!;
+    expect([account.free_credit, account.ticket_credit, account.coins]).toEqual([0, 0, 0]);
+    expect((await signIn('newplayer7', 'secret77')).json.Message).toBe('Account_Not_Activated');
+
+    const resent = await callApi(hall, 'GET', 'PublicAccount/re-send-email/newplayer7');
+    expect(resent.json.Message).toBe('OK');
+    const mails = hall.ctx.outbox.list('newplayer7');
+    expect(mails).toHaveLength(2);
+    const page = await fetch(mails[0].link!);
+    expect(page.status).toBe(200);
+    expect((await signIn('newplayer7', 'secret77')).json.Message).toBe('OK');
+    // Only the newest code was kept alive; the older one is spent with it.
+    expect((await fetch(mails[1].link!)).status).toBe(404);
+  });
+});
+
+describe('password recovery and change', () => {
+  it('answers an unknown account with Account_Not_Found', async () => {
+    for (const path of ['forget-password/ghost123', 're-send-email/ghost123']) {
+      expect((await callApi(hall, 'GET', `PublicAccount/${path}`)).json.Message).toBe(
+        'Account_Not_Found',
+      );
+    }
+  });
+
+  it('mails a new password that replaces the old one', async () => {
+    await callApi(hall, 'POST', 'PublicAccount/register-lobby', {
+      body: {
+        userName: 'forgetful1',
+        pwd: 'oldpass1',
+        email: 'f1@example.com',
+        mobile: '0988000111',
+      },
+    });
+    hall.ctx.db
+      .prepare("UPDATE accounts SET state = 'active' WHERE user_name = 'forgetful1'")
+      .run();
+    const reply = await callApi(hall, 'GET', 'PublicAccount/forget-password/forgetful1');
+    expect(reply.json.Message).toBe('OK');
+    const mail = hall.ctx.outbox.list('forgetful1')[0];
+    expect(mail.to).toBe('f1@example.com');
+    const fresh = /password is (\S+)/.exec(mail.body)![1];
+    expect((await signIn('forgetful1', 'oldpass1')).json.Message).toBe('Login_Failed');
+    expect((await signIn('forgetful1', fresh)).json.Message).toBe('OK');
+  });
+
+  it('changes the password only when the old one is given', async () => {
+    await callApi(hall, 'POST', 'PublicAccount/register-lobby', {
+      body: {
+        userName: 'changer1',
+        pwd: 'first-pass',
+        email: 'c1@example.com',
+        mobile: '0988000222',
+      },
+    });
+    hall.ctx.db.prepare("UPDATE accounts SET state = 'active' WHERE user_name = 'changer1'").run();
+    const token = await tokenOf('changer1', 'first-pass');
+    const change = (oldPassword: string, newPassword: string) =>
+      callApi(hall, 'POST', 'PublicAccount/change-password', {
+        token,
+        body: { oldPassword, newPassword },
+      });
+    expect((await change('', 'second-pass')).json.Message).toBe('Old_Password_Is_Incorrect');
+    expect((await change('first-pass', '123')).json.Message).toBe(
+      'Password_Is_Not_In_The_Correct_Format',
+    );
+    expect((await change('first-pass', 'second-pass')).json.Message).toBe('OK');
+    expect((await signIn('changer1', 'first-pass')).json.Message).toBe('Login_Failed');
+    expect((await signIn('changer1', 'second-pass')).json.Message).toBe('OK');
+    const anonymous = await callApi(hall, 'POST', 'PublicAccount/change-password', {
+      body: { oldPassword: 'second-pass', newPassword: 'third-pass' },
+    });
+    expect(anonymous.text).toBe('Unauthorized');
+  });
+});
+
+describe('social sign-in', () => {
+  const identity: SocialIdentity = {
+    social: 1,
+    id: '1098765432',
+    email: 'gplayer@example.com',
+    name: 'Google Player',
+    avatar: '',
+  };
+  const token = (who: SocialIdentity = identity) =>
+    issueSocialToken(hall.ctx.db, who, hall.ctx.clock.nowMs());
+  const check = (id: string, idToken: string) =>
+    callApi(hall, 'POST', 'PublicAccount/check-login-social', {
+      body: { id, pushId: '', version: '9.77', platform: '2', idToken },
+    });
+  const create = (over: object = {}) =>
+    callApi(hall, 'POST', 'PublicAccount/login-social', {
+      body: {
+        email: identity.email,
+        agUserName: 'pnagent',
+        id: identity.id,
+        fullName: identity.name,
+        phone: '',
+        social: 1,
+        pushId: '',
+        userN: 'gplayer1',
+        password: 'device-secret-1',
+        version: '9.77',
+        platform: '2',
+        idToken: token(),
+        ...over,
+      },
+    });
+
+  it('refuses a social id that no identity token vouches for', async () => {
+    const other = token({ ...identity, id: '555' });
+    for (const idToken of ['', 'forged.token', other, token() + 'x']) {
+      expect((await check(identity.id, idToken)).json.Message).toBe('Social_Identity_Not_Verified');
+    }
+    expect((await create({ idToken: other })).json.Message).toBe('Social_Identity_Not_Verified');
+    expect((await create({ social: 2 })).json.Message).toBe('Social_Identity_Not_Verified');
+  });
+
+  it('answers an unknown identity with Login_Failed and the review version', async () => {
+    const reply = await check(identity.id, token());
+    expect(reply.json).toMatchObject({ Message: 'Login_Failed', Data: { Vs: expect.any(String) } });
+  });
+
+  it('refuses a new social account whose user name or e-mail is taken', async () => {
+    expect((await create({ userN: 'player1' })).json.Message).toBe('Account_Already_Exist');
+    expect((await create({ email: 'player2@example.com' })).json.Message).toBe(
+      'Email_Already_Exist',
+    );
+  });
+
+  it('creates the account once with a welcome bonus, then signs it in by its identity', async () => {
+    const made = await create();
+    expect(made.json).toMatchObject({
+      Message: 'OK',
+      Data: { BonusLogin: { Social: 1, Coin: 50 } },
+    });
+    const again = await check(identity.id, token());
+    expect(again.json).toMatchObject({ Message: 'OK', Data: { BonusLogin: null } });
+    const profile = await callApi(hall, 'GET', 'PublicAccount/account-info-in-lobby', {
+      token: again.json.Data.Token,
+    });
+    expect(profile.json.Data).toMatchObject({ UserName: 'gplayer1', Coin: 50 });
+    expect((await signIn('gplayer1', 'device-secret-1')).json.Message).toBe('OK');
+  });
+});
+
+it('never writes a password to the log', () => {
+  const log = logged.join('\n');
+  for (const secret of [PASSWORD, 'secret77', 'second-pass', 'device-secret-1']) {
+    expect(log).not.toContain(secret);
+  }
+});
