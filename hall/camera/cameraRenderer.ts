@@ -355,7 +355,7 @@ function drawSideScene(g: Ctx, view: ClawView): void {
   }
 }
 
-function drawOverlay(g: Ctx, view: ClawView, at: Date): void {
+function drawOverlay(g: Ctx, view: ClawView, at: Date, label: string): void {
   g.font = `bold 12px ${FONT}`;
   g.textAlign = 'left';
   g.textBaseline = 'alphabetic';
@@ -364,7 +364,7 @@ function drawOverlay(g: Ctx, view: ClawView, at: Date): void {
   g.arc(26, FRAME_HEIGHT - 22, 5, 0, Math.PI * 2);
   g.fill();
   g.fillStyle = 'rgba(255,255,255,0.8)';
-  g.fillText('LIVE ' + at.toISOString().slice(11, 19), 36, FRAME_HEIGHT - 18);
+  g.fillText(`${label} ${at.toISOString().slice(11, 19)}`, 36, FRAME_HEIGHT - 18);
   if (view.phase !== 'idle') {
     g.textAlign = 'right';
     g.fillText(view.phase.toUpperCase(), FRAME_WIDTH - 20, FRAME_HEIGHT - 18);
@@ -379,6 +379,8 @@ export class CameraRenderer {
   constructor(
     readonly camera: CameraView,
     machineName: string,
+    /** Shown beside the time in the corner. */
+    private readonly label = 'LIVE',
   ) {
     const g = this.background.getContext('2d');
     if (camera === 'top') drawTopBackground(g, machineName);
@@ -395,7 +397,7 @@ export class CameraRenderer {
       drawSideScene(g, view);
     }
     drawGlass(g);
-    drawOverlay(g, view, at);
+    drawOverlay(g, view, at, this.label);
     return this.canvas;
   }
 

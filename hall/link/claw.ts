@@ -86,7 +86,10 @@ export function seededRandom(seed: number): () => number {
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
-const ease = (t: number) => t * t * (3 - 2 * t);
+const ease = (t: number) => {
+  const k = clamp(t, 0, 1);
+  return k * k * (3 - 2 * k);
+};
 
 /** How well a drop at distance `d` from a toy's centre is aimed: 1 near the middle, 0 off it. */
 export function aimQuality(distance: number, toyRadius: number): number {
@@ -233,7 +236,7 @@ export class ClawSimulation {
       const { x, y } = this.position(at);
       return { x, y, depth: 0, open: 1, phase: 'idle', held: null, toys: this.toyList };
     }
-    const t = at - drop.at;
+    const t = Math.max(0, at - drop.at);
     const timing = this.timing;
     const grabbed = drop.outcome.toy;
     const keeps = drop.outcome.won;

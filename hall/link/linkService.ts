@@ -2,6 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { registerBridge } from '../bridge/bridge';
 import { registerCameras } from '../camera/cameraService';
+import { registerRecordingDownloads } from '../camera/recordingDownloads';
 import type { HallContext, HallService } from '../context';
 import { refundUnfinishedGames } from '../store/games';
 import { listMachines, storedMachinePort } from '../store/machines';
@@ -137,6 +138,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
       floors.set(ctx, floor);
       const cameras = registerCameras(ctx, floor);
       registerBridge(ctx, floor);
+      registerRecordingDownloads(ctx);
       return {
         info: { roomPort },
         async stop() {

@@ -1,5 +1,6 @@
 import type { Db } from '../context';
 import { coreMigration } from './core';
+import { gamesMigration } from './gamesSchema';
 import { signInMigration } from './signIn';
 
 export interface Migration {
@@ -9,4 +10,4 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. New areas append their migration here. */
-export const migrations: readonly Migration[] = [coreMigration, signInMigration];
+export const migrations: readonly Migration[] = [coreMigration, signInMigration, gamesMigration];
