@@ -1,0 +1,65 @@
+import { startTestFloor, type TestFloor } from '../../hall/link/testFloor';
+import { AppManager } from '../app/AppManager';
+import { nodeFetch } from '../app/api/nodeFetch';
+import { FakeBackKey } from '../app/screen/backKey';
+import { fakeNavigation } from '../app/screen/testing';
+import { buildSettings } from '../app/settings';
+import { fakePlatformServices } from '../platform/fakePlatformServices';
+import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
+import { PrizeScreen } from './PrizeScreen';
+
+let t: TestFloor;
+beforeAll(async () => {
+  t = await startTestFloor();
+});
+afterAll(() => t.stop());
+
+async function until(done: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !done(); waited += 10) {
+    if (waited > 5000) throw new Error('timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+it('loads every room of the hall with live counts and joins one with its real link settings', async () => {
+  const services = fakePlatformServices({ fetch: nodeFetch, socket: createNodeSocketFactory() });
+  const settings = buildSettings(
+    {
+      EXPO_PUBLIC_API_LINK: t.hall.info.apiLink,
+      EXPO_PUBLIC_ROOM_SERVER_PORT: String(t.floor.roomPort),
+    },
+    'http://127.0.0.1:9',
+  );
+  const manager = new AppManager(services, settings);
+  const player = t.player('player1');
+  manager.SESSION = player.token;
+  manager.serverAddress = '127.0.0.1';
+  manager.MAX_USER_PER_ROOM = 4;
+  const navigation = fakeNavigation();
+  const screen = new PrizeScreen({ navigation, app: manager, backKey: new FakeBackKey() }, manager);
+
+  const watcher = await t.enter(3, t.player('player2'));
+  screen.mount();
+  screen.focus();
+  await until(
+    () =>
+      screen.state.arrMachine.length > 0 &&
+      screen.state.countRoomResponse === screen.state.arrMachine.length &&
+      !screen.state.bLoading,
+    'the lobby to load',
+  );
+  await until(() => screen.state.arrRoom.some((r) => r.User !== undefined), 'room counts');
+  const { arrRoom } = screen.state;
+  const orders = arrRoom.map((r) => r.DisplayOrder);
+  expect(orders).toEqual([...orders].sort((a, b) => a - b));
+  expect(arrRoom.filter((r) => r.MachineId === 3).every((r) => r.User === 1)).toBe(true);
+  expect(screen.state.userProfile.UserName).toBe('player1');
+
+  const target = arrRoom.find((r) => !r.Maintenance && r.MachineId === 6)!;
+  screen.handleJoinRoom(target);
+  expect(navigation.calls).toEqual(['push GameScreen']);
+  expect(manager.machinePort).toBe(t.machine(6).port);
+  expect(manager.bSocketStarted).toBe(false);
+  screen.unmount();
+  watcher.close();
+});
