@@ -22,7 +22,10 @@ async function until(done: () => boolean, what: string): Promise<void> {
 }
 
 it('loads every room of the hall with live counts and joins one with its real link settings', async () => {
-  const services = fakePlatformServices({ fetch: nodeFetch, socket: createNodeSocketFactory() });
+  const services = {
+    ...fakePlatformServices({ fetch: nodeFetch }),
+    socket: createNodeSocketFactory(),
+  };
   const settings = buildSettings(
     {
       EXPO_PUBLIC_API_LINK: t.hall.info.apiLink,
