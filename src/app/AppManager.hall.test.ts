@@ -1,0 +1,71 @@
+import { startTestHall } from '../../hall/testHall';
+import type { RunningHall } from '../../hall/hall';
+import { fakeNavigation } from './screen/testing';
+import { createTestAppManager } from './testAppManager';
+
+// Tuesday 04:00 in Hong Kong, inside the hall's default weekly window (Tuesday 03:00-05:00).
+const TUESDAY_0400_HKT = Date.parse('2026-12-21T20:00:00Z');
+
+let hall: RunningHall;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  hall = await startTestHall({ now: () => TUESDAY_0400_HKT });
+});
+afterAll(() => hall.stop());
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+function managerOnHall() {
+  const built = createTestAppManager({
+    apiLink: hall.info.apiLink,
+    timeServiceLink: hall.info.httpUrl + 'time',
+  });
+  built.app.currentNavigation = fakeNavigation(true);
+  return built;
+}
+
+async function signIn(app: ReturnType<typeof managerOnHall>['app']): Promise<void> {
+  const reply = await app.api.request<{ Message: string; Data: { Token: string } }>({
+    method: 'POST',
+    path: 'PublicAccount/login',
+    body: { userN: 'player1', password: 'pinchora1' },
+    auth: 'none',
+    read: 'json',
+  });
+  if (reply.kind !== 'ok' || reply.data.Message !== 'OK') throw new Error('sign-in failed');
+  app.SESSION = reply.data.Data.Token;
+}
+
+test('the start-up check finds the hall inside its weekly window, and outside it later', async () => {
+  const { app, services } = managerOnHall();
+  const inside = jest.fn();
+  await app.apiGetMaintenance(inside);
+  expect(inside).toHaveBeenCalledWith(true);
+  expect(services.alert.last?.message).toContain('From 03:00 to 05:00 Hong Kong Time.');
+
+  hall.ctx.clock.set(new Date(TUESDAY_0400_HKT + 2 * 3600_000));
+  const later = managerOnHall();
+  const outside = jest.fn();
+  await later.app.apiGetMaintenance(outside);
+  hall.ctx.clock.set(null);
+  expect(outside).toHaveBeenCalledWith(false);
+});
+
+test('a signed-in profile reload takes the account; a stale token is kicked out', async () => {
+  const { app, services } = managerOnHall();
+  await signIn(app);
+  const reloaded = jest.fn();
+  await app.apiGetAccountInfoInLobby(reloaded);
+  expect(reloaded).toHaveBeenCalled();
+  expect(app.userProfile.UserName).toBe('player1');
+
+  app.SESSION = 'no-such-token';
+  const kicked = jest.fn();
+  await app.apiGetAccountInfoInLobby2(kicked);
+  expect(kicked).not.toHaveBeenCalled();
+  expect(services.alert.last?.message).toBe('Your session has expired, please login again!');
+  expect(app.userProfile.UserName).toBe('player1');
+});
