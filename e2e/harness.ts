@@ -1,17 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startStaticServer } from '../scripts/staticServer';
-
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
-export type HallInfo = Record<string, unknown>;
+export type HallInfo = Record<string, unknown> & { httpUrl: string };
+
+/** Journeys may drive the operator controls (`/admin/...`) with this token. */
+export const E2E_ADMIN_TOKEN = 'e2e-admin-token';
 
 export interface JourneyContext {
   page: Page;
@@ -38,12 +38,24 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
+/**
+ * A fresh hall serving the web build at its own address (so the app's defaults are the page's
+ * origin), in-memory storage, on the default ports (journeys run one at a time under a lock).
+ */
 export function startHallProcess(
-  env: Record<string, string>,
+  env: Record<string, string> = {},
 ): Promise<{ child: ChildProcess; info: HallInfo }> {
+  mkdirSync(ARTIFACTS, { recursive: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'hall/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HALL_DB: ':memory:', HALL_SEED: '7', ...env },
+    env: {
+      ...process.env,
+      HALL_DB: ':memory:',
+      HALL_SEED: '7',
+      HALL_WEB_DIR: join(__dirname, '..', 'dist'),
+      HALL_ADMIN_TOKEN: E2E_ADMIN_TOKEN,
+      ...env,
+    },
   });
   return new Promise((ok, fail) => {
     createInterface({ input: child.stdout! }).on('line', (line) => {
@@ -67,7 +79,11 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-export async function serveWeb(port: number): Promise<Server> {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  return startStaticServer(join(__dirname, '..', 'dist'), '127.0.0.1', port);
+/** Stops a hall and waits until its ports are free for the next journey. */
+export function stopHallProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((ok) => {
+    child.once('exit', () => ok());
+    child.kill('SIGTERM');
+  });
 }

@@ -1,9 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ARTIFACTS, launchBrowser, serveWeb, startHallProcess, type Journey } from './harness';
-
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8081);
+import {
+  ARTIFACTS,
+  launchBrowser,
+  startHallProcess,
+  stopHallProcess,
+  type Journey,
+} from './harness';
 
 /** Runs every journey in e2e/journeys (or those named on the command line) against a fresh hall. */
 async function main(): Promise<void> {
@@ -17,13 +21,12 @@ async function main(): Promise<void> {
     ? journeys.filter((j) => only.some((o) => j.name.includes(o)))
     : journeys;
 
-  const web = await serveWeb(WEB_PORT);
   const browser = await launchBrowser();
   let passed = 0;
   let failed = 0;
   for (const journey of chosen) {
     // Each journey gets a hall of its own, so no journey sees another's coins or sessions.
-    const hall = await startHallProcess({});
+    const hall = await startHallProcess();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const shot = async (name: string) => {
@@ -31,7 +34,7 @@ async function main(): Promise<void> {
     };
     const started = Date.now();
     try {
-      await journey.run({ page, webUrl: `http://127.0.0.1:${WEB_PORT}/`, hall: hall.info, shot });
+      await journey.run({ page, webUrl: hall.info.httpUrl, hall: hall.info, shot });
       passed++;
       console.log(`ok   ${journey.name} (${Date.now() - started} ms)`);
     } catch (error) {
@@ -40,11 +43,10 @@ async function main(): Promise<void> {
       console.log(`FAIL ${journey.name}: ${error instanceof Error ? error.stack : error}`);
     } finally {
       await context.close();
-      hall.child.kill('SIGTERM');
+      await stopHallProcess(hall.child);
     }
   }
   await browser.close();
-  web.close();
   console.log(`journeys: ${passed} passed, ${failed} failed`);
   process.exit(failed ? 1 : 0);
 }

@@ -1,10 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-import { startStaticServer } from './staticServer';
-
-const webHost = process.env.WEB_HOST ?? '127.0.0.1';
-const webPort = Number(process.env.WEB_PORT ?? 8081);
 const skipBuild = process.argv.includes('--no-build');
 
 function buildWeb(): void {
@@ -16,10 +12,11 @@ function buildWeb(): void {
   if (run.status !== 0) throw new Error('web build failed');
 }
 
-/** Starts the hall as a child and resolves with its addresses once it says it is ready. */
-function startHall(): Promise<{ child: ChildProcess; info: unknown }> {
+/** Starts the hall serving the web build and resolves with its addresses once it is ready. */
+function startHall(): Promise<{ child: ChildProcess; info: { httpUrl: string } }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'hall/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, HALL_WEB_DIR: process.env.HALL_WEB_DIR || 'dist' },
   });
   return new Promise((ok, fail) => {
     const lines = createInterface({ input: child.stdout! });
@@ -34,16 +31,16 @@ function startHall(): Promise<{ child: ChildProcess; info: unknown }> {
 async function main(): Promise<void> {
   if (!skipBuild) buildWeb();
   const hall = await startHall();
-  const web = await startStaticServer('dist', webHost, webPort);
   console.log('hall ready ' + JSON.stringify(hall.info));
-  console.log(`\nPinchora is running. Open http://${webHost}:${webPort}/ in a browser.\n`);
+  console.log(`\nPinchora is running. Open ${hall.info.httpUrl} in a browser.`);
+  console.log('Sign in as player1 with the password pinchora1 (or HALL_DEMO_PASSWORD).\n');
   const stop = () => {
-    web.close();
+    hall.child.once('exit', () => process.exit(0));
     hall.child.kill('SIGTERM');
-    process.exit(0);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  hall.child.once('exit', (code) => process.exit(code ?? 1));
 }
 
 main().catch((error) => {

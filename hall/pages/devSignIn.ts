@@ -66,14 +66,18 @@ function signInResult(ctx: HallContext, provider: SocialProvider, name: string, 
   };
 }
 
+/** A value as script text that cannot close the script element. */
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}
+
 function resultPage(result: object, redirect: string, origin: string): string {
-  const json = JSON.stringify(result).replace(/</g, '\\u003c');
   // Hands the result to whoever opened the page: a redirect (native web views), or a message
   // to the opener or embedding window (browser popups and iframes).
   const script = `
-const result = ${json};
-const redirect = ${JSON.stringify(redirect)};
-const origin = ${JSON.stringify(origin || '*')};
+const result = ${scriptValue(result)};
+const redirect = ${scriptValue(redirect)};
+const origin = ${scriptValue(origin || '*')};
 if (redirect) location.replace(redirect + '#' + encodeURIComponent(JSON.stringify(result)));
 else {
   const message = { type: 'pinchora-dev-signin', result };

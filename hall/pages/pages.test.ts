@@ -1,0 +1,120 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RunningHall } from '../hall';
+import { callApi, startTestHall } from '../testHall';
+
+const web = mkdtempSync(join(tmpdir(), 'hall-web-'));
+writeFileSync(join(web, 'index.html'), '<div id="root">APP</div>');
+writeFileSync(join(web, 'bundle.js'), 'JS');
+
+let hall: RunningHall;
+beforeAll(async () => {
+  hall = await startTestHall({ webDir: web });
+});
+afterAll(() => hall.stop());
+
+/** A raw GET, so that dot segments reach the hall unnormalised. */
+function rawGet(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: '127.0.0.1', port: hall.info.httpPort, path }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => ok({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+describe("the web app at the hall's own address", () => {
+  it.each([
+    ['/', 200, 'APP'],
+    ['/bundle.js', 200, 'JS'],
+    ['/PrizeScreen/deep/link', 200, 'APP'],
+    ['/..%2f..%2fetc%2fpasswd', 403, ''],
+    ['/%E0%A4%A', 400, ''],
+  ])('answers %s with %i', async (path, status, body) => {
+    const reply = await rawGet(path);
+    expect(reply.status).toBe(status);
+    if (body) expect(reply.body).toContain(body);
+  });
+
+  it("leaves the hall's own paths to the hall", async () => {
+    expect((await rawGet('/TnC.html')).body).toContain('Terms of Service');
+    expect((await rawGet('/api/PublicMaintaince/GetMaintaince')).body).toContain('DayOfWeek');
+  });
+});
+
+async function devSignIn(provider: string, fields: Record<string, string>) {
+  const res = await fetch(`${hall.info.httpUrl}dev-signin/${provider}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const html = await res.text();
+  const found = /const result = (\{.*\});/.exec(html);
+  return { status: res.status, result: found ? JSON.parse(found[1]) : null };
+}
+
+describe('dev social sign-in', () => {
+  it('shows a sign-in form for each provider and refuses others', async () => {
+    for (const provider of ['google', 'facebook', 'apple']) {
+      const res = await fetch(`${hall.info.httpUrl}dev-signin/${provider}`);
+      expect(await res.text()).toContain('<form');
+    }
+    expect((await fetch(`${hall.info.httpUrl}dev-signin/myspace`)).status).toBe(404);
+    expect((await devSignIn('google', { name: 'A', email: 'not-an-email' })).status).toBe(400);
+  });
+
+  it('hands Google sign-in a stable identity whose token the hall accepts', async () => {
+    const first = (await devSignIn('google', { name: 'Gina Grab', email: 'gina@example.com' }))
+      .result;
+    const again = (await devSignIn('google', { name: 'Gina Grab', email: 'gina@example.com' }))
+      .result;
+    expect(first).toMatchObject({
+      provider: 'google',
+      email: 'gina@example.com',
+      name: 'Gina Grab',
+    });
+    expect(first.id).toMatch(/^\d{21}$/);
+    expect(again.id).toBe(first.id);
+    const check = await callApi(hall, 'POST', 'PublicAccount/check-login-social', {
+      body: { id: first.id, pushId: '', version: '9.77', platform: '2', idToken: first.idToken },
+    });
+    expect(check.json.Message).toBe('Login_Failed');
+  });
+
+  it('answers the Graph me request for a Facebook token and refuses others', async () => {
+    const { accessToken } = (
+      await devSignIn('facebook', { name: 'Fay Book', email: 'fay@example.com' })
+    ).result;
+    const me = await fetch(
+      `${hall.info.httpUrl}v9.0/me?fields=name,picture,email&input_token=${accessToken}&access_token=${accessToken}`,
+    );
+    expect(await me.json()).toMatchObject({
+      id: expect.stringMatching(/^\d{16}$/),
+      name: 'Fay Book',
+      email: 'fay@example.com',
+      picture: { data: { url: expect.stringContaining('http') } },
+    });
+    const google = (await devSignIn('google', { name: 'G', email: 'g@example.com' })).result;
+    for (const token of [google.idToken, 'junk', '']) {
+      expect((await fetch(`${hall.info.httpUrl}v9.0/me?access_token=${token}`)).status).toBe(400);
+    }
+  });
+
+  it('gives Apple sign-in its user id and split name', async () => {
+    const { result } = await devSignIn('apple', {
+      name: 'Ana Apfel Baum',
+      email: 'ana@example.com',
+    });
+    expect(result).toMatchObject({
+      user: expect.stringMatching(/^000\d{3}\.[0-9a-f]{32}\.\d{4}$/),
+      fullName: { givenName: 'Ana', familyName: 'Apfel Baum' },
+      identityToken: expect.any(String),
+    });
+  });
+});
