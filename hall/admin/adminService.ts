@@ -118,7 +118,7 @@ const ACTIONS: Record<string, AdminAction> = {
   mail: (ctx, m) => ctx.outbox.list(typeof m.userName === 'string' ? m.userName : undefined),
 };
 
-function authorized(ctx: HallContext, req: IncomingMessage): boolean {
+export function authorized(ctx: HallContext, req: IncomingMessage): boolean {
   const expected = ctx.settings.adminToken;
   const given = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
   if (!expected || given.length !== expected.length) return false;

@@ -4,16 +4,21 @@ import { registerBridge } from '../bridge/bridge';
 import { registerCameras } from '../camera/cameraService';
 import { registerRecordingDownloads } from '../camera/recordingDownloads';
 import type { HallContext, HallService } from '../context';
+import { platformConfig } from '../platformConfig';
 import { refundUnfinishedGames } from '../store/games';
 import { listMachines, storedMachinePort } from '../store/machines';
 import { CLAW_TIMING, type ClawTiming } from './claw';
 import { MachineServer } from './machineServer';
 import { Occupancy } from './occupancy';
 import { RoomServer } from './roomServer';
+import { registerWinRateAdmin } from './winRateAdmin';
 
 export interface LinkOptions {
-  /** The app's start countdown in seconds (`RoomCountdownTime` of the sign-in reply). */
-  countdownSeconds: number;
+  /**
+   * The app's start countdown in seconds; unset, the operator's `RoomCountdownTime` (the value
+   * sign-in replies carry) at the time of each game.
+   */
+  countdownSeconds?: number;
   holdGraceMs: number;
   /** How long after a game its recording is published. */
   recordDelayMs: number;
@@ -23,7 +28,6 @@ export interface LinkOptions {
 }
 
 export const DEFAULT_LINK_OPTIONS: LinkOptions = {
-  countdownSeconds: 10,
   holdGraceMs: 2000,
   recordDelayMs: 3000,
   silentMs: 30_000,
@@ -42,7 +46,6 @@ export function linkOptionsFromEnv(env: NodeJS.ProcessEnv): LinkOptions {
   const d = DEFAULT_LINK_OPTIONS;
   return {
     ...d,
-    countdownSeconds: envInt(env, 'HALL_ROOM_COUNTDOWN', d.countdownSeconds),
     recordDelayMs: envInt(env, 'HALL_RECORD_DELAY_MS', d.recordDelayMs),
     silentMs: envInt(env, 'HALL_LINK_SILENT_MS', d.silentMs),
   };
@@ -115,7 +118,8 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           log: ctx.log,
           seed: (ctx.settings.seed * 7919 + row.id * 104_729) >>> 0,
           timing: options.timing,
-          countdownSeconds: options.countdownSeconds,
+          countdownSeconds: () =>
+            options.countdownSeconds ?? platformConfig(ctx.db).roomCountdownTime,
           holdGraceMs: options.holdGraceMs,
           recordDelayMs: options.recordDelayMs,
           silentMs: options.silentMs,
@@ -139,6 +143,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
       const cameras = registerCameras(ctx, floor);
       registerBridge(ctx, floor);
       registerRecordingDownloads(ctx);
+      registerWinRateAdmin(ctx);
       return {
         info: { roomPort },
         async stop() {

@@ -14,9 +14,22 @@ beforeAll(async () => {
 });
 afterAll(() => t.stop());
 
-function setWinRate(machineId: number, rate: number): void {
-  t.hall.ctx.db.prepare('UPDATE machines SET win_rate = ? WHERE id = ?').run(rate, machineId);
+/** The operator's control; the next drop on that machine uses the new rate. */
+function setWinRate(machineId: number, winRate: unknown, token = 'test-admin-token') {
+  return fetch(`${t.hall.info.httpUrl}admin/win-rate`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ machineId, winRate }),
+  });
 }
+
+it('lets only the operator set a machine win rate, between 0 and 1', async () => {
+  expect((await setWinRate(1, 0.5, 'guess')).status).toBe(401);
+  expect((await setWinRate(1, 1.5)).status).toBe(400);
+  expect((await setWinRate(999, 0.5)).status).toBe(400);
+  const listed = await setWinRate(1, 0.4);
+  expect(await listed.json()).toContainEqual({ machineId: 1, name: 'Teddy Tower', winRate: 0.4 });
+});
 
 function quantityOf(accountId: number, productId: number): number {
   const row = t.hall.ctx.db
@@ -46,7 +59,7 @@ describe('a whole game over TCP', () => {
     ['on a machine that never pays: lost', 0, false],
   ])('%s', async (_name, winRate, wins) => {
     const machineId = 1;
-    setWinRate(machineId, winRate);
+    expect((await setWinRate(machineId, winRate)).status).toBe(200);
     const room = roomsOfMachine(t.hall.ctx.db, machineId, 10)[0];
     const p = t.player('player1');
     const coinsBefore = t.coins(p.id);

@@ -27,7 +27,7 @@ export interface MachineServerOptions {
   seed: number;
   timing: ClawTiming;
   /** The app's start countdown (`RoomCountdownTime`): how long a player keeps the machine. */
-  countdownSeconds: number;
+  countdownSeconds(): number;
   /** Extra hold time for the round trip of the player's Start. */
   holdGraceMs: number;
   recordDelayMs: number;
@@ -299,7 +299,7 @@ export class MachineServer extends EventEmitter {
       this.machineFreed(null);
       return;
     }
-    const ms = this.o.countdownSeconds * 1000 + this.o.holdGraceMs;
+    const ms = this.o.countdownSeconds() * 1000 + this.o.holdGraceMs;
     this.holder = { client, timer: setTimeout(() => this.releaseHold(true), ms) };
   }
 
