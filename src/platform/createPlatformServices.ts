@@ -6,7 +6,7 @@ import { createLinkingPort } from './linking';
 import { createNetworkPort } from './network';
 import { createOrientationPort } from './orientation';
 import type { PlatformServices } from './services';
-import { createSocketFactory } from './socket/createSocketFactory';
+import { createSocketFactory } from './socket';
 import { createSoundPort } from './sound';
 import { createStatusBarPort } from './statusBar';
 import { createKeyValueStore } from './storage';
