@@ -1,5 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
@@ -27,12 +27,13 @@ const navigationTheme: Theme = {
  */
 export default function App() {
   const frame = useFrameSize();
+  const framed = frame.width < useWindowDimensions().width;
   return (
     <View style={styles.root}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         <HallBackground />
       </View>
-      <View style={[styles.frame, { width: frame.width }]}>
+      <View style={[styles.frame, framed && styles.framed, { width: frame.width }]}>
         <SafeAreaProvider>
           <NavigationContainer ref={navigationRef} theme={navigationTheme}>
             <RootStack />
@@ -49,4 +50,13 @@ export default function App() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.night, alignItems: 'center' },
   frame: { flex: 1, overflow: 'hidden' },
+  /** The column of a wide browser window. */
+  framed: {
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderColor: 'rgba(255, 63, 200, 0.45)',
+    shadowColor: colors.magenta,
+    shadowOpacity: 0.35,
+    shadowRadius: 24,
+  },
 });

@@ -42,10 +42,16 @@ const config = {
 
 /** The one toast host; the root draws it last so that toasts lie above everything. */
 export function ToastHost() {
-  return <Toast config={config} />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <Toast config={config} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
+  // Above the loading overlay and the alert layer.
+  layer: { ...StyleSheet.absoluteFill, zIndex: 2000 },
   toast: {
     width: '90%',
     maxWidth: 420,
