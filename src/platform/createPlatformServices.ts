@@ -3,9 +3,12 @@ import { createAlertPort } from './alert';
 import { createAppStatePort } from './appState';
 import { createCredentialStore } from './credentials';
 import { createLinkingPort } from './linking';
+import { createMailOpener } from './mail';
 import { createNetworkPort } from './network';
 import { createOrientationPort } from './orientation';
+import { createPushPort } from './push';
 import type { PlatformServices } from './services';
+import { createSocialServices } from './social';
 import { createSocketFactory } from './socket';
 import { createSoundPort } from './sound';
 import { createStatusBarPort } from './statusBar';
@@ -28,6 +31,9 @@ export function createPlatformServices(): PlatformServices {
     window: createWindowPort(),
     linking: createLinkingPort(),
     socket: createSocketFactory(settings.LINK_BRIDGE),
+    push: createPushPort(),
+    social: createSocialServices(),
+    mail: createMailOpener(),
     fetch: (input, init) => fetch(input, init),
   };
 }

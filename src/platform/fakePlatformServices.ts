@@ -2,9 +2,12 @@ import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
 import { FakeCredentialStore } from './credentials/fake';
 import { FakeLinking } from './linking/fake';
+import { FakeMailOpener } from './mail/fake';
 import { FakeNetwork } from './network/fake';
 import { FakeOrientation } from './orientation/fake';
+import { FakePush } from './push/fake';
 import type { PlatformServices } from './services';
+import { fakeSocialServices, type FakeSocialServices } from './social/fake';
 import { FakeSocketFactory } from './socket/fake';
 import { FakeSound } from './sound/fake';
 import { FakeStatusBar } from './statusBar/fake';
@@ -26,6 +29,9 @@ export interface FakePlatformServices extends PlatformServices {
   window: FakeWindow;
   linking: FakeLinking;
   socket: FakeSocketFactory;
+  push: FakePush;
+  social: FakeSocialServices;
+  mail: FakeMailOpener;
 }
 
 /**
@@ -48,6 +54,9 @@ export function fakePlatformServices(
     window: new FakeWindow(),
     linking: new FakeLinking(),
     socket: new FakeSocketFactory(),
+    push: new FakePush(),
+    social: fakeSocialServices(),
+    mail: new FakeMailOpener(),
     fetch: () => Promise.reject(new TypeError('Network request failed: no server in this test')),
     ...overrides,
   };

@@ -2,8 +2,11 @@ import type { AlertPort } from './alert/types';
 import type { AppStatePort } from './appState/types';
 import type { CredentialStore } from './credentials/types';
 import type { LinkingPort } from './linking/types';
+import type { MailOpener } from './mail/types';
 import type { NetworkPort } from './network/types';
 import type { OrientationPort } from './orientation/types';
+import type { PushPort } from './push/types';
+import type { SocialServices } from './social/types';
 import type { SocketFactory } from './socket/types';
 import type { SoundPort } from './sound/types';
 import type { StatusBarPort } from './statusBar/types';
@@ -29,6 +32,9 @@ export interface PlatformServices {
   window: WindowPort;
   linking: LinkingPort;
   socket: SocketFactory;
+  push: PushPort;
+  social: SocialServices;
+  mail: MailOpener;
   /** The HTTP client; only the server-call module uses it. */
   fetch: typeof fetch;
 }
