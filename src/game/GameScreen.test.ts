@@ -1,0 +1,546 @@
+import { GameScreen, NO_COUNTDOWN, playerCount, type GameState } from './GameScreen';
+import { gameSetup, settle } from './testing';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const START = '{"cmd":"start_game","roomId":11,"version":"9.77"}';
+const tick = (ms: number) => jest.advanceTimersByTime(ms);
+
+/** A visit with the video up and the start countdown running, as after a normal entry. */
+function enteredGame() {
+  const setup = gameSetup();
+  setup.videoConnects();
+  return setup;
+}
+
+/** A visit in `play`: Start accepted and the coin reload answered. */
+async function playingGame() {
+  const setup = enteredGame();
+  setup.screen.btnStart_click();
+  setup.send({ cmd: 'start_game', ret: 1, hash: 'h-42' });
+  await setup.answerProfile({ Coin: 80 });
+  return setup;
+}
+
+describe('GameScreen entry', () => {
+  it('starts from the start values, enters the room and plays the next track', () => {
+    const { screen, socket, sent, manager, services } = gameSetup();
+    expect(socket.endpoint).toEqual({ host: '10.0.0.5', port: 40005, timeoutMs: 10000 });
+    expect(sent()).toEqual([
+      '{"cmd":"req_roomlist"}',
+      '{"cmd":"enter_room","mac":"MAC5","session":"tok","machineId":"5","user":"9"}',
+    ]);
+    expect(screen.state).toMatchObject({
+      gameState: 'wait',
+      bLoading: true,
+      bSocketConnected: true,
+      bWaitToCountdown: true,
+      bShowClock: true,
+      countDown: 0,
+      bShowFreeCoinDialog: false,
+      bShowTopCam: true,
+      rtmp: 'http://hall.test/camera/5/top.mjpg',
+    });
+    expect(manager.currentScreen).toBe('GameScreen');
+    expect(manager.screenRef).toBe(screen);
+    expect(services.sound.calls).toContain('stop');
+    screen.unmount();
+  });
+
+  it.each([
+    [19, true],
+    [20, false],
+  ])('with %i coins for a room of 20 the insufficient-coins dialog opens: %s', (coin, open) => {
+    const { screen, navigation } = gameSetup({ coin });
+    expect(screen.state.bShowFreeCoinDialog).toBe(open);
+    if (open) {
+      screen.freeCoinDialog_ok();
+      tick(1000);
+      expect(navigation.calls).toEqual(['goBack']);
+    }
+    screen.unmount();
+  });
+
+  it('tablet windows (height at most 1.7 times the width) get the small layout', () => {
+    const setup = gameSetup();
+    expect(setup.screen.bIsTablet).toBe(false);
+    setup.services.window.size = { width: 800, height: 1280 };
+    const tablet = new GameScreen(
+      { navigation: setup.navigation, app: setup.manager },
+      setup.manager,
+    );
+    expect(tablet.bIsTablet).toBe(true);
+    tablet.dispose();
+    setup.screen.unmount();
+  });
+});
+
+describe('GameScreen live video', () => {
+  it('restarts the player every 5 s until it connects, and holds the countdown back meanwhile', () => {
+    const { screen, video, videoConnects } = gameSetup();
+    tick(15000);
+    expect(video.calls).toEqual(['stop', 'start', 'stop', 'start', 'stop', 'start']);
+    expect(screen.state).toMatchObject({ gameState: 'wait', bWaitToCountdown: true });
+    videoConnects();
+    expect(screen.state).toMatchObject({
+      gameState: 'countDown',
+      countDown: 10,
+      bLoading: false,
+      bWaitToCountdown: false,
+      bVideoConnected: true,
+    });
+    tick(20000);
+    expect(video.starts).toBe(3); // nothing watches the stream after success
+    screen.unmount();
+  });
+
+  it('a close after success only ends loading; a camera switch retries every 4 s', () => {
+    const { screen, video, videoConnects, manager } = gameSetup();
+    videoConnects();
+    screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Closed' });
+    tick(10000);
+    expect(video.starts).toBe(0);
+
+    screen.btnChangeVideo_press();
+    expect(screen.state).toMatchObject({ bShowTopCam: false, bVideoConnected: false });
+    expect(screen.state.rtmp).toBe('http://hall.test/camera/5/side.mjpg');
+    expect(manager.rtmp).toBe(manager.rtmp2);
+    expect(video.starts).toBe(1);
+    tick(8000);
+    expect(video.starts).toBe(3);
+    videoConnects();
+    tick(8000);
+    expect(video.starts).toBe(3);
+
+    screen.btnChangeVideo_press();
+    expect(screen.state).toMatchObject({ bShowTopCam: true, rtmp: manager.rtmp1 });
+    screen.unmount();
+  });
+
+  it('ignores other statuses and offers the switch only with both cameras', () => {
+    const both = gameSetup();
+    both.screen.onVideoStatus({ code: 0, msg: 'NetStream.Play.Start' });
+    expect(both.screen.state.bLoading).toBe(true);
+    expect(both.screen.hasBothCameras).toBe(true);
+    both.screen.unmount();
+
+    const sideOnly = gameSetup({ rtmp1: '' });
+    expect(sideOnly.screen.hasBothCameras).toBe(false);
+    expect(sideOnly.screen.state.rtmp).toBe('http://hall.test/camera/5/side.mjpg');
+    sideOnly.screen.unmount();
+  });
+
+  it.each<[GameState, boolean, GameState, boolean]>([
+    // state when the video connects, bWaitToCountdown, state after, countdown runs
+    ['wait', true, 'countDown', true],
+    ['result', true, 'countDown', true],
+    ['countDown', true, 'countDown', true],
+    ['busy', true, 'busy', false],
+    ['play', true, 'play', false],
+    ['wait', false, 'wait', false],
+  ])('video connected in %s with bWaitToCountdown %s: %s', (before, wait, after, runs) => {
+    const { screen, navigation, manager } = gameSetup();
+    (screen as unknown as { setState(p: object): void }).setState({
+      gameState: before,
+      bWaitToCountdown: wait,
+    });
+    if (before === 'play') manager.bPlayingAGame = true;
+    screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Success' });
+    expect(screen.state.gameState).toBe(after);
+    expect(screen.state.bLoading).toBe(false);
+    expect(screen.state.bWaitToCountdown).toBe(wait && !runs);
+    tick(11000);
+    expect(navigation.calls).toEqual(runs ? ['goBack'] : []);
+    screen.unmount();
+  });
+});
+
+describe('GameScreen start countdown', () => {
+  it('counts 10 down to 1 and leaves the room 10 s after it began', () => {
+    const { screen, navigation, socket, video, manager, services } = enteredGame();
+    const shown: number[] = [];
+    screen.subscribe(() => shown.push(screen.state.countDown));
+    expect(screen.state.countDown).toBe(10);
+    tick(9000);
+    expect(screen.state.countDown).toBe(1);
+    expect(socket.destroyed).toBe(false);
+    tick(1000);
+    expect(socket.destroyed).toBe(true);
+    expect(video.calls).toEqual(['stop']);
+    expect(manager.bPlayingAGame).toBe(false);
+    expect(services.sound.calls.at(-1)).toBe('stop');
+    expect(navigation.calls).toEqual([]);
+    tick(1000);
+    expect(navigation.calls).toEqual(['goBack']);
+    expect([...new Set(shown)].slice(0, 10)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1, 0]);
+    screen.unmount();
+  });
+
+  it('Start stops the countdown once the server answers', async () => {
+    const { screen, send, sent, navigation } = enteredGame();
+    tick(3000);
+    screen.btnStart_click();
+    expect(screen.state).toMatchObject({ bLoading: true, bShowClock: true });
+    expect(sent().at(-1)).toBe(START);
+    send({ cmd: 'start_game', ret: -1 });
+    tick(20000);
+    expect(navigation.calls).toEqual([]);
+    screen.unmount();
+  });
+});
+
+describe('GameScreen Start', () => {
+  it('without enough coins opens the dialog and sends nothing', () => {
+    const { screen, sent, manager } = enteredGame();
+    manager.userProfile = { ...manager.userProfile, Coin: 5 };
+    screen.btnCollapseUser_press(); // any update takes the manager's balance
+    screen.btnStart_click();
+    expect(screen.state.bShowFreeCoinDialog).toBe(true);
+    expect(sent()).not.toContain(START);
+    screen.unmount();
+  });
+
+  it('ret 1 begins play with the hash, the play clock and the coin animation', async () => {
+    const { screen, send, manager, server } = enteredGame();
+    screen.btnStart_click();
+    send({ cmd: 'start_game', ret: '1', hash: 'h-42' });
+    expect(manager.hash).toBe('h-42');
+    expect(manager.bPlayingAGame).toBe(true);
+    expect(screen.state).toMatchObject({ gameState: 'play', playTime: 30, bLoading: true });
+    server
+      .take('account-info-in-lobby')
+      .respond({ Message: 'OK', Data: { ...manager.userProfile, Coin: 80 } });
+    await settle();
+    expect(screen.state.bLoading).toBe(false);
+    expect(manager.userProfile.Coin).toBe(80);
+    expect(screen.state.balanceEffect).toEqual({ kind: 'coin', serial: 1 });
+    expect(screen.state.userProfile.Coin).toBe(100); // swapped halfway through the animation
+    tick(2000);
+    expect(screen.state.userProfile.Coin).toBe(100);
+    tick(1000);
+    expect(screen.state.userProfile.Coin).toBe(80);
+    expect(screen.state.playTime).toBe(27);
+    screen.unmount();
+  });
+
+  it.each([
+    ['refused (ret -1)', 'busy'],
+    ['answered with an unknown ret', 'countDown'],
+  ])('a Start that is %s ends loading', (_what, state) => {
+    const { screen, send } = enteredGame();
+    screen.btnStart_click();
+    send({ cmd: 'start_game', ret: state === 'busy' ? -1 : 7 });
+    expect(screen.state).toMatchObject({ bLoading: false, gameState: state });
+    screen.unmount();
+  });
+
+  it('a Start that cannot be sent, or gets no answer within the play time, ends loading', () => {
+    const down = enteredGame();
+    down.socket.closeByPeer();
+    down.screen.btnStart_click();
+    expect(down.screen.state.bLoading).toBe(false);
+    expect(down.sent()).not.toContain(START);
+    down.screen.unmount();
+
+    const silent = enteredGame();
+    silent.send({ cmd: 'start_game', ret: -1 }); // stops the exit countdown
+    silent.send({ cmd: 'refresh_room', countDown: 0, user: 1, available: 1 });
+    silent.screen.btnStart_click();
+    tick(29999);
+    expect(silent.screen.state.bLoading).toBe(true);
+    tick(1);
+    expect(silent.screen.state.bLoading).toBe(false);
+    silent.screen.unmount();
+  });
+});
+
+describe('GameScreen play', () => {
+  it('the pad sends 1, 0, 2, 3 on press and 5 on let-go; Grab sends 4 with the name', async () => {
+    const { screen, sent } = await playingGame();
+    const before = sent().length;
+    for (const type of [1, 0, 2, 3] as const) {
+      screen.pressDirection(type);
+      screen.releaseDirection();
+    }
+    screen.btnGrab_click();
+    screen.btnGrab_click(); // still in play until the result: sent again
+    expect(sent().slice(before)).toEqual([
+      '{"cmd":"operation","type":1,"session":tok}',
+      '{"cmd":"operation","type":5,"session":tok}',
+      '{"cmd":"operation","type":0,"session":tok}',
+      '{"cmd":"operation","type":5,"session":tok}',
+      '{"cmd":"operation","type":2,"session":tok}',
+      '{"cmd":"operation","type":5,"session":tok}',
+      '{"cmd":"operation","type":3,"session":tok}',
+      '{"cmd":"operation","type":5,"session":tok}',
+      '{"cmd":"operation","type":4,"session":tok,"u":"player1"}',
+      '{"cmd":"operation","type":4,"session":tok,"u":"player1"}',
+    ]);
+    expect(screen.state).toMatchObject({ gameState: 'play', bShowClock: false });
+    const playTime = screen.state.playTime;
+    tick(5000);
+    expect(screen.state.playTime).toBe(playTime); // Grab stopped the play clock
+    screen.unmount();
+  });
+
+  it('the keyboard steers like the pad: no repeats while held, space grabs', async () => {
+    const { screen, sent } = await playingGame();
+    const before = sent().length;
+    expect(screen.keyDown('ArrowLeft')).toBe(true);
+    screen.keyDown('ArrowLeft', true);
+    screen.keyDown('ArrowLeft');
+    expect(screen.keyUp('ArrowLeft')).toBe(true);
+    expect(screen.keyUp('ArrowLeft')).toBe(false);
+    screen.keyDown(' ', true);
+    screen.keyDown(' ');
+    expect(screen.keyDown('a')).toBe(false);
+    expect(sent().slice(before)).toEqual([
+      '{"cmd":"operation","type":2,"session":tok}',
+      '{"cmd":"operation","type":5,"session":tok}',
+      '{"cmd":"operation","type":4,"session":tok,"u":"player1"}',
+    ]);
+    screen.unmount();
+  });
+
+  it('keys do nothing outside play', () => {
+    const { screen, sent } = enteredGame();
+    const before = sent().length;
+    expect(screen.keyDown('ArrowUp')).toBe(false);
+    expect(screen.keyDown(' ')).toBe(false);
+    expect(sent()).toHaveLength(before);
+    screen.unmount();
+  });
+
+  it('the play clock runs down and hides itself at the end without grabbing', async () => {
+    const { screen, sent } = await playingGame();
+    tick(26000);
+    expect(screen.state.playTime).toBe(4);
+    tick(3000);
+    expect(screen.state).toMatchObject({ playTime: 1, bShowClock: true });
+    tick(1000);
+    expect(screen.state).toMatchObject({ playTime: 0, bShowClock: false });
+    tick(5000);
+    expect(screen.state.playTime).toBe(0);
+    expect(sent().some((t) => t.includes('"type":4'))).toBe(false);
+    screen.unmount();
+  });
+});
+
+describe('GameScreen machine messages', () => {
+  it.each([
+    // ret, countDown, state, bResultWin, shown countDown, countdown runs
+    [1, 1, 'result', true, 10, true],
+    [0, 1, 'result', false, 10, true],
+    [1, 0, 'result', true, NO_COUNTDOWN, false],
+    [0, 0, 'result', false, NO_COUNTDOWN, false],
+    [-1, 1, 'countDown', false, 10, true],
+    [-1, 0, 'wait', false, null, false],
+  ])('game_ret %i with countDown %i', async (ret, countDown, state, win, shown, runs) => {
+    const { screen, send, manager, navigation, server } = await playingGame();
+    send({ cmd: 'game_ret', ret, countDown });
+    expect(manager.bPlayingAGame).toBe(false);
+    expect(screen.state.gameState).toBe(state);
+    expect(screen.state.bResultWin).toBe(win);
+    if (shown !== null) expect(screen.state.countDown).toBe(shown);
+    expect(server.calls.length).toBe(ret === 1 ? 1 : 0);
+    if (ret === 1) {
+      server.take('account-info-in-lobby').respond({ Message: 'OK', Data: manager.userProfile });
+      await settle();
+    }
+    tick(11000);
+    expect(navigation.calls).toEqual(runs ? ['goBack'] : []);
+    screen.unmount();
+  });
+
+  it('a win plays the toy animation: the new toy count shows halfway through', async () => {
+    const { screen, send, answerProfile, manager } = await playingGame();
+    tick(3000); // the coin animation of the Start is over
+    send({ cmd: 'game_ret', ret: 1, countDown: 1 });
+    await answerProfile({ Toys: 3 });
+    expect(manager.userProfile.Toys).toBe(3);
+    expect(screen.state.balanceEffect).toEqual({ kind: 'toy', serial: 2 });
+    expect(screen.state.userProfile.Toys).toBe(2);
+    tick(3000);
+    expect(screen.state.userProfile.Toys).toBe(3);
+    screen.unmount();
+  });
+
+  it.each<[GameState, GameState, boolean]>([
+    ['wait', 'countDown', true],
+    ['busy', 'busy', false],
+    ['play', 'play', false],
+  ])(
+    'a countdown due before the video connects waits for it; then in %s: %s',
+    (then, after, runs) => {
+      const { screen, send, navigation, manager, videoConnects } = gameSetup();
+      send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+      expect(screen.state).toMatchObject({ gameState: 'countDown', bWaitToCountdown: true });
+      tick(15000);
+      expect(navigation.calls).toEqual([]);
+      (screen as unknown as { setState(p: object): void }).setState({ gameState: then });
+      manager.bPlayingAGame = then === 'play';
+      videoConnects();
+      expect(screen.state).toMatchObject({ gameState: after, bWaitToCountdown: !runs });
+      tick(11000);
+      expect(navigation.calls).toEqual(runs ? ['goBack'] : []);
+      screen.unmount();
+    },
+  );
+
+  it('a loss plays no animation: the shown balance simply follows', async () => {
+    const { screen, send, server, manager } = await playingGame();
+    tick(3000);
+    send({ cmd: 'game_ret', ret: 0, countDown: 0 });
+    void screen.apiGetAccountInfoInLobby_effect();
+    server
+      .take('account-info-in-lobby')
+      .respond({ Message: 'OK', Data: { ...manager.userProfile, Coin: 70 } });
+    await settle();
+    expect(screen.state.balanceEffect?.serial).toBe(1);
+    expect(screen.state.userProfile.Coin).toBe(70);
+    screen.unmount();
+  });
+
+  it.each<[string, number, number, boolean, GameState, GameState, number, boolean]>([
+    // name, countDown, available, playing, state before, state after, nUser, bWaitToCountdown
+    ['free machine', 0, 1, false, 'busy', 'wait', 3, false],
+    ['busy machine', 0, 0, false, 'wait', 'busy', 3, false],
+    ['during a game', 0, 1, true, 'play', 'play', 1, false],
+    ['countdown due in wait', 1, 1, false, 'wait', 'wait', 3, true],
+    ['countdown due in busy', 1, 0, false, 'busy', 'busy', 3, true],
+    ['countdown due in countDown', 1, 1, false, 'countDown', 'countDown', 3, false],
+    ['countdown due in result', 1, 1, false, 'result', 'result', 3, false],
+  ])('refresh_room: %s', (_n, countDown, available, playing, before, after, nUser, wait) => {
+    const { screen, send, manager } = gameSetup();
+    send({ cmd: 'refresh_room', countDown: 0, user: 1, available: 1 });
+    (screen as unknown as { setState(p: object): void }).setState({
+      gameState: before,
+      bWaitToCountdown: false,
+    });
+    manager.bPlayingAGame = playing;
+    send({ cmd: 'refresh_room', countDown, user: 3, available });
+    expect(screen.state).toMatchObject({ gameState: after, nUser, bWaitToCountdown: wait });
+    screen.unmount();
+  });
+});
+
+describe('GameScreen result panel', () => {
+  it('Close returns to wait and stops the countdown; it waits while the balance reloads', async () => {
+    const { screen, send, navigation, answerProfile } = await playingGame();
+    send({ cmd: 'game_ret', ret: 1, countDown: 0 });
+    screen.btnClose_click();
+    expect(screen.state.gameState).toBe('result'); // the win's balance reload still runs
+    screen.btnResultStart_click();
+    expect(screen.state.gameState).toBe('result');
+    await answerProfile();
+    screen.btnClose_click();
+    expect(screen.state.gameState).toBe('wait');
+
+    send({ cmd: 'game_ret', ret: 0, countDown: 1 });
+    screen.btnClose_click();
+    tick(20000);
+    expect(navigation.calls).toEqual([]);
+    screen.unmount();
+  });
+
+  it('Review replaces the game screen by the review screen', () => {
+    const { screen, navigation } = enteredGame();
+    screen.btnReview_click();
+    expect(navigation.calls).toEqual(['replace ReviewScreen']);
+    screen.unmount();
+  });
+});
+
+describe('GameScreen leaving and dialogs', () => {
+  it('the back key and the Back button toggle the go-back dialog; Yes leaves once', () => {
+    const { screen, backKey, navigation, socket } = enteredGame();
+    expect(backKey.press()).toBe(true);
+    expect(screen.state.bShowGoBackDialog).toBe(true);
+    backKey.press();
+    expect(screen.state.bShowGoBackDialog).toBe(false);
+    screen.toggleGoBackDialog();
+    screen.goBackDialog_no();
+    expect(screen.state.bShowGoBackDialog).toBe(false);
+    screen.toggleGoBackDialog();
+    screen.goBackDialog_yes();
+    expect(screen.state.bShowGoBackDialog).toBe(false);
+    expect(socket.destroyed).toBe(true);
+    tick(12000); // the countdown's own end does not leave a second time
+    expect(navigation.calls).toEqual(['goBack']);
+    screen.unmount();
+  });
+
+  it('a closed link tells the player and offers the way back', () => {
+    const { screen, socket, navigation, manager } = enteredGame();
+    manager.bPlayingAGame = true;
+    socket.closeByPeer();
+    expect(screen.state).toMatchObject({ bConnectionLost: true, bLoading: false });
+    expect(manager.bPlayingAGame).toBe(false);
+    tick(15000);
+    expect(navigation.calls).toEqual([]);
+    screen.btnBack_press();
+    tick(1000);
+    expect(navigation.calls).toEqual(['goBack']);
+    screen.unmount();
+  });
+
+  it('an error on the link shows the Error alert and changes nothing', () => {
+    const { screen, socket, services } = enteredGame();
+    socket.fail(new Error('connect ECONNREFUSED'));
+    expect(services.alert.last).toMatchObject({ title: 'Error', message: 'connect ECONNREFUSED' });
+    expect(screen.state.gameState).toBe('countDown');
+    screen.unmount();
+  });
+
+  it('removal stops every timer and the link', () => {
+    const { screen, socket, video } = gameSetup();
+    screen.unmount();
+    expect(socket.destroyed).toBe(true);
+    expect(video.calls).toEqual(['stop']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('GameScreen balance', () => {
+  it('the push-driven reload shows the new balance; a guard kick-out leaves bLoading', async () => {
+    const { screen, server, manager } = enteredGame();
+    void screen.apiGetAccountInfoInLobby();
+    expect(screen.state.bLoading).toBe(true);
+    server
+      .take('account-info-in-lobby')
+      .respond({ Message: 'OK', Data: { ...manager.userProfile, Coin: 500 } });
+    await settle();
+    expect(screen.state).toMatchObject({ bLoading: false });
+    expect(screen.state.userProfile.Coin).toBe(500);
+    expect(manager.userProfile.Coin).toBe(500);
+
+    void screen.apiGetAccountInfoInLobby();
+    server.take('account-info-in-lobby').fail();
+    await settle();
+    expect(screen.state.bLoading).toBe(false);
+
+    void screen.apiGetAccountInfoInLobby();
+    server.take('account-info-in-lobby').respond('Unauthorized');
+    await settle();
+    expect(screen.state.bLoading).toBe(true);
+    screen.unmount();
+  });
+
+  it('the player count toggles between the long and the short form', () => {
+    const { screen } = enteredGame();
+    screen.btnCollapseUser_press();
+    expect(screen.state.bCollapseUser).toBe(true);
+    screen.unmount();
+  });
+
+  it.each([
+    [7, false, '7 Player Watching', 5],
+    [0, false, '0 Player Watching', 1],
+    [1, false, '1 Player Watching', 1],
+    [3, false, '3 Player Watching', 3],
+    [7, true, '7', 1],
+  ])('%i players, collapsed %s: "%s" with %i icons', (n, collapsed, text, icons) => {
+    expect(playerCount(n, collapsed)).toEqual({ text, icons });
+  });
+});

@@ -1,0 +1,568 @@
+import type { AppManager, UserProfile } from '../app/AppManager';
+import type { Envelope } from '../app/api';
+import { logLosingConnection } from '../app/api';
+import {
+  ScreenController,
+  type ScreenDeps,
+  type ScreenState,
+} from '../app/screen/ScreenController';
+import { LINK_TIMEOUT_MS } from './link/LoadingRoom';
+import { MachineConnection, type MachineMessage } from './link/MachineConnection';
+import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, RELEASE, type MoveType } from './link/messages';
+import {
+  CONNECT_CLOSED,
+  CONNECT_SUCCESS,
+  type LiveVideoHandle,
+  type LiveVideoStatus,
+} from '../platform/video/types';
+
+export type GameState = 'wait' | 'busy' | 'countDown' | 'play' | 'result';
+
+/** Marks a result shown without a start countdown. */
+export const NO_COUNTDOWN = -10;
+
+export const VIDEO_RETRY_MS = 5000;
+export const VIDEO_RETRY_AFTER_SWITCH_MS = 4000;
+const TICK_MS = 1000;
+const LEAVE_DELAY_MS = 1000;
+/** The balance animations show the new values after their drop (1000 ms) and flash (2000 ms). */
+export const BALANCE_SWAP_MS = 3000;
+
+export type BalanceEffectKind = 'toy' | 'coin';
+
+export interface BalanceEffect {
+  kind: BalanceEffectKind;
+  /** Grows with every animation so that the view replays it. */
+  serial: number;
+}
+
+export interface GameScreenState extends ScreenState {
+  gameState: GameState;
+  bResultWin: boolean;
+  countDown: number;
+  playTime: number;
+  bShowClock: boolean;
+  bWaitToCountdown: boolean;
+  bSocketConnected: boolean;
+  nUser: number;
+  bCollapseUser: boolean;
+  bShowGoBackDialog: boolean;
+  bShowFreeCoinDialog: boolean;
+  userProfile: UserProfile;
+  bShowTopCam: boolean;
+  bVideoConnected: boolean;
+  /** The stream being shown. */
+  rtmp: string;
+  /** The machine connection ended while the player was still here. */
+  bConnectionLost: boolean;
+  balanceEffect: BalanceEffect | null;
+}
+
+interface RoomOfGame {
+  Coin?: unknown;
+  MachineId?: unknown;
+  Product?: { ImageURL?: unknown } | null;
+}
+
+const KEY_MOVES: Record<string, MoveType> = {
+  ArrowDown: MOVE_DOWN,
+  ArrowUp: MOVE_UP,
+  ArrowLeft: MOVE_LEFT,
+  ArrowRight: MOVE_RIGHT,
+};
+
+function isProfile(data: unknown): data is UserProfile {
+  return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** The player count: the text and how many person icons stand beside it. */
+export function playerCount(nUser: number, collapsed: boolean): { text: string; icons: number } {
+  if (collapsed) return { text: String(nUser), icons: 1 };
+  return { text: `${nUser} Player Watching`, icons: Math.max(1, Math.min(5, nUser)) };
+}
+
+/** One visit to one claw machine: the link, the live view, the countdowns and the controls. */
+export class GameScreen extends ScreenController<GameScreenState> {
+  protected readonly showsBalance = true;
+  readonly roomCountdownMs: number;
+  readonly playTimeMs: number;
+  readonly bIsTablet: boolean;
+  private readonly connection: MachineConnection;
+  private video: LiveVideoHandle | null = null;
+  private videoTimer: ReturnType<typeof setInterval> | null = null;
+  private exitTimer: ReturnType<typeof setInterval> | null = null;
+  private exitCounter = 0;
+  private playTimer: ReturnType<typeof setInterval> | null = null;
+  /** Clears `bLoading` when a Start gets no answer. */
+  private startTimer: ReturnType<typeof setTimeout> | null = null;
+  private balanceTimer: ReturnType<typeof setTimeout> | null = null;
+  private effectSerial = 0;
+  private leaving = false;
+  private readonly heldKeys = new Set<string>();
+
+  constructor(
+    deps: ScreenDeps,
+    private readonly manager: AppManager,
+  ) {
+    const room = (manager.joinedRoom ?? {}) as RoomOfGame;
+    super(deps, {
+      title: 'GameScreen',
+      bLoading: true,
+      gameState: 'wait',
+      bResultWin: false,
+      countDown: 0,
+      playTime: 0,
+      bShowClock: true,
+      bWaitToCountdown: true,
+      bSocketConnected: false,
+      nUser: 0,
+      bCollapseUser: false,
+      bShowGoBackDialog: false,
+      bShowFreeCoinDialog: manager.userProfile.Coin < Number(room.Coin ?? 0),
+      userProfile: { ...manager.userProfile },
+      bShowTopCam: true,
+      bVideoConnected: false,
+      rtmp: manager.rtmp,
+      bConnectionLost: false,
+      balanceEffect: null,
+    });
+    this.roomCountdownMs = manager.roomCountdownTime * 1000;
+    this.playTimeMs = manager.playTime * 1000;
+    const { width, height } = manager.services.window.get();
+    this.bIsTablet = width > 0 && height <= 1.7 * width;
+    this.connection = new MachineConnection({
+      sockets: manager.services.socket,
+      alert: manager.services.alert,
+      host: manager.serverAddress,
+      port: manager.machinePort,
+      enterRoom: {
+        mac: manager.mac,
+        session: manager.SESSION,
+        machineId: Number(room.MachineId ?? 0),
+        userId: manager.userProfile.Id,
+      },
+      handlers: {
+        onConnected: () => this.setState({ bSocketConnected: true }),
+        onMessage: (message) => this.onMachineMessage(message),
+        onClosed: () => this.onConnectionClosed(),
+      },
+    });
+    this.videoTimer = this.every(VIDEO_RETRY_MS, () => this.showVideo());
+    this.addCleanup(() => this.teardownLink());
+  }
+
+  // ---- Lifecycle ----
+
+  protected onMount(): void {
+    this.manager.playNextMusicFile();
+    this.connection.open();
+  }
+
+  protected onFocus(): void {
+    this.followManagerBalance();
+  }
+
+  protected onBackPress(): boolean {
+    this.toggleGoBackDialog();
+    return true;
+  }
+
+  protected setState(patch: Partial<GameScreenState>): void {
+    super.setState(patch);
+    if (!('userProfile' in patch)) this.followManagerBalance();
+  }
+
+  /** The shown balance follows the manager's, except while an animation is about to swap it. */
+  private followManagerBalance(): void {
+    if (this.balanceTimer) return;
+    const shown = this.state.userProfile;
+    const latest = this.manager.userProfile;
+    if (shown.Coin !== latest.Coin || shown.Toys !== latest.Toys) {
+      this.setState({ userProfile: { ...latest } });
+    }
+  }
+
+  get room(): RoomOfGame {
+    return (this.manager.joinedRoom ?? {}) as RoomOfGame;
+  }
+
+  get roomCoin(): number {
+    return Number(this.room.Coin ?? 0);
+  }
+
+  get prizeImageUrl(): string | null {
+    const url = this.room.Product?.ImageURL;
+    return typeof url === 'string' && url ? url : null;
+  }
+
+  get messOnApp(): string | null {
+    return this.manager.messOnApp;
+  }
+
+  /** The camera switch is offered only when the machine has both cameras. */
+  get hasBothCameras(): boolean {
+    return this.manager.rtmp1 !== '' && this.manager.rtmp2 !== '';
+  }
+
+  formatCurrency(value: number): string {
+    return this.manager.formatCurrency(value);
+  }
+
+  // ---- Machine messages ----
+
+  onMachineMessage(message: MachineMessage): void {
+    if (this.isDisposed) return;
+    switch (message.cmd) {
+      case 'start_game':
+        return this.onStartGameReply(message.ret, message.hash);
+      case 'game_ret':
+        return this.onGameResult(message.ret, message.countDown);
+      case 'refresh_room':
+        return this.onRefreshRoom(message.countDown, message.user, message.available);
+    }
+  }
+
+  private onStartGameReply(ret: number, hash: string): void {
+    this.stopExitCountdown();
+    this.clearStartTimer();
+    if (ret !== 1) {
+      // A refused Start must not leave the result buttons disabled.
+      this.setState(ret === -1 ? { gameState: 'busy', bLoading: false } : { bLoading: false });
+      return;
+    }
+    this.manager.hash = hash;
+    this.manager.bPlayingAGame = true;
+    this.setState({
+      gameState: 'play',
+      userProfile: { ...this.manager.userProfile },
+      playTime: this.manager.playTime,
+    });
+    void this.apiGetAccountInfoInLobby_effect();
+    this.startPlayCountdown();
+  }
+
+  private onGameResult(ret: number, countDown: number): void {
+    this.manager.bPlayingAGame = false;
+    if (ret === 0 || ret === 1) {
+      const bResultWin = ret === 1;
+      if (countDown === 1) {
+        this.setState({
+          gameState: 'result',
+          bResultWin,
+          countDown: this.manager.roomCountdownTime,
+        });
+        this.startOrHoldCountdown();
+      } else {
+        this.setState({ gameState: 'result', bResultWin, countDown: NO_COUNTDOWN });
+      }
+      if (bResultWin) void this.apiGetAccountInfoInLobby_effect();
+    } else if (ret === -1) {
+      if (countDown === 1) {
+        this.setState({ gameState: 'countDown', countDown: this.manager.roomCountdownTime });
+        this.startOrHoldCountdown();
+      } else {
+        this.setState({ gameState: 'wait' });
+      }
+    }
+  }
+
+  private onRefreshRoom(countDown: number, user: number, available: number): void {
+    if (countDown === 1) {
+      const { gameState } = this.state;
+      const hold = gameState !== 'countDown' && gameState !== 'result';
+      this.setState(hold ? { nUser: user, bWaitToCountdown: true } : { nUser: user });
+      return;
+    }
+    if (this.manager.bPlayingAGame) return;
+    this.setState({ nUser: user, gameState: available === 1 ? 'wait' : 'busy' });
+  }
+
+  /** The player was told nothing by the spec's link; here they learn it and can go back. */
+  private onConnectionClosed(): void {
+    if (this.leaving || this.isDisposed) return;
+    this.stopExitCountdown();
+    this.clearStartTimer();
+    this.manager.bPlayingAGame = false;
+    this.setState({ bConnectionLost: true, bLoading: false });
+  }
+
+  // ---- Countdowns ----
+
+  private startOrHoldCountdown(): void {
+    if (this.state.bLoading) this.setState({ bWaitToCountdown: true });
+    else this.initCountdown();
+  }
+
+  initCountdown(): void {
+    this.stopExitCountdown();
+    this.exitCounter = this.manager.roomCountdownTime;
+    this.exitTimer = this.every(TICK_MS, () => {
+      if (this.exitCounter === 1) {
+        this.stopExitCountdown();
+        this.btnBack_press();
+      }
+      this.exitCounter -= 1;
+      this.setState({ countDown: this.exitCounter });
+    });
+  }
+
+  private stopExitCountdown(): void {
+    this.cancelTimer(this.exitTimer);
+    this.exitTimer = null;
+  }
+
+  private startPlayCountdown(): void {
+    this.stopPlayCountdown();
+    this.playTimer = this.every(TICK_MS, () => {
+      if (this.state.playTime === 1) {
+        this.stopPlayCountdown();
+        this.setState({ bShowClock: false });
+      }
+      this.setState({ playTime: this.state.playTime - 1 });
+    });
+  }
+
+  private stopPlayCountdown(): void {
+    this.cancelTimer(this.playTimer);
+    this.playTimer = null;
+  }
+
+  private clearStartTimer(): void {
+    this.cancelTimer(this.startTimer);
+    this.startTimer = null;
+  }
+
+  // ---- Live video ----
+
+  /** The view hands over its player when it appears, and null when it goes. */
+  readonly attachVideo = (handle: LiveVideoHandle | null): void => {
+    this.video = handle;
+  };
+
+  tryToStartVideo(): void {
+    const video = this.video;
+    if (!video) return;
+    try {
+      video.stop();
+    } catch {
+      // a player that never started
+    }
+    try {
+      video.start();
+    } catch {
+      // the next retry tries again
+    }
+  }
+
+  showVideo(): void {
+    if (!this.state.bVideoConnected) this.tryToStartVideo();
+  }
+
+  readonly onVideoStatus = (status: LiveVideoStatus): void => {
+    if (this.isDisposed) return;
+    if (status.msg === CONNECT_SUCCESS) {
+      this.cancelTimer(this.videoTimer);
+      this.videoTimer = null;
+      this.setState({ bVideoConnected: true });
+      this.onVideoConnected();
+    } else if (status.msg === CONNECT_CLOSED) {
+      this.setState({ bLoading: false });
+    }
+  };
+
+  private onVideoConnected(): void {
+    const { bWaitToCountdown, gameState } = this.state;
+    const due = gameState === 'wait' || gameState === 'result' || gameState === 'countDown';
+    if (bWaitToCountdown && due) {
+      this.initCountdown();
+      this.setState({
+        gameState: 'countDown',
+        countDown: this.manager.roomCountdownTime,
+        bLoading: false,
+        bWaitToCountdown: false,
+      });
+    } else {
+      this.setState({ bLoading: false });
+    }
+  }
+
+  btnChangeVideo_press(): void {
+    const bShowTopCam = !this.state.bShowTopCam;
+    this.manager.rtmp = bShowTopCam ? this.manager.rtmp1 : this.manager.rtmp2;
+    this.setState({ bShowTopCam, rtmp: this.manager.rtmp, bVideoConnected: false });
+    this.tryToStartVideo();
+    this.cancelTimer(this.videoTimer);
+    this.videoTimer = this.every(VIDEO_RETRY_AFTER_SWITCH_MS, () => this.showVideo());
+  }
+
+  // ---- Controls ----
+
+  btnStart_click(): void {
+    if (this.state.userProfile.Coin < this.roomCoin) {
+      this.setState({ bShowFreeCoinDialog: true });
+      return;
+    }
+    this.setState({ bLoading: true, bShowClock: true });
+    if (!this.connection.sendStartGame(this.manager.roomId, this.manager.CURRENT_VERSION)) {
+      // Nothing went out, so no answer will come to end the spinner.
+      this.setState({ bLoading: false });
+      return;
+    }
+    this.clearStartTimer();
+    const waitMs = this.playTimeMs > 0 ? this.playTimeMs : LINK_TIMEOUT_MS;
+    this.startTimer = this.after(waitMs, () => {
+      this.startTimer = null;
+      this.setState({ bLoading: false });
+    });
+  }
+
+  /** Start on a result panel; it waits while a balance refresh runs. */
+  btnResultStart_click(): void {
+    if (!this.state.bLoading) this.btnStart_click();
+  }
+
+  btnClose_click(): void {
+    if (this.state.bLoading) return;
+    this.stopExitCountdown();
+    this.setState({ gameState: 'wait' });
+  }
+
+  btnReview_click(): void {
+    this.navigation.replace('ReviewScreen');
+  }
+
+  btnGrab_click(): void {
+    this.connection.sendGrab(this.manager.SESSION, this.manager.userProfile.UserName);
+    this.stopPlayCountdown();
+    this.setState({ bShowClock: false });
+  }
+
+  pressDirection(type: MoveType): void {
+    this.connection.sendMove(type, this.manager.SESSION);
+  }
+
+  releaseDirection(): void {
+    this.connection.sendMove(RELEASE, this.manager.SESSION);
+  }
+
+  /** Keyboard steering in the browser; `true` when the key was the game's. */
+  keyDown(key: string, repeat = false): boolean {
+    if (this.state.gameState !== 'play') return false;
+    const move = KEY_MOVES[key];
+    if (move !== undefined) {
+      if (!repeat && !this.heldKeys.has(key)) {
+        this.heldKeys.add(key);
+        this.pressDirection(move);
+      }
+      return true;
+    }
+    if (key === ' ' || key === 'Spacebar') {
+      if (!repeat) this.btnGrab_click();
+      return true;
+    }
+    return false;
+  }
+
+  keyUp(key: string): boolean {
+    if (!this.heldKeys.delete(key)) return false;
+    this.releaseDirection();
+    return true;
+  }
+
+  btnCollapseUser_press(): void {
+    this.setState({ bCollapseUser: !this.state.bCollapseUser });
+  }
+
+  toggleGoBackDialog(): void {
+    this.setState({ bShowGoBackDialog: !this.state.bShowGoBackDialog });
+  }
+
+  goBackDialog_no(): void {
+    this.setState({ bShowGoBackDialog: false });
+  }
+
+  goBackDialog_yes(): void {
+    this.setState({ bShowGoBackDialog: false });
+    this.btnBack_press();
+  }
+
+  freeCoinDialog_ok(): void {
+    this.setState({ bShowFreeCoinDialog: false });
+    this.btnBack_press();
+  }
+
+  /** Leaves the room: link and video down at once, the lobby one second later. */
+  btnBack_press(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.cancelTimer(this.videoTimer);
+    this.videoTimer = null;
+    this.stopExitCountdown();
+    this.clearStartTimer();
+    this.teardownLink();
+    this.manager.bPlayingAGame = false;
+    this.manager.stopMusic();
+    this.setState({ bShowGoBackDialog: false, bShowFreeCoinDialog: false });
+    this.after(LEAVE_DELAY_MS, () => this.navigation.goBack());
+  }
+
+  private teardownLink(): void {
+    this.connection.destroy();
+    try {
+      this.video?.stop();
+    } catch {
+      // already stopped
+    }
+  }
+
+  // ---- Balance ----
+
+  async apiGetAccountInfoInLobby(): Promise<void> {
+    const data = await this.requestProfile();
+    if (data === undefined) return;
+    if (data) {
+      this.manager.userProfile = data;
+      this.setState({ userProfile: { ...data } });
+    }
+  }
+
+  /** The reload after a Start or a win: the shown balance changes within an animation. */
+  async apiGetAccountInfoInLobby_effect(): Promise<void> {
+    const data = await this.requestProfile();
+    if (!data) return;
+    this.manager.userProfile = data;
+    const { gameState, bResultWin } = this.state;
+    if (gameState === 'result' && !bResultWin) this.followManagerBalance();
+    else this.playBalanceEffect(gameState === 'result' ? 'toy' : 'coin');
+  }
+
+  private playBalanceEffect(kind: BalanceEffectKind): void {
+    this.cancelTimer(this.balanceTimer);
+    this.balanceTimer = this.after(BALANCE_SWAP_MS, () => {
+      this.balanceTimer = null;
+      this.setState({ userProfile: { ...this.manager.userProfile } });
+    });
+    this.setState({ balanceEffect: { kind, serial: ++this.effectSerial } });
+  }
+
+  /**
+   * The profile on "OK", null on any other answer or a transport failure (both clear
+   * `bLoading`), undefined when the session guard took the answer or the screen is gone.
+   */
+  private async requestProfile(): Promise<UserProfile | null | undefined> {
+    this.setState({ bLoading: true });
+    const reply = await this.manager.api.request<Envelope<UserProfile>>({
+      method: 'GET',
+      path: 'PublicAccount/account-info-in-lobby',
+      auth: 'bearer',
+      read: 'guarded',
+    });
+    if (reply.kind === 'kicked' || this.isDisposed) return undefined;
+    this.setState({ bLoading: false });
+    if (reply.kind === 'transport') {
+      logLosingConnection(reply.error);
+      return null;
+    }
+    return reply.data?.Message === 'OK' && isProfile(reply.data.Data) ? reply.data.Data : null;
+  }
+}
