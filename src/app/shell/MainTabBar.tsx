@@ -2,6 +2,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLayoutScale } from '../ui/appFrame';
 import { TabBarBackground, TabIcon, type TabIconName } from '../ui/art';
 import { colors, sizes } from '../ui/theme';
 import { setShowLoading } from './loadingOverlay';
@@ -22,8 +23,9 @@ const ICONS: Record<string, TabIconName> = {
 /** The tab host's own bar: a tab change blocks the screen for a moment (see tabPress). */
 export function MainTabBar({ state, navigation, app }: BottomTabBarProps & { app: TabBarApp }) {
   const insets = useSafeAreaInsets();
-  const barHeight = app.IS_TABLET ? sizes.tabBarTablet : sizes.tabBar;
-  const iconSize = app.IS_TABLET ? sizes.tabIconTablet : sizes.tabIcon;
+  const scale = useLayoutScale();
+  const barHeight = Math.round((app.IS_TABLET ? sizes.tabBarTablet : sizes.tabBar) * scale);
+  const iconSize = Math.round((app.IS_TABLET ? sizes.tabIconTablet : sizes.tabIcon) * scale);
 
   return (
     <View style={[styles.bar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]}>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLayoutScale } from './appFrame';
 import { BUTTON_ASPECT, ButtonPicture, type ButtonColor } from './art';
 import { ScaledText } from './ScaledText';
 import { colors, type, weights } from './theme';
@@ -25,7 +26,9 @@ export function ArcadeButton({
   testID,
   style,
 }: ArcadeButtonProps) {
-  const height = Math.round(width / BUTTON_ASPECT);
+  const scale = useLayoutScale();
+  const drawnWidth = Math.round(width * scale);
+  const height = Math.round(drawnWidth / BUTTON_ASPECT);
   return (
     <Pressable
       testID={testID}
@@ -34,7 +37,7 @@ export function ArcadeButton({
       disabled={disabled}
       onPress={onPress}
       style={({ pressed }) => [
-        { width, height },
+        { width: drawnWidth, height },
         pressed && styles.pressed,
         disabled && styles.disabled,
         style,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toNavigationHandle } from '../shell/navigationHandle';
+import { useLayoutScale } from './appFrame';
 import { BackIcon, ChatIcon, TopBarBackground } from './art';
 import { ScaledText } from './ScaledText';
 import { colors, sizes, spacing, type, weights } from './theme';
@@ -19,11 +20,14 @@ export interface TopBarProps {
 export function TopBar({ heading, onBack, onChat }: TopBarProps) {
   const navigation = toNavigationHandle(useNavigation());
   const insets = useSafeAreaInsets();
+  const scale = useLayoutScale();
+  const button = Math.round(sizes.topBarButton * scale);
+  const barHeight = Math.round(sizes.topBar * scale);
   const back = onBack === false ? null : (onBack ?? (() => navigation.goBack()));
   const chat = onChat === false ? null : (onChat ?? (() => navigation.push('ChatScreen')));
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: sizes.topBar + insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
       <View style={StyleSheet.absoluteFill}>
         <TopBarBackground />
       </View>
@@ -34,12 +38,12 @@ export function TopBar({ heading, onBack, onChat }: TopBarProps) {
           accessibilityLabel="Back"
           hitSlop={8}
           onPress={back}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [{ width: button, height: button }, pressed && styles.pressed]}
         >
-          <BackIcon width={sizes.topBarButton} height={sizes.topBarButton} />
+          <BackIcon width={button} height={button} />
         </Pressable>
       ) : (
-        <View style={styles.button} />
+        <View style={{ width: button, height: button }} />
       )}
       <ScaledText
         style={styles.heading}
@@ -58,12 +62,12 @@ export function TopBar({ heading, onBack, onChat }: TopBarProps) {
           accessibilityLabel="Chat"
           hitSlop={8}
           onPress={chat}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [{ width: button, height: button }, pressed && styles.pressed]}
         >
-          <ChatIcon width={sizes.topBarButton} height={sizes.topBarButton} />
+          <ChatIcon width={button} height={button} />
         </Pressable>
       ) : (
-        <View style={styles.button} />
+        <View style={{ width: button, height: button }} />
       )}
     </View>
   );
@@ -76,7 +80,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: 4,
   },
-  button: { width: sizes.topBarButton, height: sizes.topBarButton },
   pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
   heading: {
     flex: 1,

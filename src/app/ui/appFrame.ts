@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { BASE_WIDTH } from './scaledFont';
+
 export interface FrameSize {
   width: number;
   height: number;
@@ -23,4 +25,13 @@ export function frameSize(window: FrameSize, isWeb: boolean): FrameSize {
 export function useFrameSize(): FrameSize {
   const { width, height } = useWindowDimensions();
   return frameSize({ width, height }, Platform.OS === 'web');
+}
+
+/**
+ * How much bigger than on a 375-wide phone things are drawn in this frame: the factor texts
+ * scale by, for the few fixed sizes (bars, buttons) that must grow with their captions.
+ */
+export function useLayoutScale(): number {
+  const { width, height } = useFrameSize();
+  return Math.min(width, height) / BASE_WIDTH;
 }
