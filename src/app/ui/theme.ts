@@ -1,6 +1,8 @@
 /**
  * The one look of the app: a night-purple arcade hall with neon magenta and cyan accents and
  * warm gold coins. Sizes are layout units of a 375-wide phone; texts scale through ScaledText.
+ * Lay screens out against `useFrameSize()` (./appFrame), not the raw window: a wide browser
+ * draws the app as a phone-shaped column.
  */
 export const colors = {
   /** Backgrounds, darkest first. */
