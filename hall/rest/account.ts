@@ -15,7 +15,7 @@ import {
 import { hashPassword, hashPasswordSync, verifyPassword } from '../store/passwords';
 import { createSession, endSession } from '../store/sessions';
 import { createVerification, rememberPushDevice } from '../store/signIn';
-import { inTransaction } from '../store/store';
+import { inTransaction, sql } from '../store/store';
 import { ok, refused, UNAUTHORIZED } from './envelope';
 import { publicRoute, sessionRoute, type RestArea } from './route';
 import { checkInt, objectBody, optionalText, text, type Members } from './validate';
@@ -78,7 +78,7 @@ function signIn(ctx: HallContext, account: AccountRow, pushId: string | undefine
     let bonus: { Social: number; Coin: number } | null = null;
     if (account.welcome_bonus > 0) {
       bonus = { Social: socialKindOf(account), Coin: account.welcome_bonus };
-      ctx.db.prepare('UPDATE accounts SET welcome_bonus = 0 WHERE id = ?').run(account.id);
+      sql(ctx.db, 'UPDATE accounts SET welcome_bonus = 0 WHERE id = ?').run(account.id);
     }
     return ok({
       Token: token,
@@ -197,7 +197,7 @@ const forgetPassword = publicRoute(
     if (!account.email) return refused('Account_Has_No_Email');
     const password = newPassword();
     const hash = await hashPassword(password);
-    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    sql(ctx.db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
     ctx.outbox.send({
       to: account.email,
       userName: account.user_name,
@@ -211,7 +211,7 @@ const forgetPassword = publicRoute(
 
 function socialAccount(ctx: HallContext, social: number, id: string): AccountRow | undefined {
   const column = SOCIAL_COLUMNS[social];
-  return ctx.db.prepare(`SELECT * FROM accounts WHERE ${column} = ?`).get(id) as
+  return sql(ctx.db, `SELECT * FROM accounts WHERE ${column} = ?`).get(id) as
     AccountRow | undefined;
 }
 
@@ -297,7 +297,7 @@ const changePassword = sessionRoute(
     }
     if (!passwordFits(password)) return refused('Password_Is_Not_In_The_Correct_Format');
     const hash = await hashPassword(password);
-    ctx.db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    sql(ctx.db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
     return ok();
   },
 );

@@ -1,5 +1,5 @@
 import type { Db } from '../context';
-import { inTransaction } from './store';
+import { inTransaction, sql } from './store';
 
 export type AccountState = 'active' | 'not_activated' | 'locked';
 
@@ -62,22 +62,21 @@ export function createAccount(db: Db, a: NewAccount): number {
 }
 
 export function accountById(db: Db, id: number): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
+  return sql(db, 'SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined;
 }
 
 /** User names, e-mails are compared without regard to case, as people type them. */
 export function accountByUserName(db: Db, userName: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE user_name = ?').get(userName) as
+  return sql(db, 'SELECT * FROM accounts WHERE user_name = ?').get(userName) as
     AccountRow | undefined;
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
+  return sql(db, 'SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
 }
 
 export function accountByMobile(db: Db, mobile: string): AccountRow | undefined {
-  return db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as
-    AccountRow | undefined;
+  return sql(db, 'SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined;
 }
 
 /** Pieces the account holds, over all its products. */
@@ -100,7 +99,7 @@ export function debitCoins(db: Db, accountId: number, amount: number): boolean {
 export function creditCoins(db: Db, accountId: number, amount: number): void {
   if (!Number.isInteger(amount) || amount < 0)
     throw new Error('credit must be a whole number >= 0');
-  db.prepare('UPDATE accounts SET coins = coins + ? WHERE id = ?').run(amount, accountId);
+  sql(db, 'UPDATE accounts SET coins = coins + ? WHERE id = ?').run(amount, accountId);
 }
 
 /** Adds won or traded pieces to the account's holdings (one row per product). */
@@ -113,7 +112,8 @@ export function addUserProduct(
 ): void {
   if (!Number.isInteger(quantity) || quantity <= 0) throw new Error('quantity must be positive');
   inTransaction(db, () => {
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO user_products (account_id, product_id, quantity, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(account_id, product_id)
        DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,

@@ -1,3 +1,4 @@
+import { sql } from './store';
 import type { Db, HallContext } from '../context';
 
 export interface MachineRow {
@@ -32,11 +33,11 @@ export interface ProductRow {
 }
 
 export function listMachines(db: Db, limit: number): MachineRow[] {
-  return db.prepare('SELECT * FROM machines ORDER BY id LIMIT ?').all(limit) as MachineRow[];
+  return sql(db, 'SELECT * FROM machines ORDER BY id LIMIT ?').all(limit) as MachineRow[];
 }
 
 export function machineById(db: Db, id: number): MachineRow | undefined {
-  return db.prepare('SELECT * FROM machines WHERE id = ?').get(id) as MachineRow | undefined;
+  return sql(db, 'SELECT * FROM machines WHERE id = ?').get(id) as MachineRow | undefined;
 }
 
 export function roomsOfMachine(db: Db, machineId: number, limit: number): RoomRow[] {
@@ -46,7 +47,7 @@ export function roomsOfMachine(db: Db, machineId: number, limit: number): RoomRo
 }
 
 export function roomById(db: Db, id: number): RoomRow | undefined {
-  return db.prepare('SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
+  return sql(db, 'SELECT * FROM rooms WHERE id = ?').get(id) as RoomRow | undefined;
 }
 
 export function productById(db: Db, id: number): ProductRow | undefined {

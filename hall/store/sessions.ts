@@ -1,12 +1,13 @@
 import { randomBytes } from 'node:crypto';
 
+import { sql } from './store';
 import type { Db } from '../context';
 import type { AccountRow } from './accounts';
 
 /** A fresh token per sign-in: 128 random bits as hex. */
 export function createSession(db: Db, accountId: number, at: string): string {
   const token = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO sessions (token, account_id, created_at) VALUES (?, ?, ?)').run(
+  sql(db, 'INSERT INTO sessions (token, account_id, created_at) VALUES (?, ?, ?)').run(
     token,
     accountId,
     at,
@@ -21,9 +22,9 @@ export function accountForToken(db: Db, token: string): AccountRow | undefined {
 }
 
 export function endSession(db: Db, token: string): boolean {
-  return db.prepare('DELETE FROM sessions WHERE token = ?').run(token).changes === 1;
+  return sql(db, 'DELETE FROM sessions WHERE token = ?').run(token).changes === 1;
 }
 
 export function endAllSessions(db: Db, accountId: number): void {
-  db.prepare('DELETE FROM sessions WHERE account_id = ?').run(accountId);
+  sql(db, 'DELETE FROM sessions WHERE account_id = ?').run(accountId);
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { sql } from './store';
 import type { Db } from '../context';
 import type { Migration } from './migrations';
 
@@ -26,7 +27,8 @@ export const signInMigration: Migration = {
 
 /** A device token now belongs to this account (a device signs in as one player at a time). */
 export function rememberPushDevice(db: Db, pushId: string, accountId: number, at: string): void {
-  db.prepare(
+  sql(
+    db,
     `INSERT INTO push_devices (push_id, account_id, updated_at) VALUES (?, ?, ?)
      ON CONFLICT(push_id) DO UPDATE SET account_id = excluded.account_id, updated_at = excluded.updated_at`,
   ).run(pushId, accountId, at);
@@ -34,7 +36,7 @@ export function rememberPushDevice(db: Db, pushId: string, accountId: number, at
 
 export function createVerification(db: Db, accountId: number, at: string): string {
   const code = randomBytes(16).toString('hex');
-  db.prepare('INSERT INTO email_verifications (code, account_id, created_at) VALUES (?, ?, ?)').run(
+  sql(db, 'INSERT INTO email_verifications (code, account_id, created_at) VALUES (?, ?, ?)').run(
     code,
     accountId,
     at,
@@ -44,11 +46,11 @@ export function createVerification(db: Db, accountId: number, at: string): strin
 
 /** Activates the account the code was sent to; the code works once. */
 export function confirmVerification(db: Db, code: string): number | undefined {
-  const row = db.prepare('SELECT account_id FROM email_verifications WHERE code = ?').get(code) as
+  const row = sql(db, 'SELECT account_id FROM email_verifications WHERE code = ?').get(code) as
     { account_id: number } | undefined;
   if (!row) return undefined;
-  db.prepare('DELETE FROM email_verifications WHERE account_id = ?').run(row.account_id);
-  db.prepare("UPDATE accounts SET state = 'active' WHERE id = ? AND state = 'not_activated'").run(
+  sql(db, 'DELETE FROM email_verifications WHERE account_id = ?').run(row.account_id);
+  sql(db, "UPDATE accounts SET state = 'active' WHERE id = ? AND state = 'not_activated'").run(
     row.account_id,
   );
   return row.account_id;

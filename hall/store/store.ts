@@ -56,3 +56,14 @@ export function inTransaction<T>(db: Db, work: () => T): T {
   if (db.inTransaction) return work();
   return db.transaction(work).immediate();
 }
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The prepared statement for `text`, prepared once per database: hot paths reuse it. */
+export function sql(db: Db, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(text);
+  if (!statement) cache.set(text, (statement = db.prepare(text)));
+  return statement;
+}
