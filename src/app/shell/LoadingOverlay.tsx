@@ -1,10 +1,33 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LoadingDoll } from '../ui/art';
 import { ScaledText } from '../ui/ScaledText';
 import { colors, panelShadow, radii, spacing, type, weights } from '../ui/theme';
 import { positionObs, type BooleanBroadcast } from './loadingOverlay';
+
+/** The doll swings on the claw's cable while the overlay is up. */
+function SwingingDoll() {
+  const [swing] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const step = (toValue: number) =>
+      Animated.timing(swing, {
+        toValue,
+        duration: 450,
+        easing: Easing.inOut(Easing.sin),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(Animated.sequence([step(1), step(-1)]));
+    loop.start();
+    return () => loop.stop();
+  }, [swing]);
+  const rotate = swing.interpolate({ inputRange: [-1, 1], outputRange: ['-8deg', '8deg'] });
+  return (
+    <Animated.View style={[styles.doll, { transform: [{ rotate }] }]}>
+      <LoadingDoll width={120} height={137} />
+    </Animated.View>
+  );
+}
 
 /** Covers the window and takes every touch while shown. */
 export function LoadingOverlay() {
@@ -15,7 +38,7 @@ export function LoadingOverlay() {
       onStartShouldSetResponder={() => true}
       accessibilityViewIsModal
     >
-      <LoadingDoll width={120} height={137} />
+      <SwingingDoll />
       <View style={styles.box}>
         <ScaledText size={type.label} weight={weights.heavy} color={colors.ink}>
           Loading...
@@ -35,11 +58,13 @@ export function LoadingOverlayHost({ source = positionObs }: { source?: BooleanB
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.dim,
+    backgroundColor: colors.dimStrong,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 900,
   },
+  // Swing about the top of the cable, not the middle of the picture.
+  doll: { transformOrigin: 'top' },
   box: {
     marginTop: spacing.md,
     backgroundColor: colors.panel,

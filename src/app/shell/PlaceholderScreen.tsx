@@ -5,8 +5,7 @@ import { ScreenController } from '../screen/ScreenController';
 import { useScreen } from '../screen/useScreen';
 import { ToyIcon } from '../ui/art';
 import { ScaledText } from '../ui/ScaledText';
-import { ScreenBackground } from '../ui/ScreenBackground';
-import { TopBar } from '../ui/TopBar';
+import { ScreenLayout } from '../ui/ScreenLayout';
 import { colors, radii, spacing, type, weights } from '../ui/theme';
 
 /** A route whose own screen is not in this build yet: it still keeps the focus bookkeeping. */
@@ -15,7 +14,7 @@ class PlaceholderScreen extends ScreenController {}
 /** A designed page with the route's top bar, standing in for a screen still to come. */
 export function placeholderScreen(route: string, { tab = false }: { tab?: boolean } = {}) {
   function Placeholder() {
-    useScreen(
+    const [state] = useScreen(
       ({ navigation }) =>
         new PlaceholderScreen(
           { navigation, app: AppManager.getInstance() },
@@ -23,8 +22,12 @@ export function placeholderScreen(route: string, { tab = false }: { tab?: boolea
         ),
     );
     return (
-      <ScreenBackground testID={route}>
-        <TopBar heading={route} onBack={tab ? false : undefined} />
+      <ScreenLayout
+        testID={route}
+        heading={route}
+        onBack={tab ? false : undefined}
+        bLoading={state.bLoading}
+      >
         <View style={styles.body}>
           <View style={styles.card}>
             <ToyIcon width={72} height={72} />
@@ -36,7 +39,7 @@ export function placeholderScreen(route: string, { tab = false }: { tab?: boolea
             </ScaledText>
           </View>
         </View>
-      </ScreenBackground>
+      </ScreenLayout>
     );
   }
   Placeholder.displayName = route;

@@ -33,6 +33,8 @@ export const colors = {
 
   /** Behind modals and the loading overlay. */
   dim: 'rgba(8, 2, 24, 0.62)',
+  /** Behind the loading overlay, which must hide the screen it blocks. */
+  dimStrong: 'rgba(8, 2, 24, 0.84)',
   shadow: '#000000',
 } as const;
 
