@@ -2,12 +2,16 @@ import { settings } from '../app/settings';
 import { createAlertPort } from './alert';
 import { createAppStatePort } from './appState';
 import { createCredentialStore } from './credentials';
+import { createDownloadPort } from './download';
+import { createGalleryPort } from './gallery';
 import { createLinkingPort } from './linking';
 import { createMailOpener } from './mail';
 import { createNetworkPort } from './network';
 import { createOrientationPort } from './orientation';
 import { createPushPort } from './push';
 import type { PlatformServices } from './services';
+import { createSharePort } from './share';
+import { createSnapshotPort } from './snapshot';
 import { createSocialServices } from './social';
 import { createSocketFactory } from './socket';
 import { createSoundPort } from './sound';
@@ -34,6 +38,10 @@ export function createPlatformServices(): PlatformServices {
     push: createPushPort(),
     social: createSocialServices(),
     mail: createMailOpener(),
+    download: createDownloadPort(),
+    gallery: createGalleryPort(),
+    share: createSharePort(),
+    snapshot: createSnapshotPort(),
     fetch: (input, init) => fetch(input, init),
   };
 }

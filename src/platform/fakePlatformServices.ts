@@ -1,11 +1,15 @@
 import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
 import { FakeCredentialStore } from './credentials/fake';
+import { FakeDownload } from './download/fake';
+import { FakeGallery } from './gallery/fake';
 import { FakeLinking } from './linking/fake';
 import { FakeMailOpener } from './mail/fake';
 import { FakeNetwork } from './network/fake';
 import { FakeOrientation } from './orientation/fake';
 import { FakePush } from './push/fake';
+import { FakeShare } from './share/fake';
+import { FakeSnapshot } from './snapshot/fake';
 import type { PlatformServices } from './services';
 import { fakeSocialServices, type FakeSocialServices } from './social/fake';
 import { FakeSocketFactory } from './socket/fake';
@@ -32,6 +36,10 @@ export interface FakePlatformServices extends PlatformServices {
   push: FakePush;
   social: FakeSocialServices;
   mail: FakeMailOpener;
+  download: FakeDownload;
+  gallery: FakeGallery;
+  share: FakeShare;
+  snapshot: FakeSnapshot;
 }
 
 /**
@@ -57,6 +65,10 @@ export function fakePlatformServices(
     push: new FakePush(),
     social: fakeSocialServices(),
     mail: new FakeMailOpener(),
+    download: new FakeDownload(),
+    gallery: new FakeGallery(),
+    share: new FakeShare(),
+    snapshot: new FakeSnapshot(),
     fetch: () => Promise.reject(new TypeError('Network request failed: no server in this test')),
     ...overrides,
   };

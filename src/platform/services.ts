@@ -1,11 +1,15 @@
 import type { AlertPort } from './alert/types';
 import type { AppStatePort } from './appState/types';
 import type { CredentialStore } from './credentials/types';
+import type { DownloadPort } from './download/types';
+import type { GalleryPort } from './gallery/types';
 import type { LinkingPort } from './linking/types';
 import type { MailOpener } from './mail/types';
 import type { NetworkPort } from './network/types';
 import type { OrientationPort } from './orientation/types';
 import type { PushPort } from './push/types';
+import type { SharePort } from './share/types';
+import type { SnapshotPort } from './snapshot/types';
 import type { SocialServices } from './social/types';
 import type { SocketFactory } from './socket/types';
 import type { SoundPort } from './sound/types';
@@ -35,6 +39,10 @@ export interface PlatformServices {
   push: PushPort;
   social: SocialServices;
   mail: MailOpener;
+  download: DownloadPort;
+  gallery: GalleryPort;
+  share: SharePort;
+  snapshot: SnapshotPort;
   /** The HTTP client; only the server-call module uses it. */
   fetch: typeof fetch;
 }

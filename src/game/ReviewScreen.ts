@@ -1,0 +1,236 @@
+import type { AppManager } from '../app/AppManager';
+import { apiPath, logLosingConnection, type Envelope } from '../app/api';
+import {
+  ScreenController,
+  type ScreenDeps,
+  type ScreenState,
+} from '../app/screen/ScreenController';
+import { pathInFolder } from '../platform/download/fileName';
+import type { DownloadPort, DownloadProgress } from '../platform/download/types';
+import type { GalleryPort } from '../platform/gallery/types';
+
+export enum ReviewBackAction {
+  Exit_room = 0,
+  Grab_again = 1,
+}
+
+export interface ReviewScreenState extends ScreenState {
+  videoUrl: string | null;
+  bPlaying: boolean;
+  bDownloading: boolean;
+  /** 0 until the first progress report, then the percentage with two decimals. */
+  progress: number | string;
+  bShowGoBackDialog: boolean;
+  back_action: ReviewBackAction;
+}
+
+export const POLL_MS = 1000;
+const ERROR_NOTICE_MS = 8000;
+const DOWNLOAD_FAILED = "Couldn't download video. Please try again!";
+
+/** The recording's direct-download address on the file-sharing service. */
+export function recordingAddress(base: string, fileId: string): string {
+  return `${base}uc?id=${encodeURIComponent(fileId)}&export=download`;
+}
+
+/** Percent of the file written, with two decimals; 0 while the length is unknown. */
+export function progressText({ bytesWritten, contentLength }: DownloadProgress): string {
+  if (!(contentLength > 0)) return (0).toFixed(2);
+  return ((bytesWritten / contentLength) * 100).toFixed(2);
+}
+
+function fileIdOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const data = (body as Envelope).Data;
+  if (data === undefined || data === null || data === '') return null;
+  return String(data);
+}
+
+/** Waits for the recording of the last game, plays it, saves it, then leaves or plays again. */
+export class ReviewScreen extends ScreenController<ReviewScreenState> {
+  filename = '';
+  /** The downloaded copy in the app's folder, once a download has begun. */
+  localPath: string | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    deps: ScreenDeps,
+    private readonly manager: AppManager,
+    private readonly download: DownloadPort,
+    private readonly gallery: GalleryPort,
+  ) {
+    super(deps, {
+      title: 'ReviewScreen',
+      bLoading: true,
+      videoUrl: null,
+      bPlaying: true,
+      bDownloading: false,
+      progress: 0,
+      bShowGoBackDialog: false,
+      back_action: ReviewBackAction.Exit_room,
+    });
+  }
+
+  protected onMount(): void {
+    const room = (this.manager.joinedRoom ?? {}) as { MachineId?: unknown };
+    this.filename = [
+      String(room.MachineId ?? ''),
+      String(this.manager.roomId),
+      this.manager.userProfile.UserName,
+      this.manager.hash,
+    ].join('-');
+    this.pollTimer = this.every(POLL_MS, () => void this.apiGetRecord());
+  }
+
+  protected onBackPress(): boolean {
+    this.btnBack_press();
+    return true;
+  }
+
+  // ---- Waiting for the recording ----
+
+  async apiGetRecord(): Promise<void> {
+    const reply = await this.manager.api.request<unknown>({
+      method: 'GET',
+      path: apiPath`PublicGames/get-record-video-by-tranId/${this.manager.hash}`,
+      auth: 'bearer',
+      read: 'json',
+    });
+    if (this.isDisposed || this.state.videoUrl !== null) return;
+    if (reply.kind === 'transport') {
+      logLosingConnection(reply.error);
+      this.setState({ bLoading: false });
+      return;
+    }
+    const fileId = fileIdOf(reply.data);
+    if (fileId === null) return;
+    this.cancelTimer(this.pollTimer);
+    this.pollTimer = null;
+    this.setState({
+      videoUrl: recordingAddress(this.manager.settings.RECORD_DOWNLOAD_BASE, fileId),
+    });
+  }
+
+  // ---- Player ----
+
+  btnPlay_press(): void {
+    if (this.state.videoUrl) this.setState({ bPlaying: !this.state.bPlaying });
+  }
+
+  onPlayerProgress(): void {
+    if (this.state.bLoading) this.setState({ bLoading: false });
+  }
+
+  onPlayerEnd(): void {
+    this.setState({ bPlaying: false });
+  }
+
+  // ---- Download and gallery ----
+
+  get canDownload(): boolean {
+    return this.state.videoUrl !== null && !this.state.bDownloading;
+  }
+
+  async toggleDownload(): Promise<void> {
+    const { videoUrl } = this.state;
+    // A second download to the same path while one runs would write the file twice.
+    if (videoUrl === null || this.state.bDownloading) return;
+    const path = pathInFolder(this.download.videoFolder(), this.filename, '.mp4');
+    this.localPath = path;
+    this.setState({ bDownloading: true, progress: 0 });
+    let status: number;
+    try {
+      ({ status } = await this.download.download(videoUrl, path, (p) => {
+        if (!this.isDisposed) this.setState({ progress: progressText(p) });
+      }));
+    } catch (error) {
+      if (this.isDisposed) return;
+      this.setState({ bDownloading: false });
+      const reason = error instanceof Error ? error.message : String(error);
+      this.showDownloadError(`${DOWNLOAD_FAILED}\n${reason}`);
+      return;
+    }
+    if (this.isDisposed) return;
+    this.setState({ bDownloading: false });
+    if (status === 200) await this.savePicture(path);
+    else this.showDownloadError(`${DOWNLOAD_FAILED}\nStatus code: ${status}`);
+  }
+
+  private showDownloadError(text2: string): void {
+    this.manager.services.toast.show({
+      type: 'error',
+      text1: 'Error',
+      text2,
+      visibilityTime: ERROR_NOTICE_MS,
+      autoHide: true,
+    });
+  }
+
+  async savePicture(path: string): Promise<void> {
+    if (!(await this.gallery.ensureWritePermission())) return;
+    try {
+      const saved = await this.gallery.saveVideo(path);
+      if (saved.includes('://')) {
+        this.manager.services.toast.show({
+          type: 'success',
+          text1: 'The video was downloaded!',
+          autoHide: true,
+        });
+      }
+    } catch (error) {
+      const reason = error instanceof Error ? error.message : String(error);
+      if (!reason.includes('denied')) return;
+      this.manager.services.alert.alert(
+        'Request permission to save video',
+        'Please allow access to save video in your photo library',
+        [{ text: 'Settings', onPress: () => void this.gallery.openAppSettings() }],
+        { cancelable: false },
+      );
+    }
+  }
+
+  // ---- Leaving ----
+
+  btnBack_press(): void {
+    this.setState({
+      back_action: ReviewBackAction.Exit_room,
+      bShowGoBackDialog: !this.state.bShowGoBackDialog,
+    });
+  }
+
+  btnGrabAgain_press(): void {
+    this.setState({
+      back_action: ReviewBackAction.Grab_again,
+      bShowGoBackDialog: !this.state.bShowGoBackDialog,
+    });
+  }
+
+  btnChat_press(): void {
+    this.navigation.push('ChatScreen');
+  }
+
+  closeDialog(): void {
+    this.setState({ bShowGoBackDialog: false });
+  }
+
+  get dialogMessage(): string {
+    return this.state.back_action === ReviewBackAction.Grab_again
+      ? 'Are you sure you want to grab again?'
+      : 'Are you sure you want to exit room?';
+  }
+
+  async confirmDialog(): Promise<void> {
+    const action = this.state.back_action;
+    this.setState({ bShowGoBackDialog: false });
+    if (this.localPath) {
+      try {
+        await this.download.deleteFile(this.localPath);
+      } catch {
+        // the copy may never have been written
+      }
+      this.localPath = null;
+    }
+    if (action === ReviewBackAction.Grab_again) this.navigation.replace('GameScreen');
+    else this.navigation.goBack();
+  }
+}
