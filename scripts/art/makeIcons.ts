@@ -1,13 +1,14 @@
 /**
  * Draws the app icon, the Android adaptive icon's foreground and the browser favicon.
- * Run: node --import tsx scripts/art/makeIcons.ts   (writes into assets/)
+ * Run: node --import tsx scripts/art/makeIcons.ts   (writes into assets/ and public/)
  */
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { createCanvas, Path2D, type SKRSContext2D } from '@napi-rs/canvas';
 
 const ASSETS = join(__dirname, '..', '..', 'assets');
+const PUBLIC = join(__dirname, '..', '..', 'public');
 
 /** The claw holding a gold coin, drawn on a 1024 grid centred at (512, 512). */
 function drawClawAndCoin(ctx: SKRSContext2D): void {
@@ -82,11 +83,26 @@ function background(ctx: SKRSContext2D, size: number, radius: number): void {
   ctx.stroke();
 }
 
+/** An .ico that holds one PNG image (every current browser reads that form). */
+function icoOf(png: Buffer, size: number): Buffer {
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0);
+  header.writeUInt16LE(1, 2); // icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(size >= 256 ? 0 : size, 6);
+  header.writeUInt8(size >= 256 ? 0 : size, 7);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // the image follows the directory
+  return Buffer.concat([header, png]);
+}
+
 function render(
   file: string,
   size: number,
   opts: { backdrop: boolean; radius: number; artScale: number },
-) {
+): Buffer {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   if (opts.backdrop) background(ctx, size, opts.radius);
@@ -97,10 +113,15 @@ function render(
   ctx.translate(-512, -512);
   drawClawAndCoin(ctx);
   ctx.restore();
-  writeFileSync(join(ASSETS, file), canvas.toBuffer('image/png'));
+  const png = canvas.toBuffer('image/png');
+  writeFileSync(join(ASSETS, file), png);
+  return png;
 }
 
 render('icon.png', 1024, { backdrop: true, radius: 0, artScale: 0.9 });
 render('adaptive-icon.png', 1024, { backdrop: false, radius: 0, artScale: 0.62 });
-render('favicon.png', 64, { backdrop: true, radius: 14, artScale: 1 });
+const favicon = render('favicon.png', 64, { backdrop: true, radius: 14, artScale: 1 });
+// The web export serves public/ as the site root.
+mkdirSync(PUBLIC, { recursive: true });
+writeFileSync(join(PUBLIC, 'favicon.ico'), icoOf(favicon, 64));
 console.log('icons written to', ASSETS);

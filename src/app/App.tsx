@@ -35,7 +35,11 @@ export default function App() {
       </View>
       <View style={[styles.frame, framed && styles.framed, { width: frame.width }]}>
         <SafeAreaProvider>
-          <NavigationContainer ref={navigationRef} theme={navigationTheme}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'Pinchora' }}
+          >
             <RootStack />
           </NavigationContainer>
           <LoadingOverlayHost />
