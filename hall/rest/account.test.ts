@@ -302,6 +302,38 @@ describe('social sign-in', () => {
   });
 });
 
+describe('bad input to the account calls', () => {
+  it.each([
+    ['sign-in without a body', 'PublicAccount/login', undefined],
+    ['sign-in with a number for the user', 'PublicAccount/login', '{"userN":5,"password":"x"}'],
+    ['sign-in with broken JSON', 'PublicAccount/login', '{"userN":"player1",'],
+    [
+      'sign-in with a megabyte password',
+      'PublicAccount/login',
+      JSON.stringify({ userN: 'a', password: 'x'.repeat(1 << 20) }),
+    ],
+    [
+      'registration with an object for the e-mail',
+      'PublicAccount/register-lobby',
+      '{"userName":"abcdef1","pwd":"secret1","email":{},"mobile":"0912000000"}',
+    ],
+    ['registration as a list', 'PublicAccount/register-lobby', '[]'],
+    ['a social check without its id', 'PublicAccount/check-login-social', '{"pushId":""}'],
+    [
+      'a social sign-up with a text for the kind',
+      'PublicAccount/login-social',
+      '{"id":"1","social":"google"}',
+    ],
+  ])('refuses %s without writing anything', async (_, path, rawBody) => {
+    const count = () => hall.ctx.db.prepare('SELECT COUNT(*) AS n FROM accounts').get();
+    const before = count();
+    const reply = await callApi(hall, 'POST', path, { rawBody });
+    expect([400, 413]).toContain(reply.status);
+    expect(reply.json).toMatchObject({ Succeeded: false });
+    expect(count()).toEqual(before);
+  });
+});
+
 it('never writes a password to the log', () => {
   const log = logged.join('\n');
   for (const secret of [PASSWORD, 'secret77', 'second-pass', 'device-secret-1']) {
