@@ -20,15 +20,16 @@ export class HallFrameReader {
       const next = this.buffer.indexOf(Buffer.from([FRAME_MARK, 0]), start + 3);
       const count = this.buffer[start + 2];
       let end: number;
+      let message: LinkMessage | null;
       if (count < 255) {
         end = start + 3 + count;
         if (end > this.buffer.length) break;
+        message = parseLinkText(iconv.decode(this.buffer.subarray(start + 3, end), 'gbk'));
       } else {
         end = next >= 0 ? next : this.buffer.length;
-        const text = iconv.decode(this.buffer.subarray(start + 3, end), 'gbk');
-        if (next < 0 && !parseLinkText(text)) break;
+        message = parseLinkText(iconv.decode(this.buffer.subarray(start + 3, end), 'gbk'));
+        if (next < 0 && !message) break;
       }
-      const message = parseLinkText(iconv.decode(this.buffer.subarray(start + 3, end), 'gbk'));
       if (message) out.push(message);
       this.buffer = this.buffer.subarray(end);
     }

@@ -46,13 +46,18 @@ export class LinkConnection {
   }
 
   send(message: LinkMessage): void {
+    this.sendFrame(encodeFrame(message));
+  }
+
+  /** Writes an encoded frame: one encoding serves a whole broadcast. */
+  sendFrame(frame: Buffer): void {
     if (this.closed) return;
     if (this.socket.writableLength > WRITE_BACKLOG_LIMIT) {
       this.options.log(`${this.options.label}: ${this.peer} does not read, closing`);
       this.close();
       return;
     }
-    this.socket.write(encodeFrame(message));
+    this.socket.write(frame);
   }
 
   /** Sends what is queued, then closes. */

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:net';
 
+import { encodeFrame } from './frameCodec';
 import { LinkConnection } from './linkConnection';
 import type { Occupancy } from './occupancy';
 
@@ -27,6 +28,7 @@ export class RoomServer {
 
   async close(): Promise<void> {
     this.unsubscribe();
+    this.options.occupancy.stop();
     for (const client of this.clients) client.close();
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }
@@ -36,8 +38,8 @@ export class RoomServer {
   }
 
   private pushAll(): void {
-    const message = this.reply();
-    for (const client of this.clients) client.send(message);
+    const frame = encodeFrame(this.reply());
+    for (const client of this.clients) client.sendFrame(frame);
   }
 
   private accept(socket: import('node:net').Socket): void {
