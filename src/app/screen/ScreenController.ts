@@ -14,8 +14,15 @@
  *     btnBuy_click() { this.setState({ bLoading: true }); ... }
  *   }
  *
- *   // in a test
- *   const screen = new MyXu({ navigation: fakeNav, app, backKey: new FakeBackKey() }, api);
+ *   // the view (thin: renders state, forwards touches)
+ *   export function MyXuView() {
+ *     const [state, screen] = useScreen(({ navigation, params }) =>
+ *       new MyXu({ navigation, app: AppManager.getInstance() }, api));
+ *     return <ScreenLayout heading="Coins" bLoading={state.bLoading}>...</ScreenLayout>;
+ *   }
+ *
+ *   // in a test (fakeNavigation from ./testing, FakeBackKey from ./backKey)
+ *   const screen = new MyXu({ navigation: fakeNavigation(), app, backKey: new FakeBackKey() }, api);
  *   screen.mount(); screen.focus(); ... screen.unmount();
  *
  * What the base does for every screen:
