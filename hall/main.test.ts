@@ -1,0 +1,49 @@
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+
+import { settingsFromEnv } from './settings';
+
+describe('settings from the environment', () => {
+  it('keeps the defaults for unset variables and reads the set ones', () => {
+    expect(settingsFromEnv({})).toMatchObject({
+      host: '127.0.0.1',
+      httpPort: 8090,
+      roomPort: 50501,
+      demoPassword: 'pinchora1',
+      machines: 0,
+      adminToken: '',
+    });
+    expect(
+      settingsFromEnv({ HALL_HTTP_PORT: '0', HALL_DB: ':memory:', HALL_MACHINES: '40' }),
+    ).toMatchObject({ httpPort: 0, db: ':memory:', machines: 40 });
+  });
+
+  it.each(['abc', '-1', '1.5'])('refuses HALL_HTTP_PORT=%s', (value) => {
+    expect(() => settingsFromEnv({ HALL_HTTP_PORT: value })).toThrow('HALL_HTTP_PORT');
+  });
+});
+
+it('announces its addresses once ready and stops cleanly on SIGTERM', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'main.ts')], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      HALL_DB: ':memory:',
+      HALL_HTTP_PORT: '0',
+      HALL_ROOM_PORT: '0',
+    },
+  });
+  const info = await new Promise<Record<string, unknown>>((ok, fail) => {
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      if (line.startsWith('hall ready ')) ok(JSON.parse(line.slice('hall ready '.length)));
+    });
+    child.once('exit', (code) => fail(new Error('exited early with ' + code)));
+  });
+  expect(info).toMatchObject({ host: '127.0.0.1', apiLink: expect.stringMatching(/\/api\/$/) });
+  const reply = await fetch(`${info.apiLink}PublicMaintaince/GetMaintaince`);
+  expect((await reply.json()).Succeeded).toBe(true);
+  const exit = new Promise<number | null>((ok) => child.once('exit', ok));
+  child.kill('SIGTERM');
+  expect(await exit).toBe(0);
+}, 20000);
