@@ -185,6 +185,29 @@ describe('one machine, several players', () => {
   });
 });
 
+describe('a hall that stops during a game', () => {
+  it('refunds the game and notes why', async () => {
+    const own = await startTestFloor();
+    const p = own.player('player1');
+    const room = roomsOfMachine(own.hall.ctx.db, 1, 10)[0];
+    const before = own.coins(p.id);
+    const client = await own.enter(1, p);
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room.id, '9.77'));
+    // A double tap on Start: one game, one debit, one answer.
+    client.send(appMessages.startGame(room.id, '9.77'));
+    const { hash } = await started;
+    await sleep(50);
+    expect(client.received.filter((m) => m.cmd === 'start_game')).toHaveLength(1);
+    expect(own.coins(p.id)).toBe(before - room.coin);
+    const db = own.hall.ctx.db;
+    await own.machine(1).close();
+    expect(gameByHash(db, String(hash))).toMatchObject({ state: 'refunded', end_note: expect.stringContaining('stopped') });
+    expect(own.coins(p.id)).toBe(before);
+    await own.stop();
+  });
+});
+
 describe('occupancy on the room server', () => {
   it('answers req_roomlist and pushes every change of a room', async () => {
     const lobby = await LinkClient.open('127.0.0.1', t.floor.roomPort);

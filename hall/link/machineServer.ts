@@ -200,6 +200,9 @@ export class MachineServer extends EventEmitter {
       client.conn.send({ cmd: 'start_game', ret: -1 });
     };
     if (!client.player) return refuse('not in the room');
+    // A second tap on Start while the game runs: its ret 1 is on the way, a -1 would end the
+    // player's game screen.
+    if (this.game?.client === client) return;
     const room = roomById(this.o.db, Number(m.roomId));
     if (!room || room.machine_id !== this.o.machine.id) return refuse('no such room here');
     if (room.maintenance) return refuse('room under maintenance');
