@@ -1,0 +1,393 @@
+import { logLosingConnection, showConnectionAlert, type Envelope } from '../app/api';
+import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
+import type { LanguageCode } from '../app/strings';
+import { closeAlert, type AccountDeps } from './accountDeps';
+import { platformInfoCode, signInPlatform } from './buildVariant';
+import { filterEdit } from './fieldFilters';
+import { readRemembered, storeRemembered } from './rememberedCredentials';
+import {
+  dataMember,
+  goToMainScreens,
+  messageOf,
+  sessionFill,
+  showWelcomeBonus,
+  signInData,
+  type SignInReply,
+} from './signInReply';
+import { SocialSignIn } from './SocialSignIn';
+import type { PushMessage } from '../platform/push/types';
+
+export interface LoginScreenState extends ScreenState {
+  bShowSplash: boolean;
+  /** The server's splash picture; " " means no picture may be shown. */
+  splashUrl: string;
+  bEnableMaintenance: boolean;
+  tbLogin_Email: string;
+  tbLogin_Password: string;
+  bRemember: boolean;
+  /** The language the labels were last taken in. */
+  currentLang: LanguageCode;
+}
+
+export const SPLASH_MS = 2000;
+/** Marks a splash that must stay empty. */
+export const NO_SPLASH = ' ';
+
+export interface LoginScreenOptions {
+  /** Animates the next layout change (the splash giving way to the panel). */
+  animateNextLayout?: () => void;
+}
+
+interface PlatformInfo {
+  Version?: unknown;
+  Description?: unknown;
+}
+
+function isSuccess(envelope: Envelope<unknown> | undefined): boolean {
+  return !!envelope && (envelope.Succeeded === true || envelope.Succeeded === 1);
+}
+
+function updateLink(description: unknown): string | null {
+  if (typeof description !== 'string') return null;
+  try {
+    const link = (JSON.parse(description) as { apk_link?: unknown }).apk_link;
+    // Only a web address is handed to the system's opener.
+    return typeof link === 'string' && /^https?:\/\//i.test(link) ? link : null;
+  } catch {
+    return null;
+  }
+}
+
+function splashPicture(envelope: Envelope<{ Items?: unknown }> | undefined): string | null {
+  if (!isSuccess(envelope)) return null;
+  const items = envelope?.Data?.Items;
+  const first: unknown = Array.isArray(items) ? items[0] : undefined;
+  const url = (first as { ImageUrl?: unknown } | undefined)?.ImageUrl;
+  return typeof url === 'string' ? url : null;
+}
+
+/**
+ * The first screen: start-up checks once the network is there, the splash, the maintenance
+ * check, remembered credentials, password and social sign-in, and push messages.
+ */
+export class LoginScreen extends ScreenController<LoginScreenState> {
+  readonly social: SocialSignIn;
+  private focusWatched = false;
+  private languageChosen = false;
+
+  constructor(
+    private readonly deps: AccountDeps,
+    private readonly options: LoginScreenOptions = {},
+  ) {
+    super(deps, {
+      title: 'LoginScreen',
+      bLoading: true,
+      bShowSplash: true,
+      splashUrl: '',
+      bEnableMaintenance: false,
+      tbLogin_Email: '',
+      tbLogin_Password: '',
+      bRemember: false,
+      currentLang: deps.strings.currentLang,
+    });
+    this.social = new SocialSignIn(deps, {
+      setLoading: (bLoading) => this.setState({ bLoading }),
+      navigation: this.navigation,
+    });
+  }
+
+  private get manager() {
+    return this.deps.app;
+  }
+
+  private get services() {
+    return this.deps.app.services;
+  }
+
+  protected setState(patch: Partial<LoginScreenState>): void {
+    super.setState(patch);
+    this.afterUpdate();
+  }
+
+  /** After every update: the focus bookkeeping, and credentials that another screen changed. */
+  private afterUpdate(): void {
+    const app = this.manager;
+    if (this.isFocused) app.currentScreen = this.state.title;
+    if (app.bUpdateAccount) {
+      app.bUpdateAccount = false;
+      super.setState({ tbLogin_Email: app.USER, tbLogin_Password: app.PASS });
+    }
+  }
+
+  protected onMount(): void {
+    this.social.prepare();
+    const { network, toast } = this.services;
+    this.addCleanup(
+      network.subscribe(({ isConnected }) => {
+        if (isConnected) {
+          this.startUp();
+          toast.hide();
+        } else {
+          toast.show({ text1: 'Waiting for network!', type: 'info', autoHide: false });
+        }
+      }),
+    );
+  }
+
+  protected onFocus(): void {
+    if (!this.languageChosen) {
+      this.languageChosen = true;
+      void this.deps.strings.selectStoredLanguage().then((currentLang) => {
+        this.setState({ currentLang });
+      });
+    }
+    if (this.focusWatched) this.onScreenFocus();
+    else this.afterUpdate();
+  }
+
+  // ---- Start-up ----
+
+  /** Runs once per process, the first time the network is there. */
+  private startUp(): void {
+    const app = this.manager;
+    if (app.bInitConfig) return;
+    app.bInitConfig = true;
+    void this.apiGetPlatformInfo();
+    this.focusWatched = true;
+    if (this.deps.os === 'ios') {
+      this.services.push.requestPermission().then(
+        (answer) => console.log('notification permission: ', answer),
+        (error: unknown) => console.log('notification permission: ', error),
+      );
+    }
+    void this.registerPush();
+  }
+
+  async apiGetPlatformInfo(): Promise<void> {
+    const app = this.manager;
+    const reply = await app.api.request<Envelope<PlatformInfo>>({
+      method: 'GET',
+      path:
+        'PublicPlaformInfo/GetInfoPlatform/' + platformInfoCode(this.deps.os, app.APK_VERSION_CODE),
+      auth: 'none',
+      read: 'text',
+    });
+    if (reply.kind === 'transport') {
+      logLosingConnection(reply.error);
+      return this.apiGetSplash();
+    }
+    const envelope = reply.data;
+    const info = envelope?.Data;
+    if (!isSuccess(envelope) || !info) return this.apiGetSplash();
+    if (app.APK_VERSION_CODE === 30) {
+      const splash = this.apiGetSplash();
+      if (info.Version !== app.CURRENT_VERSION) this.offerUpdate(info);
+      return splash;
+    }
+    if (info.Version === app.CURRENT_VERSION) this.setState({ splashUrl: NO_SPLASH });
+    return this.apiGetSplash();
+  }
+
+  private offerUpdate(info: PlatformInfo): void {
+    const link = updateLink(info.Description);
+    if (link === null) return;
+    const { alert, linking } = this.services;
+    alert.alert(
+      'New version available!',
+      'Please update new the version ' + String(info.Version),
+      [
+        {
+          text: 'Update',
+          onPress: () => {
+            linking.openURL(link).catch((error: unknown) => console.log('open update: ', error));
+          },
+        },
+        { text: 'Cancel', style: 'cancel' },
+      ],
+      { cancelable: false },
+    );
+  }
+
+  async apiGetSplash(): Promise<void> {
+    const reply = await this.manager.api.request<Envelope<{ Items?: unknown }>>({
+      method: 'GET',
+      path: 'PublicGlobalImages/GetListByCode',
+      query: { code: 'splash' },
+      auth: 'none',
+      read: 'text',
+    });
+    if (reply.kind === 'transport') logLosingConnection(reply.error);
+    else {
+      const picture = splashPicture(reply.data);
+      if (picture !== null && this.state.splashUrl !== NO_SPLASH) {
+        this.setState({ splashUrl: picture });
+      }
+    }
+    this.after(SPLASH_MS, () => {
+      this.options.animateNextLayout?.();
+      this.setState({ bShowSplash: false });
+      void this.manager.apiGetMaintenance((inMaintenance) => this.afterMaintenance(inMaintenance));
+    });
+  }
+
+  /** The maintenance check has answered. */
+  async afterMaintenance(inMaintenance: boolean): Promise<void> {
+    const app = this.manager;
+    app.currentNavigation = this.navigation;
+    if (inMaintenance) {
+      this.setState({ bEnableMaintenance: true });
+      return;
+    }
+    const { username, password } = await readRemembered(this.services);
+    if (username !== null) this.setState({ tbLogin_Email: username });
+    if (password !== null) {
+      this.setState({ tbLogin_Password: password, bRemember: true, bLoading: false });
+      await this.btnLogin_click();
+      return;
+    }
+    this.setState({ bRemember: false, bLoading: false });
+  }
+
+  // ---- Focus ----
+
+  private onScreenFocus(): void {
+    const app = this.manager;
+    if (app.bJustLogin) goToMainScreens(app, this.navigation);
+    else void this.social.signOut();
+    this.setState({ bEnableMaintenance: app.bEnableMaintenance });
+  }
+
+  // ---- Push ----
+
+  private async registerPush(): Promise<void> {
+    const { push } = this.services;
+    try {
+      this.manager.pushToken = await push.getToken();
+    } catch (error) {
+      console.log('token registration failed?', error instanceof Error ? error.message : '');
+    }
+    const inBack = (message: PushMessage) => this.onBackgroundMessage(message);
+    try {
+      push.setBackgroundMessageHandler(inBack);
+      this.addCleanup(push.onNotificationOpenedApp(inBack));
+      this.addCleanup(push.onMessage((message) => this.onForegroundMessage(message)));
+    } catch (error) {
+      console.log('push handlers: ', error);
+    }
+  }
+
+  private onBackgroundMessage(message: PushMessage): void {
+    try {
+      if (message.data?.message_code === 'update_balance') void this.manager.updateScreenBalance();
+    } catch {
+      // A message that cannot be handled is dropped.
+    }
+  }
+
+  private onForegroundMessage(message: PushMessage): void {
+    try {
+      const code = message.data?.message_code;
+      const { alert } = this.services;
+      if (code === 'update_balance') {
+        alert.alert('Notice', 'Your balance has been changed!');
+        void this.manager.updateScreenBalance();
+      } else if (code === 'update_maintaince') {
+        alert.alert('Notice', 'Our website is currently under maintenance!');
+      }
+    } catch {
+      // A message that cannot be handled is dropped.
+    }
+  }
+
+  // ---- The sign-in panel ----
+
+  tbLogin_Email_change(text: string): void {
+    this.setState({ tbLogin_Email: filterEdit('userName', this.state.tbLogin_Email, text) });
+  }
+
+  tbLogin_Password_change(text: string): void {
+    this.setState({ tbLogin_Password: filterEdit('password', this.state.tbLogin_Password, text) });
+  }
+
+  btnRemember_press(): void {
+    this.setState({ bRemember: !this.state.bRemember });
+  }
+
+  btnRegister_press(): void {
+    this.navigation.push('RegisterScreen');
+  }
+
+  btnForgotPassword_press(): void {
+    this.navigation.push('ForgotPassword', { username: this.state.tbLogin_Email });
+  }
+
+  btnChangeLanguage_press(code: LanguageCode): void {
+    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
+      console.log('language not stored: ', error);
+    });
+    this.setState({ currentLang: code });
+  }
+
+  /** The password sign-in. */
+  async btnLogin_click(): Promise<void> {
+    const app = this.manager;
+    const { strings } = this.deps;
+    const { tbLogin_Email: user, tbLogin_Password: pass, bRemember } = this.state;
+    this.setState({ bLoading: true });
+    await storeRemembered(this.services, bRemember, user, pass);
+    const reply = await app.api.request<SignInReply>({
+      method: 'POST',
+      path: 'PublicAccount/login',
+      body: {
+        userN: user,
+        password: pass,
+        pushId: app.pushToken,
+        version: app.CURRENT_VERSION,
+        platform: signInPlatform(this.deps.os),
+      },
+      auth: 'none',
+      read: 'json',
+    });
+    this.setState({ bLoading: false });
+    if (reply.kind === 'transport') {
+      showConnectionAlert(this.services.alert, strings, reply.error);
+      return;
+    }
+    const message = messageOf(reply.data);
+    const data = signInData(reply.data);
+    if (data) {
+      app.USER = user;
+      app.PASS = pass;
+      app.AVATAR = null;
+      sessionFill(app, data, this.navigation);
+      goToMainScreens(app, this.navigation);
+      showWelcomeBonus(app, this.services.alert, data);
+    } else if (message === 'Account_Not_Activated') {
+      app.USER = user;
+      app.PASS = pass;
+      app.VERIFY_EMAIL = String(dataMember(reply.data, 'Email') ?? '');
+      this.navigation.push('VerifyEmail');
+    } else if (message === 'The_Account_Has_Been_Locked') {
+      closeAlert(this.deps, strings.warning, 'Your account has been locked.');
+    } else if (message === 'The_Account_Has_Been_Deleted') {
+      closeAlert(this.deps, strings.warning, 'Your account has been deleted.');
+    } else {
+      closeAlert(this.deps, strings.error, strings.loginFail);
+    }
+  }
+
+  btnFacebook_press(): void {
+    void this.social.facebookLogin();
+  }
+
+  btnGoogle_press(): void {
+    void this.social.googleLogin();
+  }
+
+  btnApple_press(): void {
+    void this.social.appleLogin();
+  }
+
+  /** The Huawei build shows the button; there is no Huawei sign-in behind it. */
+  btnHuawei_press(): void {}
+}

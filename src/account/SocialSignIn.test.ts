@@ -1,0 +1,230 @@
+import { LoginScreen } from './LoginScreen';
+import { RegisterScreenSocial } from './RegisterScreenSocial';
+import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+function socialScreen(f: AccountFixture) {
+  // Built but not mounted: the social flows need no start-up.
+  return new LoginScreen(f.deps);
+}
+
+const GOOGLE_PARAMS = {
+  id: '104857600000000000001',
+  email: 'gina@example.com',
+  fullName: 'Gina Google',
+  phone: '',
+  social: 1,
+  avatar: 'http://pictures.test/gina.png',
+  idToken: 'google-id-token',
+};
+
+describe('the social check', () => {
+  it('opens the social sign-up screen for an unknown identity of another version', async () => {
+    const f = accountFixture();
+    f.server.on('POST PublicAccount/check-login-social', {
+      Message: 'Login_Failed',
+      Data: { Vs: '1.0' },
+    });
+    const screen = socialScreen(f);
+    await screen.social.googleLogin();
+    expect(f.server.sent[0].body).toEqual({
+      id: GOOGLE_PARAMS.id,
+      pushId: '',
+      version: '9.77',
+      platform: '1',
+      idToken: 'google-id-token',
+    });
+    expect(f.navigation.calls).toEqual(['push RegisterScreenSocial']);
+    expect(screen.state.bLoading).toBe(false);
+  });
+
+  it('creates the account at once when the version matches, with a device secret as password', async () => {
+    const f = accountFixture();
+    f.server
+      .on('POST PublicAccount/check-login-social', {
+        Message: 'Login_Failed',
+        Data: { Vs: '9.77' },
+      })
+      .on('POST PublicAccount/login-social', OK_SIGN_IN);
+    const screen = socialScreen(f);
+    await screen.social.googleLogin();
+    const body = f.server.sent[1].body!;
+    expect(body).toMatchObject({
+      userN: GOOGLE_PARAMS.id,
+      id: GOOGLE_PARAMS.id,
+      agUserName: 'pnagent',
+      social: 1,
+      idToken: 'google-id-token',
+    });
+    expect(body.password).not.toBe(GOOGLE_PARAMS.id);
+    expect(f.services.social.secrets.entries.get('1.' + GOOGLE_PARAMS.id)).toBe(body.password);
+    expect(f.app).toMatchObject({ USER: 'Gina Google', PASS: '', AVATAR: GOOGLE_PARAMS.avatar });
+    expect(f.app.SESSION).toBe('session-token-1');
+    expect(f.navigation.calls).toEqual(['navigate MainScreens']);
+
+    // The same identity later uses the same secret.
+    await screen.social.loginSocialDirect({ ...GOOGLE_PARAMS });
+    expect(f.server.sent[2].body!.password).toBe(body.password);
+  });
+
+  it.each([
+    ['Account_Already_Exist', 'The username already exists. Please try with another one.', 0],
+    ['Email_Already_Exist', 'Email already exists. Please choose a different email', 0],
+    ['Something_Else', 'Something_Else', 1],
+  ])('a direct account refused with %s shows its warning', async (message, text, signOuts) => {
+    const f = accountFixture();
+    f.server.on('POST PublicAccount/login-social', { Message: message });
+    await socialScreen(f).social.loginSocialDirect({ ...GOOGLE_PARAMS });
+    await settle();
+    expect(f.services.alert.last).toMatchObject({ title: 'Warning', message: text });
+    expect(f.services.social.google.signedOut).toBe(signOuts);
+  });
+
+  it('a known identity signs in; a refused one warns and signs out of the SDKs', async () => {
+    const f = accountFixture();
+    f.server.on('POST PublicAccount/check-login-social', {
+      ...OK_SIGN_IN,
+      Data: { ...OK_SIGN_IN.Data, BonusLogin: { Social: 2, Coin: 30 } },
+    });
+    const screen = socialScreen(f);
+    await screen.social.googleLogin();
+    expect(f.navigation.calls).toEqual(['navigate MainScreens']);
+    expect(f.services.alert.last?.title).toBe('Connected with FACEBOOK');
+
+    f.server.on('POST PublicAccount/check-login-social', { Message: 'Account_Locked' });
+    await screen.social.googleLogin();
+    await settle();
+    expect(f.services.alert.last).toMatchObject({ title: 'Warning', message: 'Account_Locked' });
+    expect(f.services.social.google.signedOut).toBe(1);
+    expect(f.services.social.facebook.loggedOut).toBe(1);
+  });
+
+  it('logs provider failures and does nothing else', async () => {
+    const f = accountFixture();
+    f.services.social.google.user = new Error('SIGN_IN_CANCELLED');
+    f.services.social.facebook.result = { isCancelled: true };
+    const screen = socialScreen(f);
+    await screen.social.googleLogin();
+    await screen.social.facebookLogin();
+    expect(log).toHaveBeenCalledWith('google login 1: ', 'SIGN_IN_CANCELLED');
+    expect(log).toHaveBeenCalledWith('Login cancelled');
+    expect(f.server.sent).toHaveLength(0);
+    expect(f.services.alert.shown).toHaveLength(0);
+  });
+});
+
+describe('providers', () => {
+  it('asks the Graph for the Facebook person and checks that identity', async () => {
+    const f = accountFixture();
+    f.server
+      .on('GET http://hall.test/v9.0/me', {
+        id: '1234567890123456',
+        name: 'Fern Facebook',
+        email: 'fern@example.com',
+        picture: { data: { url: 'http://pictures.test/fern.png' } },
+      })
+      .on('POST PublicAccount/check-login-social', { Message: 'Login_Failed', Data: { Vs: 'x' } });
+    const screen = socialScreen(f);
+    await screen.social.facebookLogin();
+    expect(f.services.social.facebook.permissions).toEqual(['public_profile', 'email']);
+    const graph = new URL(f.server.sent[0].path);
+    expect(Object.fromEntries(graph.searchParams)).toEqual({
+      fields: 'name,picture,email',
+      input_token: 'facebook-access-token',
+      access_token: 'facebook-access-token',
+    });
+    expect(f.server.sent[0].headers.Authorization).toBeUndefined();
+    expect(f.server.sent[1].body).toMatchObject({
+      id: '1234567890123456',
+      idToken: 'facebook-access-token',
+    });
+  });
+
+  it('remembers the names Apple gives once and uses them when it gives none', async () => {
+    const f = accountFixture();
+    f.services.social.apple.credentials = [
+      {
+        user: '000123.abc.0456',
+        email: 'ann@example.com',
+        fullName: { givenName: 'Ann', familyName: 'Apple' },
+        identityToken: 'apple-token',
+      },
+      { user: '000123.abc.0456', email: null, fullName: null, identityToken: 'apple-token-2' },
+    ];
+    f.server.on('POST PublicAccount/check-login-social', {
+      Message: 'Login_Failed',
+      Data: { Vs: 'x' },
+    });
+    const push = jest.spyOn(f.navigation, 'push');
+    const screen = socialScreen(f);
+    await screen.social.appleLogin();
+    await screen.social.appleLogin();
+    expect(f.services.storage.entries.get('givenName')).toBe('Ann');
+    expect(f.services.storage.entries.get('familyName')).toBe('Apple');
+    expect(f.services.social.apple.stateAsked).toEqual(['000123.abc.0456', '000123.abc.0456']);
+    // The second answer carried no name: the kept one is used.
+    expect(push.mock.calls.map(([, params]) => params)).toEqual([
+      expect.objectContaining({ fullName: 'Ann Apple', email: 'ann@example.com', social: 3 }),
+      expect.objectContaining({ fullName: 'Ann Apple', email: '', idToken: 'apple-token-2' }),
+    ]);
+  });
+});
+
+describe('RegisterScreenSocial', () => {
+  async function signUp(
+    fields: Partial<Record<string, string>>,
+    agree: boolean,
+    reply: object = OK_SIGN_IN,
+  ) {
+    const f = accountFixture();
+    f.server.on('POST PublicAccount/login-social', reply);
+    const screen = new RegisterScreenSocial(f.deps, GOOGLE_PARAMS);
+    screen.edit('tbRegister_Username', fields.user ?? 'ginagirl');
+    screen.edit('tbRegister_Password1', fields.pass1 ?? 'secret1');
+    screen.edit('tbRegister_Password2', fields.pass2 ?? 'secret1');
+    if (agree) screen.btnAgreeTerm_press();
+    await screen.btnSignUp_click();
+    return { f, screen };
+  }
+
+  it.each([
+    [{ user: 'gina5' }, true, 'Username at least 6 characters.'],
+    [{ pass1: 'abc', pass2: 'abc' }, true, 'Password at least 6 characters.'],
+    [{ pass2: 'secret2' }, true, 'New password and confirm password are not same'],
+    [{}, false, 'To continue, you must agree to the terms'],
+  ])('checks %j (terms %s) first: %s', async (fields, agree, text) => {
+    const { f } = await signUp(fields, agree);
+    expect(f.services.alert.last).toMatchObject({
+      title: 'NOTICE',
+      message: text,
+      options: { cancelable: false },
+    });
+    expect(f.server.sent).toHaveLength(0);
+  });
+
+  it('adds the user name and goes back for the sign-in screen to forward', async () => {
+    const { f } = await signUp({}, true);
+    expect(f.server.sent[0].body).toMatchObject({
+      userN: 'ginagirl',
+      password: 'secret1',
+      id: GOOGLE_PARAMS.id,
+      platform: '1',
+      idToken: 'google-id-token',
+    });
+    expect(f.app).toMatchObject({ USER: 'Gina Google', PASS: '', bJustLogin: true });
+    expect(f.navigation.calls).toEqual(['goBack']);
+  });
+
+  it('shows a refusal as a warning', async () => {
+    const { f } = await signUp({}, true, { Message: 'Email_Already_Exist' });
+    expect(f.services.alert.last?.message).toBe(
+      'Email already exists. Please choose a different email',
+    );
+    expect(f.navigation.calls).toEqual([]);
+  });
+});

@@ -1,0 +1,303 @@
+import { ApiClient, logLosingConnection } from '../app/api';
+import type { NavigationHandle } from '../app/navigation/types';
+import type { AccountDeps } from './accountDeps';
+import { signInPlatform } from './buildVariant';
+import {
+  dataMember,
+  goToMainScreens,
+  messageOf,
+  sessionFill,
+  showWelcomeBonus,
+  signInData,
+  type SignInReply,
+} from './signInReply';
+import {
+  identityFromGraph,
+  SOCIAL_APPLE,
+  SOCIAL_GOOGLE,
+  type SocialIdentity,
+} from './socialIdentity';
+
+/** The screen that runs the social flows: its spinner and its navigation. */
+export interface SocialHost {
+  setLoading(loading: boolean): void;
+  readonly navigation: NavigationHandle;
+}
+
+const GIVEN_NAME_KEY = 'givenName';
+const FAMILY_NAME_KEY = 'familyName';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Keeps a token out of a log line, whatever an error text carries. */
+function withoutToken(message: string, token: string): string {
+  return token ? message.split(token).join('***') : message;
+}
+
+/**
+ * Google, Facebook and Apple sign-in from the sign-in screen: the provider identifies the
+ * person, the server is asked whether that identity has an account, and a new identity either
+ * gets an account at once or goes to the social sign-up screen.
+ */
+export class SocialSignIn {
+  private readonly graph: ApiClient;
+
+  constructor(
+    private readonly deps: AccountDeps,
+    private readonly host: SocialHost,
+  ) {
+    const { app } = deps;
+    this.graph = new ApiClient({
+      fetch: app.services.fetch,
+      baseUrl: app.settings.GRAPH_LINK,
+      session: () => '',
+      guard: () => false,
+    });
+  }
+
+  private get services() {
+    return this.deps.app.services;
+  }
+
+  /** Once, when the sign-in screen is created. */
+  prepare(): void {
+    try {
+      this.services.social.google.configure({
+        webClientId: this.deps.app.settings.GOOGLE_WEB_CLIENT_ID,
+        forceCodeForRefreshToken: true,
+      });
+    } catch (error) {
+      console.log('google configure: ', errorText(error));
+    }
+  }
+
+  async googleLogin(): Promise<void> {
+    const { google } = this.services.social;
+    let identity: SocialIdentity;
+    try {
+      await google.hasPlayServices();
+      const user = await google.signIn();
+      const tokens = await google.getTokens();
+      identity = {
+        id: user.id,
+        email: user.email ?? '',
+        fullName: user.name ?? '',
+        phone: '',
+        social: SOCIAL_GOOGLE,
+        avatar: user.photo ?? '',
+        idToken: tokens.idToken,
+      };
+    } catch (error) {
+      console.log('google login 1: ', errorText(error));
+      return;
+    }
+    await this.checkLoginSocial(identity);
+  }
+
+  async facebookLogin(): Promise<void> {
+    const { facebook } = this.services.social;
+    let accessToken: string;
+    try {
+      const result = await facebook.logInWithPermissions(['public_profile', 'email']);
+      if (result.isCancelled) {
+        console.log('Login cancelled');
+        return;
+      }
+      const current = await facebook.getCurrentAccessToken();
+      if (!current) throw new Error('no access token');
+      accessToken = current.accessToken;
+    } catch (error) {
+      console.log('Login fail with error: ', errorText(error));
+      return;
+    }
+    this.host.setLoading(true);
+    const reply = await this.graph.request({
+      method: 'GET',
+      path: 'v9.0/me',
+      query: { fields: 'name,picture,email', input_token: accessToken, access_token: accessToken },
+      auth: 'none',
+      read: 'json',
+    });
+    this.host.setLoading(false);
+    if (reply.kind === 'transport') {
+      logLosingConnection(new Error(withoutToken(reply.error.message, accessToken)));
+      return;
+    }
+    const identity = identityFromGraph(reply.data, accessToken);
+    if (identity) await this.checkLoginSocial(identity);
+  }
+
+  async appleLogin(): Promise<void> {
+    const { social } = this.services;
+    let identity: SocialIdentity;
+    try {
+      const credential = await social.apple.performRequest();
+      await social.apple.getCredentialState(credential.user).catch(() => undefined);
+      const givenName = await this.rememberedName(GIVEN_NAME_KEY, credential.fullName?.givenName);
+      const familyName = await this.rememberedName(
+        FAMILY_NAME_KEY,
+        credential.fullName?.familyName,
+      );
+      identity = {
+        id: credential.user,
+        email: credential.email ?? '',
+        fullName: givenName + ' ' + familyName,
+        phone: '',
+        social: SOCIAL_APPLE,
+        avatar: '',
+        idToken: credential.identityToken ?? '',
+      };
+    } catch {
+      // A cancelled or failed Apple request ends quietly.
+      return;
+    }
+    await this.checkLoginSocial(identity);
+  }
+
+  /** Apple gives the name only the first time: keep it, and use the kept one after that. */
+  private async rememberedName(key: string, given: string | null | undefined): Promise<string> {
+    const { storage } = this.services;
+    if (given) {
+      await storage.setItem(key, given).catch(() => undefined);
+      return given;
+    }
+    return (await storage.getItem(key).catch(() => null)) ?? '';
+  }
+
+  /** Asks the server whether this identity already has an account. */
+  async checkLoginSocial(identity: SocialIdentity): Promise<void> {
+    const { app } = this.deps;
+    this.host.setLoading(true);
+    const reply = await app.api.request<SignInReply>({
+      method: 'POST',
+      path: 'PublicAccount/check-login-social',
+      body: {
+        id: identity.id,
+        pushId: app.pushToken,
+        version: app.CURRENT_VERSION,
+        platform: signInPlatform(this.deps.os),
+        idToken: identity.idToken,
+      },
+      auth: 'none',
+      read: 'text',
+    });
+    this.host.setLoading(false);
+    if (reply.kind === 'transport') {
+      console.log('check-login-social: ' + withoutToken(reply.error.message, identity.idToken));
+      return;
+    }
+    const message = messageOf(reply.data);
+    if (message === 'Login_Failed') {
+      if (dataMember(reply.data, 'Vs') === app.CURRENT_VERSION) {
+        await this.loginSocialDirect(identity);
+      } else {
+        this.host.navigation.push('RegisterScreenSocial', { ...identity });
+      }
+      return;
+    }
+    const data = signInData(reply.data);
+    if (data) {
+      this.signedIn(identity, data);
+      return;
+    }
+    this.services.alert.alert('Warning', message);
+    await this.signOut();
+  }
+
+  /**
+   * An account made straight from the identity: the social id is its user name, and its
+   * password a secret made on this device and kept in the protected store.
+   */
+  async loginSocialDirect(identity: SocialIdentity): Promise<void> {
+    const { app } = this.deps;
+    const { alert } = this.services;
+    this.host.setLoading(true);
+    const password = await this.deviceSecret(identity);
+    const reply = await app.api.request<SignInReply>({
+      method: 'POST',
+      path: 'PublicAccount/login-social',
+      body: {
+        email: identity.email,
+        agUserName: app.MERCHANT,
+        id: identity.id,
+        fullName: identity.fullName,
+        phone: identity.phone,
+        social: identity.social,
+        pushId: app.pushToken,
+        userN: identity.id,
+        password,
+        version: app.CURRENT_VERSION,
+        platform: signInPlatform(this.deps.os),
+        idToken: identity.idToken,
+      },
+      auth: 'none',
+      read: 'json',
+    });
+    this.host.setLoading(false);
+    if (reply.kind === 'transport') {
+      logLosingConnection(reply.error);
+      return;
+    }
+    const data = signInData(reply.data);
+    if (data) return this.signedIn(identity, data);
+    const message = messageOf(reply.data);
+    const known = socialRefusalText(message);
+    if (known) {
+      alert.alert('Warning', known);
+      return;
+    }
+    alert.alert('Warning', message);
+    await this.signOut();
+  }
+
+  private async deviceSecret(identity: SocialIdentity): Promise<string> {
+    const { secrets } = this.services.social;
+    const key = identity.social + '.' + identity.id;
+    const kept = await secrets.get(key).catch(() => null);
+    if (kept) return kept;
+    const secret = secrets.create();
+    await secrets.set(key, secret).catch((error: unknown) => {
+      console.log('social secret not kept: ', error instanceof Error ? error.name : '');
+    });
+    return secret;
+  }
+
+  private signedIn(identity: SocialIdentity, data: Parameters<typeof sessionFill>[1]): void {
+    const { app } = this.deps;
+    app.USER = identity.fullName;
+    app.PASS = '';
+    app.AVATAR = identity.avatar;
+    sessionFill(app, data, this.host.navigation);
+    showWelcomeBonus(app, this.services.alert, data);
+    goToMainScreens(app, this.host.navigation);
+  }
+
+  /** Ends the providers' sessions, so that the next attempt starts afresh. */
+  async signOut(): Promise<void> {
+    const { google, facebook } = this.services.social;
+    try {
+      await google.revokeAccess();
+      await google.signOut();
+    } catch (error) {
+      console.log('signOutGoogle: ', errorText(error));
+    }
+    try {
+      facebook.logOut();
+    } catch (error) {
+      console.log('facebook logout: ', errorText(error));
+    }
+  }
+}
+
+/** The refusals of an account creation that have their own text. */
+export function socialRefusalText(message: string): string | null {
+  if (message === 'Account_Already_Exist') {
+    return 'The username already exists. Please try with another one.';
+  }
+  if (message === 'Email_Already_Exist') {
+    return 'Email already exists. Please choose a different email';
+  }
+  return null;
+}

@@ -1,0 +1,110 @@
+/** Fixtures for the account screens' tests: a manager on fakes and a scripted server. */
+import { AppManager } from '../app/AppManager';
+import { buildSettings } from '../app/settings';
+import { StringManager } from '../app/strings';
+import { fakeNavigation } from '../app/screen/testing';
+import { FakeBackKey } from '../app/screen/backKey';
+import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
+import type { AccountDeps } from './accountDeps';
+
+export const HALL = 'http://hall.test';
+
+/** A reply body (sent as JSON unless a string), or a transport failure. */
+export type Reply = string | object | Error;
+export type Route = (request: SentRequest) => Reply;
+
+export interface SentRequest {
+  method: string;
+  /** The address below the API base (or the whole address for other hosts). */
+  path: string;
+  body: Record<string, unknown> | undefined;
+  headers: Record<string, string>;
+}
+
+/** A server that answers by "METHOD path" prefixes; the longest matching prefix wins. */
+export class ScriptedServer {
+  readonly sent: SentRequest[] = [];
+  private readonly routes = new Map<string, Route>();
+
+  constructor(private readonly apiLink: string) {}
+
+  on(prefix: string, reply: Reply | Route): this {
+    this.routes.set(prefix, typeof reply === 'function' ? reply : () => reply);
+    return this;
+  }
+
+  paths(): string[] {
+    return this.sent.map((r) => `${r.method} ${r.path}`);
+  }
+
+  readonly fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = String(input);
+    const request: SentRequest = {
+      method: init?.method ?? 'GET',
+      path: url.startsWith(this.apiLink) ? url.slice(this.apiLink.length) : url,
+      body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+      headers: (init?.headers ?? {}) as Record<string, string>,
+    };
+    this.sent.push(request);
+    const key = `${request.method} ${request.path}`;
+    const match = [...this.routes.keys()]
+      .filter((prefix) => key.startsWith(prefix))
+      .sort((a, b) => b.length - a.length)[0];
+    const reply = match ? this.routes.get(match)!(request) : new Error('no route for ' + key);
+    if (reply instanceof Error) throw reply;
+    const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
+    return { ok: true, status: 200, text: async () => text } as unknown as Response;
+  };
+}
+
+export interface AccountFixture {
+  deps: AccountDeps;
+  app: AppManager;
+  strings: StringManager;
+  services: FakePlatformServices;
+  server: ScriptedServer;
+  navigation: ReturnType<typeof fakeNavigation>;
+}
+
+export function accountFixture(
+  options: { stored?: Record<string, string>; os?: string; language?: 'en' | 'vn' } = {},
+): AccountFixture {
+  const settings = buildSettings({}, HALL);
+  const server = new ScriptedServer(settings.API_LINK);
+  const services = fakePlatformServices({ fetch: server.fetch });
+  for (const [key, value] of Object.entries(options.stored ?? {})) {
+    services.storage.entries.set(key, value);
+  }
+  services.storage.entries.set('language', options.language ?? 'en');
+  const app = new AppManager(services, settings);
+  const strings = new StringManager(services.storage);
+  strings.changeLanguage(options.language ?? 'en');
+  const navigation = fakeNavigation();
+  const deps: AccountDeps = {
+    navigation,
+    app,
+    strings,
+    os: options.os ?? 'android',
+    backKey: new FakeBackKey(),
+  };
+  return { deps, app, strings, services, server, navigation };
+}
+
+/** Lets every pending promise chain run (replies of the scripted server included). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+export const OK_SIGN_IN = {
+  Message: 'OK',
+  Data: {
+    Token: 'session-token-1',
+    MachineServerIp: '10.0.0.9',
+    RoomLimitPlayer: 4,
+    RoomCountdownTime: 25,
+    ShippingAddress: 'Ships to the moon',
+    Vs: '1.0',
+    IsAccVs: false,
+    BonusLogin: null,
+  },
+};
