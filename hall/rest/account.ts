@@ -262,7 +262,7 @@ const loginSocial = publicRoute('POST', 'PublicAccount/login-social', async ({ c
   if (phone && !PHONE_RULE.test(phone)) return refused('Phone_Number_Is_Not_In_The_Correct_Format');
   const passwordHash = await hashPassword(password);
   const welcome = platformConfig(ctx.db).socialWelcomeCoins;
-  const created = inTransaction(ctx.db, () => {
+  return inTransaction(ctx.db, () => {
     if (accountByUserName(ctx.db, userName)) return refused('Account_Already_Exist');
     if (email && accountByEmail(ctx.db, email)) return refused('Email_Already_Exist');
     if (phone && accountByMobile(ctx.db, phone)) return refused('Phone_Already_Exist');
@@ -280,9 +280,8 @@ const loginSocial = publicRoute('POST', 'PublicAccount/login-social', async ({ c
     ctx.db
       .prepare(`UPDATE accounts SET ${SOCIAL_COLUMNS[social]} = ? WHERE id = ?`)
       .run(identity.id, id);
-    return accountById(ctx.db, id)!;
+    return signIn(ctx, accountById(ctx.db, id)!, pushId);
   });
-  return 'user_name' in created ? signIn(ctx, created, pushId) : created;
 });
 
 const changePassword = sessionRoute(
