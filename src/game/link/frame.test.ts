@@ -62,12 +62,18 @@ describe('FrameReader', () => {
     );
     fc.assert(
       fc.property(
-        fc.array(text, { maxLength: 8 }),
+        // The length byte is only a hint: the byte count, the character count, or anything.
+        fc.array(fc.tuple(text, fc.oneof(fc.constant(undefined), fc.constant(-1), fc.nat(255))), {
+          maxLength: 8,
+        }),
         fc.array(fc.nat(), { maxLength: 12 }),
-        (texts, cuts) => {
+        (entries, cuts) => {
           // Characters GBK cannot hold would not come from a GBK peer.
-          const frames = texts.filter((t) => iconv.decode(iconv.encode(t, 'gbk'), 'gbk') === t);
-          const stream = joined(...frames.map(serverFrame));
+          const kept = entries.filter(([t]) => iconv.decode(iconv.encode(t, 'gbk'), 'gbk') === t);
+          const frames = kept.map(([t]) => t);
+          const stream = joined(
+            ...kept.map(([t, length]) => serverFrame(t, length === -1 ? t.length & 0xff : length)),
+          );
           const points = [...new Set(cuts.map((c) => c % (stream.length + 1)))].sort(
             (a, b) => a - b,
           );

@@ -1,8 +1,9 @@
 import iconv from 'iconv-lite';
 
 /** A frame as the machine servers write it: "&", 0, the length, then the text in GBK. */
-export function serverFrame(json: string): Uint8Array {
-  return Uint8Array.from([0x26, 0x00, json.length & 0xff, ...iconv.encode(json, 'gbk')]);
+export function serverFrame(json: string, lengthByte?: number): Uint8Array {
+  const body = iconv.encode(json, 'gbk');
+  return Uint8Array.from([0x26, 0x00, lengthByte ?? Math.min(body.length, 255), ...body]);
 }
 
 /** The JSON texts of frames the client wrote as strings. */
