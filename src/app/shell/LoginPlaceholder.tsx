@@ -25,7 +25,7 @@ export function LoginPlaceholder() {
       ),
   );
   return (
-    <ScreenBackground testID="LoginScreen">
+    <ScreenBackground>
       <View style={styles.body}>
         <Logo width={300} height={129} />
         <ScaledText size={type.label} color={colors.textMuted} align="center">

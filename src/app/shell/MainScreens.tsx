@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AppManager } from '../AppManager';
 import { MainTabBar } from './MainTabBar';
+import { routeRoot } from './routeRoot';
 import type { RouteEntry } from './routes';
 
 const Tabs = createBottomTabNavigator();
@@ -13,6 +14,7 @@ export function createMainScreens(tabRoutes: RouteEntry[]) {
       <Tabs.Navigator
         initialRouteName={tabRoutes[0].name}
         screenOptions={{ headerShown: false }}
+        screenLayout={routeRoot}
         tabBar={(props) => <MainTabBar {...props} app={AppManager.getInstance()} />}
       >
         {tabRoutes.map((route) => (

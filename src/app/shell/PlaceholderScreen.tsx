@@ -22,12 +22,7 @@ export function placeholderScreen(route: string, { tab = false }: { tab?: boolea
         ),
     );
     return (
-      <ScreenLayout
-        testID={route}
-        heading={route}
-        onBack={tab ? false : undefined}
-        bLoading={state.bLoading}
-      >
+      <ScreenLayout heading={route} onBack={tab ? false : undefined} bLoading={state.bLoading}>
         <View style={styles.body}>
           <View style={styles.card}>
             <ToyIcon width={72} height={72} />
