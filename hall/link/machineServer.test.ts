@@ -202,7 +202,10 @@ describe('a hall that stops during a game', () => {
     expect(own.coins(p.id)).toBe(before - room.coin);
     const db = own.hall.ctx.db;
     await own.machine(1).close();
-    expect(gameByHash(db, String(hash))).toMatchObject({ state: 'refunded', end_note: expect.stringContaining('stopped') });
+    expect(gameByHash(db, String(hash))).toMatchObject({
+      state: 'refunded',
+      end_note: expect.stringContaining('stopped'),
+    });
     expect(own.coins(p.id)).toBe(before);
     await own.stop();
   });
@@ -230,6 +233,31 @@ describe('occupancy on the room server', () => {
 describe('bad input on a machine link', () => {
   const machineId = 8;
   const room = () => roomsOfMachine(t.hall.ctx.db, machineId, 10)[0];
+
+  const ask = appFrame(appMessages.reqRoomlist());
+  const lying = Buffer.from('&\u0000\u0063' + appMessages.reqRoomlist(), 'utf8');
+  it.each<[string, Buffer[], number]>([
+    ['three frames in one write', [Buffer.concat([ask, ask, ask])], 3],
+    ['one frame split at every byte', [...ask].map((b) => Buffer.from([b])), 1],
+    ['a length that lies', [lying, ask], 2],
+    ['JSON that does not parse, then a frame', [appFrame('{"cmd":"req_roomlist"'), ask], 1],
+    ['random bytes, then a frame', [Buffer.from([0x00, 0xff, 0x26, 0x26, 0x7b, 0x22]), ask], 1],
+    [
+      'a frame in two writes around garbage',
+      [ask.subarray(0, 9), ask.subarray(9), Buffer.from('}}{'), ask],
+      2,
+    ],
+  ])('answers every readable frame over TCP: %s', async (_name, writes, answers) => {
+    const client = await LinkClient.open('127.0.0.1', t.machine(machineId).port);
+    for (const bytes of writes) {
+      client.socket.write(bytes);
+      await sleep(2); // separate TCP reads
+    }
+    await sleep(100);
+    expect(client.received.filter((m) => m.cmd === 'reply_roomlist')).toHaveLength(answers);
+    expect(client.closed).toBe(false);
+    client.close();
+  });
 
   it('refuses start_game before enter_room, and debits nothing', async () => {
     const p = t.player('player1');
@@ -297,14 +325,19 @@ describe('bad input on a machine link', () => {
 
   it('stays up under a thousand clients connecting at once', async () => {
     const port = t.machine(machineId).port;
-    const clients = await Promise.all(
+    // Settled, not all: a small descriptor limit may refuse some; the hall must not fall over.
+    const opened = await Promise.allSettled(
       Array.from({ length: 1000 }, () => LinkClient.open('127.0.0.1', port)),
     );
+    const clients = opened.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
+    expect(clients.length).toBeGreaterThan(500);
     for (const c of clients) c.socket.write(Buffer.from('&\u0000garbage'));
-    const probe = clients[0];
+    await sleep(100);
+    for (const c of clients) c.close();
+    const probe = await LinkClient.open('127.0.0.1', port);
     const answer = probe.next('reply_roomlist');
     probe.send(appMessages.reqRoomlist());
     await answer;
-    for (const c of clients) c.close();
+    probe.close();
   });
 });
