@@ -1,3 +1,4 @@
+import { createTestAppManager } from '../../app/testAppManager';
 import { FakeSocketFactory } from '../../platform/socket/fake';
 import { MachineConnection, type MachineMessage } from './MachineConnection';
 import { sentTexts, serverFrame } from './testing';
@@ -89,4 +90,25 @@ describe('MachineConnection', () => {
     expect(messages).toEqual([]);
     expect(link.sendMove(5, 'tok')).toBe(false);
   });
+});
+
+it('opens the link of the joined room from the manager', () => {
+  const { app, services } = createTestAppManager();
+  app.SESSION = 'tok';
+  app.userProfile = { ...app.userProfile, Id: 12 };
+  app.joinedRoom = { Id: 70, MachineId: 7 };
+  app.configServer(
+    { Id: 7, MachineIPAddress: '10.0.0.7', MachineMacAddress: 'cheat_2', MachinePort: '7' },
+    70,
+    30,
+  );
+  const link = MachineConnection.forJoinedRoom(app, { onMessage: () => {} });
+  link.open();
+  const socket = services.socket.last!;
+  expect(socket.endpoint).toEqual({ host: '10.0.0.7', port: 40007, timeoutMs: 10000 });
+  socket.acceptConnection();
+  expect(sentTexts(socket.written)[1]).toBe(
+    '{"cmd":"enter_room","mac":"439D210BC33B","session":"tok","machineId":"7","user":"12"}',
+  );
+  link.destroy();
 });

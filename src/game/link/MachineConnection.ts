@@ -1,3 +1,4 @@
+import type { AppManager } from '../../app/AppManager';
 import type { AlertPort } from '../../platform/alert/types';
 import type { LinkSocket, SocketFactory } from '../../platform/socket/types';
 import { createMessage, FrameReader } from './frame';
@@ -96,6 +97,26 @@ export class MachineConnection {
 
   sendGrab(session: string, userName: string): boolean {
     return this.send(grabMessage(session, userName));
+  }
+
+  /** The link to the room just joined, as `configServer` and the sign-in have set it up. */
+  static forJoinedRoom(
+    manager: AppManager,
+    handlers: MachineConnectionHandlers,
+  ): MachineConnection {
+    return new MachineConnection({
+      sockets: manager.services.socket,
+      alert: manager.services.alert,
+      host: manager.serverAddress,
+      port: manager.machinePort,
+      enterRoom: {
+        mac: manager.mac,
+        session: manager.SESSION,
+        machineId: Number(manager.joinedRoom?.MachineId),
+        userId: manager.userProfile.Id,
+      },
+      handlers,
+    });
   }
 
   /** Removes every listener and destroys the socket; failures are of no interest any more. */
