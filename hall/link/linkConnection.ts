@@ -102,7 +102,14 @@ export class LinkConnection {
         clearTimeout(this.silentTimer);
         this.silentTimer = null;
       }
-      this.options.onMessage(event.message);
+      try {
+        this.options.onMessage(event.message);
+      } catch (error) {
+        // One message that fails (a store error, say) must not take the hall down.
+        this.options.log(
+          `${this.options.label}: "${event.message.cmd.slice(0, 40)}" failed: ${String(error)}`,
+        );
+      }
     }
   }
 }

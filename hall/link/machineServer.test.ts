@@ -185,7 +185,30 @@ describe('one machine, several players', () => {
   });
 });
 
-describe('a hall that stops during a game', () => {
+describe('a machine that cannot finish a game', () => {
+  it('refunds a game whose result cannot be recorded and says so to the player', async () => {
+    const own = await startTestFloor();
+    const db = own.hall.ctx.db;
+    db.exec(`CREATE TRIGGER no_results BEFORE UPDATE OF state ON games
+      WHEN NEW.state IN ('won', 'lost') BEGIN SELECT RAISE(ABORT, 'disk on fire'); END`);
+    const p = own.player('player1');
+    const room = roomsOfMachine(db, 2, 10)[0];
+    const before = own.coins(p.id);
+    const client = await own.enter(2, p);
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room.id, '9.77'));
+    const { hash } = await started;
+    const result = client.next('game_ret');
+    client.send(appMessages.grab(p.token, 'player1'));
+    expect(await result).toEqual({ cmd: 'game_ret', ret: -1, countDown: 1 });
+    expect(own.coins(p.id)).toBe(before);
+    expect(gameByHash(db, String(hash))).toMatchObject({
+      state: 'refunded',
+      end_note: expect.stringContaining('record'),
+    });
+    await own.stop();
+  });
+
   it('refunds the game and notes why', async () => {
     const own = await startTestFloor();
     const p = own.player('player1');

@@ -207,14 +207,20 @@ export class MachineServer extends EventEmitter {
     if (!room || room.machine_id !== this.o.machine.id) return refuse('no such room here');
     if (room.maintenance) return refuse('room under maintenance');
     if (this.game || (this.holder && this.holder.client !== client)) return refuse('machine busy');
-    const row = startGame(this.o.db, {
-      accountId: client.player.accountId,
-      machineId: this.o.machine.id,
-      roomId: room.id,
-      productId: room.product_id,
-      coin: room.coin,
-      at: this.o.clock.now().toISOString(),
-    });
+    let row: GameRow | null;
+    try {
+      row = startGame(this.o.db, {
+        accountId: client.player.accountId,
+        machineId: this.o.machine.id,
+        roomId: room.id,
+        productId: room.product_id,
+        coin: room.coin,
+        at: this.o.clock.now().toISOString(),
+      });
+    } catch (error) {
+      // The transaction rolled back: nothing was debited.
+      return refuse(`store error: ${String(error)}`);
+    }
     if (!row) return refuse('not enough coins');
     this.releaseHold(false);
     this.sim.reset(this.o.simNow());
@@ -242,7 +248,12 @@ export class MachineServer extends EventEmitter {
     if (game.dropped || this.game !== game) return;
     game.dropped = true;
     if (game.playTimer) clearTimeout(game.playTimer);
-    const winRate = machineById(this.o.db, this.o.machine.id)?.win_rate ?? this.o.machine.win_rate;
+    let winRate = this.o.machine.win_rate;
+    try {
+      winRate = machineById(this.o.db, this.o.machine.id)?.win_rate ?? winRate;
+    } catch (error) {
+      this.log(`win rate unreadable, using ${winRate}: ${String(error)}`);
+    }
     const now = this.o.simNow();
     const outcome = this.sim.dropClaw(now, winRate);
     game.resultTimer = setTimeout(
