@@ -1,15 +1,28 @@
-import TcpSocket from 'react-native-tcp-socket';
+import type TcpSocketModule from 'react-native-tcp-socket';
 
 import type { LinkSocket, SocketEndpoint, SocketFactory } from './types';
 
-type RawSocket = ReturnType<typeof TcpSocket.createConnection>;
+type TcpSockets = typeof TcpSocketModule;
+type RawSocket = ReturnType<TcpSockets['createConnection']>;
+
+let tcpSockets: TcpSockets | null = null;
+
+/**
+ * The native module is looked up when the first link opens, not at import: the library's
+ * event emitter needs it at once, and screens and tests that never open a link lack it.
+ */
+function loadTcpSockets(): TcpSockets {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  tcpSockets ??= (require('react-native-tcp-socket') as { default: TcpSockets }).default;
+  return tcpSockets;
+}
 
 /** react-native-tcp-socket behind the link contract. */
 class TcpLinkSocket implements LinkSocket {
   private readonly socket: RawSocket;
 
   constructor(endpoint: SocketEndpoint) {
-    this.socket = TcpSocket.createConnection(
+    this.socket = loadTcpSockets().createConnection(
       { host: endpoint.host, port: endpoint.port, connectTimeout: endpoint.timeoutMs },
       () => {},
     );
