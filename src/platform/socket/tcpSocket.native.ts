@@ -12,8 +12,12 @@ let tcpSockets: TcpSockets | null = null;
  * event emitter needs it at once, and screens and tests that never open a link lack it.
  */
 function loadTcpSockets(): TcpSockets {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  tcpSockets ??= (require('react-native-tcp-socket') as { default: TcpSockets }).default;
+  if (!tcpSockets) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const loaded = require('react-native-tcp-socket') as TcpSockets & { default?: TcpSockets };
+    // The library replaces its module object after declaring a default export.
+    tcpSockets = loaded.default ?? loaded;
+  }
   return tcpSockets;
 }
 
