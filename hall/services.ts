@@ -2,6 +2,7 @@ import { adminService } from './admin/adminService';
 import type { HallService } from './context';
 import { linkService } from './link/linkService';
 import { pagesService } from './pages/pagesService';
+import { payService } from './pay/payService';
 import { pushService } from './push/pushService';
 import { restService } from './rest/restService';
 import { timeService } from './time/timeService';
@@ -14,6 +15,7 @@ import { webAppService } from './webAppService';
 export const hallServices: readonly HallService[] = [
   restService,
   pagesService,
+  payService,
   timeService,
   pushService,
   adminService,

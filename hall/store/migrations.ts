@@ -1,6 +1,13 @@
 import type { Db } from '../context';
+import { addressesMigration } from './addressesSchema';
+import { bonusMigration } from './bonusSchema';
+import { coinsMigration } from './coinsSchema';
 import { coreMigration } from './core';
 import { gamesMigration } from './gamesSchema';
+import { ordersMigration } from './ordersSchema';
+import { prizesMigration } from './prizesSchema';
+import { rankingMigration } from './rankingSchema';
+import { redemptionMigration } from './redemptionSchema';
 import { signInMigration } from './signIn';
 
 export interface Migration {
@@ -10,4 +17,15 @@ export interface Migration {
 }
 
 /** Every schema change, oldest first. New areas append their migration here. */
-export const migrations: readonly Migration[] = [coreMigration, signInMigration, gamesMigration];
+export const migrations: readonly Migration[] = [
+  coreMigration,
+  signInMigration,
+  gamesMigration,
+  prizesMigration,
+  addressesMigration,
+  ordersMigration,
+  coinsMigration,
+  bonusMigration,
+  rankingMigration,
+  redemptionMigration,
+];

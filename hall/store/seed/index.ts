@@ -3,12 +3,30 @@ import type { HallSettings } from '../../settings';
 import { hashPasswordSync } from '../passwords';
 import { readState, writeState } from '../hallState';
 import { inTransaction } from '../store';
+import { addressesSeed } from './addresses';
+import { bonusSeed } from './bonus';
+import { coinsSeed } from './coins';
 import { coreSeed } from './core';
+import { ordersSeed } from './orders';
+import { pagesSeed } from './pages';
+import { prizesSeed } from './prizes';
+import { rankingSeed } from './ranking';
+import { redemptionSeed } from './redemption';
 import { SeedRandom } from './random';
 import type { SeedModule } from './seedContext';
 
 /** Demo data by area, in dependency order. New areas append their module here. */
-export const seedModules: readonly SeedModule[] = [coreSeed];
+export const seedModules: readonly SeedModule[] = [
+  coreSeed,
+  prizesSeed,
+  addressesSeed,
+  ordersSeed,
+  coinsSeed,
+  bonusSeed,
+  rankingSeed,
+  redemptionSeed,
+  pagesSeed,
+];
 
 /**
  * Fills a fresh database once; a stored hall keeps its players' data across restarts. Every

@@ -1,0 +1,68 @@
+import type { RunningHall } from '../hall';
+import { accountById, accountByUserName, addUserProduct, createAccount } from '../store/accounts';
+import { createSession } from '../store/sessions';
+import { callApi, type ApiReply } from '../testHall';
+
+/** Route tests' shorthand: players made straight in the store, calls made through HTTP. */
+export interface TestPlayer {
+  id: number;
+  token: string;
+  call(method: string, path: string, body?: unknown): Promise<ApiReply>;
+}
+
+function playerFor(hall: RunningHall, id: number): TestPlayer {
+  const token = createSession(hall.ctx.db, id, new Date().toISOString());
+  return {
+    id,
+    token,
+    call: (method, path, body) => callApi(hall, method, path, { token, body }),
+  };
+}
+
+/** A session of a seeded account. */
+export function seededPlayer(hall: RunningHall, userName: string): TestPlayer {
+  return playerFor(hall, accountByUserName(hall.ctx.db, userName)!.id);
+}
+
+let made = 0;
+
+/** A fresh active account (no sign-in password) holding `toys` as [product id, pieces]. */
+export function newPlayer(
+  hall: RunningHall,
+  options: { coins?: number; toys?: [number, number][] } = {},
+): TestPlayer & { holding(productId: number): number } {
+  const db = hall.ctx.db;
+  const at = new Date().toISOString();
+  const id = createAccount(db, {
+    userName: `tester${process.pid}x${++made}`,
+    passwordHash: 'none',
+    coins: options.coins ?? 0,
+    fullName: `Tester ${made}`,
+    createdAt: at,
+  });
+  for (const [productId, quantity] of options.toys ?? []) {
+    addUserProduct(db, id, productId, quantity, at);
+  }
+  return { ...playerFor(hall, id), holding: (productId) => holdingId(hall, id, productId) };
+}
+
+/** Id of an account's holding of one product. */
+export function holdingId(hall: RunningHall, accountId: number, productId: number): number {
+  const row = hall.ctx.db
+    .prepare('SELECT id FROM user_products WHERE account_id = ? AND product_id = ?')
+    .get(accountId, productId) as { id: number };
+  return row.id;
+}
+
+/** Coins and pieces per product of an account, for before/after comparisons. */
+export function balances(hall: RunningHall, accountId: number) {
+  const pieces = hall.ctx.db
+    .prepare(
+      'SELECT product_id, quantity FROM user_products WHERE account_id = ? ORDER BY product_id',
+    )
+    .all(accountId) as { product_id: number; quantity: number }[];
+  return {
+    coins: accountById(hall.ctx.db, accountId)!.coins,
+    pieces: Object.fromEntries(pieces.map((p) => [p.product_id, p.quantity])),
+  };
+}

@@ -1,0 +1,70 @@
+import type { Db } from '../context';
+import { creditCoins } from './accounts';
+import { dayBefore, hallDate } from './hallCalendar';
+import { inTransaction } from './store';
+
+export interface BonusState {
+  DayOfPeriods: number;
+  CurrentDay: number;
+  IsCurrentDayReceived: boolean;
+  CurrentCoin: number;
+  NextCoin: number;
+}
+
+function periodCoins(db: Db): number[] {
+  const rows = db.prepare('SELECT coin FROM bonus_days ORDER BY day').all() as { coin: number }[];
+  return rows.map((r) => r.coin);
+}
+
+/**
+ * Where the account stands in the period on the hall's date of `at`: a claim every day walks
+ * one day on (back to day 1 after the last); a missed day starts the period again.
+ */
+export function bonusState(db: Db, accountId: number, at: Date): BonusState {
+  const coins = periodCoins(db);
+  const days = coins.length;
+  if (days === 0) {
+    return {
+      DayOfPeriods: 0,
+      CurrentDay: 0,
+      IsCurrentDayReceived: false,
+      CurrentCoin: 0,
+      NextCoin: 0,
+    };
+  }
+  const today = hallDate(at);
+  const last = db
+    .prepare(
+      'SELECT claim_date, day FROM bonus_claims WHERE account_id = ? ORDER BY claim_date DESC LIMIT 1',
+    )
+    .get(accountId) as { claim_date: string; day: number } | undefined;
+  let current = 1;
+  let received = false;
+  if (last?.claim_date === today) {
+    current = Math.min(last.day, days);
+    received = true;
+  } else if (last?.claim_date === dayBefore(today)) {
+    current = last.day >= days ? 1 : last.day + 1;
+  }
+  return {
+    DayOfPeriods: days,
+    CurrentDay: current,
+    IsCurrentDayReceived: received,
+    CurrentCoin: coins[current - 1],
+    NextCoin: coins[current % days],
+  };
+}
+
+/** Claims today's coins; null (nothing changed) when today's were already taken. */
+export function claimBonus(db: Db, accountId: number, at: Date): number | null {
+  return inTransaction(db, () => {
+    const state = bonusState(db, accountId, at);
+    if (state.DayOfPeriods === 0 || state.IsCurrentDayReceived) return null;
+    db.prepare(
+      `INSERT INTO bonus_claims (account_id, claim_date, day, coins, claimed_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    ).run(accountId, hallDate(at), state.CurrentDay, state.CurrentCoin, at.toISOString());
+    creditCoins(db, accountId, state.CurrentCoin);
+    return state.CurrentCoin;
+  });
+}

@@ -1,0 +1,132 @@
+import type { Db } from '../context';
+
+export interface GroupRow {
+  id: number;
+  account_id: number;
+  full_name: string;
+  address: string;
+  phone: string;
+  total_quantity: number;
+  total_fee: number;
+  created_at: string;
+}
+
+export interface PackageRow {
+  id: number;
+  group_id: number;
+  status: number;
+  tracking_number: string;
+  total_quantity: number;
+  fee: number;
+  shipped_at: string | null;
+}
+
+export interface PackageItemRow {
+  name: string;
+  image: string;
+  size_name: string;
+  quantity: number;
+}
+
+export interface NewPackage {
+  fee: number;
+  items: { productId: number; quantity: number }[];
+  status?: number;
+  trackingNumber?: string;
+  shippedAt?: string | null;
+}
+
+export interface NewGroup {
+  accountId: number;
+  fullName: string;
+  address: string;
+  phone: string;
+  createdAt: string;
+  packages: NewPackage[];
+}
+
+/** Writes an order with its packages; the caller holds the transaction that pays for it. */
+export function insertGroup(db: Db, g: NewGroup): number {
+  const pieces = (p: NewPackage) => p.items.reduce((n, i) => n + i.quantity, 0);
+  const totalQuantity = g.packages.reduce((n, p) => n + pieces(p), 0);
+  const totalFee = g.packages.reduce((n, p) => n + p.fee, 0);
+  const groupId = Number(
+    db
+      .prepare(
+        `INSERT INTO shipping_groups (account_id, full_name, address, phone, total_quantity,
+           total_fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(g.accountId, g.fullName, g.address, g.phone, totalQuantity, totalFee, g.createdAt)
+      .lastInsertRowid,
+  );
+  const pack = db.prepare(
+    `INSERT INTO shipping_packages (group_id, status, tracking_number, total_quantity, fee,
+       shipped_at) VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+  const item = db.prepare(
+    'INSERT INTO shipping_package_items (package_id, product_id, quantity) VALUES (?, ?, ?)',
+  );
+  for (const p of g.packages) {
+    const packageId = Number(
+      pack.run(
+        groupId,
+        p.status ?? 1,
+        p.trackingNumber ?? '',
+        pieces(p),
+        p.fee,
+        p.shippedAt ?? null,
+      ).lastInsertRowid,
+    );
+    for (const i of p.items) item.run(packageId, i.productId, i.quantity);
+  }
+  return groupId;
+}
+
+/** The account's orders placed from `from` (included) to `to` (excluded), newest first. */
+export function groupsOf(
+  db: Db,
+  accountId: number,
+  from: string,
+  to: string,
+  limit: number,
+  offset: number,
+): GroupRow[] {
+  return db
+    .prepare(
+      `SELECT * FROM shipping_groups WHERE account_id = ? AND created_at >= ? AND created_at < ?
+       ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, from, to, limit, offset) as GroupRow[];
+}
+
+export function ownGroup(db: Db, accountId: number, id: number): GroupRow | undefined {
+  return db
+    .prepare('SELECT * FROM shipping_groups WHERE id = ? AND account_id = ?')
+    .get(id, accountId) as GroupRow | undefined;
+}
+
+export function packagesOf(db: Db, groupId: number): PackageRow[] {
+  return db
+    .prepare('SELECT * FROM shipping_packages WHERE group_id = ? ORDER BY id')
+    .all(groupId) as PackageRow[];
+}
+
+/** A package only when its order is the account's own. */
+export function ownPackage(db: Db, accountId: number, id: number): PackageRow | undefined {
+  return db
+    .prepare(
+      `SELECT sp.* FROM shipping_packages sp JOIN shipping_groups g ON g.id = sp.group_id
+       WHERE sp.id = ? AND g.account_id = ?`,
+    )
+    .get(id, accountId) as PackageRow | undefined;
+}
+
+export function packageItems(db: Db, packageId: number): PackageItemRow[] {
+  return db
+    .prepare(
+      `SELECT p.name, p.image, s.name AS size_name, i.quantity FROM shipping_package_items i
+       JOIN products p ON p.id = i.product_id JOIN product_sizes s ON s.id = p.size_id
+       WHERE i.package_id = ? ORDER BY i.id`,
+    )
+    .all(packageId) as PackageItemRow[];
+}
