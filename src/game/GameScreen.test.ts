@@ -1,4 +1,4 @@
-import { GameScreen, NO_COUNTDOWN, playerCount, type GameState } from './GameScreen';
+import { continueLabel, GameScreen, NO_COUNTDOWN, playerCount, type GameState } from './GameScreen';
 import { gameSetup, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -303,6 +303,18 @@ describe('GameScreen play', () => {
     screen.unmount();
   });
 
+  it('keys held when the window loses the focus are let go once', async () => {
+    const { screen, sent } = await playingGame();
+    screen.keyDown('ArrowUp');
+    screen.keyDown('ArrowRight');
+    const before = sent().length;
+    screen.keysReleased();
+    screen.keysReleased();
+    expect(sent().slice(before)).toEqual(['{"cmd":"operation","type":5,"session":tok}']);
+    expect(screen.keyUp('ArrowUp')).toBe(false);
+    screen.unmount();
+  });
+
   it('keys do nothing outside play', () => {
     const { screen, sent } = enteredGame();
     const before = sent().length;
@@ -441,6 +453,48 @@ describe('GameScreen result panel', () => {
     screen.btnClose_click();
     tick(20000);
     expect(navigation.calls).toEqual([]);
+    screen.unmount();
+  });
+
+  it('Share captures the card each time and opens the share sheet; failures change nothing', async () => {
+    const { screen, services } = enteredGame();
+    const card = { id: 'win-card' };
+    await screen.btnShare_click(null);
+    expect(services.snapshot.captured).toEqual([]);
+    await screen.btnShare_click(card);
+    await screen.btnShare_click(card);
+    expect(services.snapshot.captured).toEqual([card, card]);
+    expect(screen.state.snapshot).toBe('data:image/png;base64,card2');
+    expect(services.share.shared.map((s) => s.dataUri)).toEqual([
+      'data:image/png;base64,card1',
+      'data:image/png;base64,card2',
+    ]);
+    services.snapshot.fail = new Error('no window');
+    await screen.btnShare_click(card);
+    expect(screen.state.snapshot).toBe('data:image/png;base64,card2');
+    expect(services.share.shared).toHaveLength(2);
+    screen.unmount();
+  });
+
+  it.each([
+    ['a loss with a countdown', 0, 1, 'Start'],
+    ['a loss without one', 0, 0, 'Close'],
+    ['a win with a countdown', 1, 1, 'Start'],
+    ['a win without one', 1, 0, 'Close'],
+  ])('%s offers %s', async (_what, ret, countDown, label) => {
+    const { screen, send, sent, answerProfile } = await playingGame();
+    tick(3000);
+    send({ cmd: 'game_ret', ret, countDown });
+    if (ret === 1) await answerProfile();
+    expect(continueLabel(screen.state.countDown)).toBe(label);
+    const before = sent().length;
+    screen.btnContinue_click();
+    if (label === 'Start') {
+      expect(sent().slice(before)).toEqual([START]);
+    } else {
+      expect(screen.state.gameState).toBe('wait');
+      expect(sent()).toHaveLength(before);
+    }
     screen.unmount();
   });
 

@@ -9,6 +9,7 @@ import {
 import { LINK_TIMEOUT_MS } from './link/LoadingRoom';
 import { MachineConnection, type MachineMessage } from './link/MachineConnection';
 import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, RELEASE, type MoveType } from './link/messages';
+import type { SnapshotTarget } from '../platform/snapshot/types';
 import {
   CONNECT_CLOSED,
   CONNECT_SUCCESS,
@@ -56,6 +57,8 @@ export interface GameScreenState extends ScreenState {
   /** The machine connection ended while the player was still here. */
   bConnectionLost: boolean;
   balanceEffect: BalanceEffect | null;
+  /** The last picture of the win card, as a data URI. */
+  snapshot: string | null;
 }
 
 interface RoomOfGame {
@@ -73,6 +76,11 @@ const KEY_MOVES: Record<string, MoveType> = {
 
 function isProfile(data: unknown): data is UserProfile {
   return typeof data === 'object' && data !== null && !Array.isArray(data);
+}
+
+/** The left button of a result panel: Start while a countdown runs, else Close. */
+export function continueLabel(countDown: number): 'Start' | 'Close' {
+  return countDown === NO_COUNTDOWN ? 'Close' : 'Start';
 }
 
 /** The player count: the text and how many person icons stand beside it. */
@@ -125,6 +133,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
       rtmp: manager.rtmp,
       bConnectionLost: false,
       balanceEffect: null,
+      snapshot: null,
     });
     this.roomCountdownMs = manager.roomCountdownTime * 1000;
     this.playTimeMs = manager.playTime * 1000;
@@ -427,6 +436,12 @@ export class GameScreen extends ScreenController<GameScreenState> {
     this.setState({ gameState: 'wait' });
   }
 
+  /** The result panel's Start or Close, by the countdown shown. */
+  btnContinue_click(): void {
+    if (continueLabel(this.state.countDown) === 'Start') this.btnResultStart_click();
+    else this.btnClose_click();
+  }
+
   btnReview_click(): void {
     this.navigation.replace('ReviewScreen');
   }
@@ -467,6 +482,27 @@ export class GameScreen extends ScreenController<GameScreenState> {
     if (!this.heldKeys.delete(key)) return false;
     this.releaseDirection();
     return true;
+  }
+
+  /** The window lost the keys (focus went elsewhere): nothing may keep steering. */
+  keysReleased(): void {
+    if (!this.heldKeys.size) return;
+    this.heldKeys.clear();
+    this.releaseDirection();
+  }
+
+  /** Captures the win card (when it is on screen) and offers it to the share sheet. */
+  async btnShare_click(winCard: SnapshotTarget | null): Promise<void> {
+    if (!winCard) return;
+    const { snapshot, share } = this.manager.services;
+    try {
+      const picture = await snapshot.capture(winCard);
+      if (this.isDisposed) return;
+      this.setState({ snapshot: picture });
+      await share.shareImage(picture, 'I won at Pinchora!');
+    } catch (error) {
+      console.log('share: ', error);
+    }
   }
 
   btnCollapseUser_press(): void {

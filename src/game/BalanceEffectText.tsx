@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { ScaledText } from '../app/ui/ScaledText';
+import { colors, type, weights } from '../app/ui/theme';
+
+/**
+ * The "+1" or "-price" beside a balance: drops in with a bounce (1000 ms), flashes (2000 ms),
+ * fades out downward (1000 ms). Invisible until `serial` changes.
+ */
+export function BalanceEffectText({
+  text,
+  serial,
+  color,
+  testID,
+}: {
+  text: string;
+  serial: number | null;
+  color: string;
+  testID?: string;
+}) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [offset] = useState(() => new Animated.Value(-18));
+
+  useEffect(() => {
+    if (serial === null) return;
+    opacity.setValue(0);
+    offset.setValue(-18);
+    const flash = Animated.sequence(
+      [0.2, 1, 0.2, 1].map((toValue) =>
+        Animated.timing(opacity, { toValue, duration: 500, useNativeDriver: false }),
+      ),
+    );
+    const run = Animated.sequence([
+      Animated.parallel([
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: 1000,
+          easing: Easing.bounce,
+          useNativeDriver: false,
+        }),
+        Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }),
+      ]),
+      flash,
+      Animated.parallel([
+        Animated.timing(offset, { toValue: 18, duration: 1000, useNativeDriver: false }),
+        Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }),
+      ]),
+    ]);
+    run.start();
+    return () => run.stop();
+  }, [serial, opacity, offset]);
+
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.effect, { opacity, transform: [{ translateY: offset }] }]}
+      testID={testID}
+    >
+      <ScaledText size={type.title} weight={weights.heavy} color={color} style={styles.shadow}>
+        {text}
+      </ScaledText>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  effect: { position: 'absolute', right: -6, top: -14 },
+  shadow: { textShadowColor: colors.night, textShadowRadius: 4 },
+});

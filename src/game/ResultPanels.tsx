@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  CongratsCard,
+  LoseBanner,
+  RetryBadge,
+  StarArt,
+  WinBanner,
+} from '../../assets/game/ResultArt';
+import { useFrameSize } from '../app/ui/appFrame';
+import { ArcadeButton } from '../app/ui/ArcadeButton';
+import { ParticleEmitter } from '../app/ui/ParticleEmitter';
+import { ScaledText } from '../app/ui/ScaledText';
+import { colors, panelShadow, radii, spacing, type, weights } from '../app/ui/theme';
+import { continueLabel, NO_COUNTDOWN, type GameScreen, type GameScreenState } from './GameScreen';
+
+interface PanelProps {
+  state: GameScreenState;
+  screen: GameScreen;
+}
+
+/** Layout units of the star burst's start line, across the panel. */
+const STAR_SPAN = { from: 80, to: 780, width: 860 };
+
+/** Review, pulsing without pause so that it is not missed. */
+function ReviewButton({ screen }: { screen: GameScreen }) {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, { toValue: 1.08, duration: 500, useNativeDriver: false }),
+        Animated.timing(scale, { toValue: 1, duration: 500, useNativeDriver: false }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [scale]);
+  return (
+    <Animated.View style={{ transform: [{ scale }] }}>
+      <ArcadeButton
+        testID="result.review"
+        title="Review"
+        color="cyan"
+        width={132}
+        onPress={() => screen.btnReview_click()}
+      />
+    </Animated.View>
+  );
+}
+
+function ContinueButton({ state, screen, color }: PanelProps & { color: 'green' | 'magenta' }) {
+  return (
+    <ArcadeButton
+      testID="result.continue"
+      title={continueLabel(state.countDown)}
+      color={color}
+      width={140}
+      disabled={state.bLoading}
+      onPress={() => screen.btnContinue_click()}
+    />
+  );
+}
+
+function PrizePicture({ url, size }: { url: string | null; size: number }) {
+  if (!url) return null;
+  return (
+    <Image
+      testID="result.prize"
+      source={{ uri: url }}
+      style={{ width: size, height: size, borderRadius: radii.md }}
+      resizeMode="contain"
+    />
+  );
+}
+
+export function LostPanel({ state, screen }: PanelProps) {
+  return (
+    <View style={styles.dimLayer} testID="result.lost">
+      <View style={styles.lostPanel}>
+        <View style={styles.loseBanner}>
+          <LoseBanner width={220} height={120} />
+          <View style={styles.retryBadge}>
+            <RetryBadge width={52} height={52} />
+          </View>
+        </View>
+        {state.countDown !== NO_COUNTDOWN ? (
+          <ScaledText
+            testID="result.countDown"
+            size={type.display * 1.6}
+            weight={weights.heavy}
+            color={colors.red}
+          >
+            {state.countDown}
+          </ScaledText>
+        ) : (
+          <PrizePicture url={screen.prizeImageUrl} size={96} />
+        )}
+        <ReviewButton screen={screen} />
+        <ScaledText size={type.heading} weight={weights.heavy} color={colors.gold} align="center">
+          Almost Got it!
+        </ScaledText>
+        <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
+          {"TRY ANOTHER GAME!\nYOU'RE GOOD AT THIS!\nJUST SO CLOSE OF GETTING IT"}
+        </ScaledText>
+        <View style={styles.row}>
+          <ContinueButton state={state} screen={screen} color="green" />
+          <ArcadeButton
+            testID="result.exit"
+            title="Exit"
+            color="red"
+            width={140}
+            onPress={() => screen.toggleGoBackDialog()}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function WonPanel({ state, screen }: PanelProps) {
+  const card = useRef<View>(null);
+  const frame = useFrameSize();
+  const unit = Math.min(frame.width, 560) / STAR_SPAN.width;
+  return (
+    <View style={styles.winLayer} testID="result.won">
+      <ParticleEmitter
+        count={100}
+        emissionRate={2}
+        interval={200}
+        particleLife={1500}
+        direction={-90}
+        spread={360}
+        speed={4}
+        gravity={1.5}
+        particleSize={22}
+        fromPosition={() => ({
+          x: (STAR_SPAN.from + Math.random() * (STAR_SPAN.to - STAR_SPAN.from)) * unit,
+          y: 0,
+        })}
+        renderParticle={() => <StarArt width={22} height={22} />}
+      />
+      <View style={styles.winBanner}>
+        <WinBanner width={230} height={72} />
+        <View style={styles.bannerText}>
+          <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink}>
+            GREAT CATCH
+          </ScaledText>
+        </View>
+      </View>
+      {/* Not collapsed away on Android, so that the snapshot has a view to capture. */}
+      <View ref={card} collapsable={false} style={styles.winCard} testID="result.winCard">
+        <View style={StyleSheet.absoluteFill}>
+          <CongratsCard />
+        </View>
+        {state.countDown !== NO_COUNTDOWN ? (
+          <ScaledText
+            testID="result.countDown"
+            size={type.display * 1.3}
+            weight={weights.heavy}
+            color={colors.magentaDeep}
+          >
+            {state.countDown}
+          </ScaledText>
+        ) : null}
+        <PrizePicture url={screen.prizeImageUrl} size={112} />
+        <ReviewButton screen={screen} />
+      </View>
+      <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
+        {"CONGRATULATIONS, YOU WON!\nYOU'RE GOOD AT THIS!\nWHY NOT PLAY ANOTHER GAME"}
+      </ScaledText>
+      <View style={styles.row}>
+        <ArcadeButton
+          testID="result.share"
+          title="Share"
+          color="gold"
+          width={140}
+          onPress={() => void screen.btnShare_click(card.current)}
+        />
+        <ContinueButton state={state} screen={screen} color="magenta" />
+      </View>
+      <Pressable
+        testID="result.close"
+        accessibilityRole="button"
+        accessibilityLabel="Exit"
+        onPress={() => screen.toggleGoBackDialog()}
+        style={({ pressed }) => [styles.closeIcon, pressed && { opacity: 0.7 }]}
+      >
+        <ScaledText size={type.heading} weight={weights.heavy}>
+          ✕
+        </ScaledText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dimLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.dim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  lostPanel: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    paddingTop: spacing.xl,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 2,
+    borderColor: colors.edge,
+    ...panelShadow,
+  },
+  loseBanner: { alignItems: 'center' },
+  retryBadge: { position: 'absolute', top: -18 },
+  row: { flexDirection: 'row', gap: spacing.md, justifyContent: 'center', flexWrap: 'wrap' },
+  winLayer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(196, 29, 149, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+  },
+  winBanner: { alignItems: 'center', justifyContent: 'center' },
+  bannerText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  winCard: {
+    width: 230,
+    minHeight: 260,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    overflow: 'hidden',
+    borderRadius: 26,
+  },
+  closeIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.pill,
+    backgroundColor: colors.redDeep,
+    borderWidth: 2,
+    borderColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,178 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppManager } from '../app/AppManager';
+import { TwoButtonDialog } from '../app/dialogs/TwoButtonDialog';
+import { useScreen } from '../app/screen/useScreen';
+import { useFrameSize } from '../app/ui/appFrame';
+import { ArcadeButton } from '../app/ui/ArcadeButton';
+import { ScaledText } from '../app/ui/ScaledText';
+import { ScreenBackground } from '../app/ui/ScreenBackground';
+import { TopBar } from '../app/ui/TopBar';
+import { colors, radii, sizes, spacing, type, weights } from '../app/ui/theme';
+import { RecordingPlayer } from './RecordingPlayer';
+import { ReviewScreen, type ReviewScreenState } from './ReviewScreen';
+
+interface Props {
+  state: ReviewScreenState;
+  screen: ReviewScreen;
+}
+
+/** The `ReviewScreen` route. */
+export function ReviewScreenView() {
+  const [state, screen] = useScreen(({ navigation }) => {
+    const app = AppManager.getInstance();
+    return new ReviewScreen({ navigation, app }, app, app.services.download, app.services.gallery);
+  });
+  return <Review state={state} screen={screen} />;
+}
+
+function DownloadPanel({ progress }: { progress: number | string }) {
+  const percent = Math.max(0, Math.min(100, Number(progress) || 0));
+  return (
+    <View style={styles.downloadPanel} testID="review.downloading">
+      <ScaledText size={type.label} weight={weights.heavy}>
+        Downloading video
+      </ScaledText>
+      <View style={styles.bar}>
+        <View style={[styles.barFill, { width: `${percent}%` }]} />
+      </View>
+      <ScaledText size={type.body} weight={weights.bold} testID="review.progress">
+        {`${progress}%`}
+      </ScaledText>
+    </View>
+  );
+}
+
+export function Review({ state, screen }: Props) {
+  const frame = useFrameSize();
+  const width = Math.min(frame.width, sizes.maxContentWidth) - 2 * spacing.lg;
+  const height = Math.round(Math.min(width * 1.33, frame.height * 0.5));
+  const known = state.videoUrl !== null;
+  return (
+    <ScreenBackground testID="ReviewScreen">
+      <TopBar
+        heading="Review"
+        onBack={() => screen.btnBack_press()}
+        onChat={() => screen.btnChat_press()}
+      />
+      <View style={styles.body}>
+        <ScaledText size={type.title} weight={weights.heavy} color={colors.gold} align="center">
+          Reviewing your latest game
+        </ScaledText>
+        <View style={[styles.screen, { width, height }]}>
+          {state.videoUrl ? (
+            <RecordingPlayer
+              url={state.videoUrl}
+              playing={state.bPlaying}
+              onProgress={() => screen.onPlayerProgress()}
+              onEnd={() => screen.onPlayerEnd()}
+              style={StyleSheet.absoluteFill}
+            />
+          ) : null}
+          {state.bLoading ? (
+            <View style={styles.waiting} testID="review.loading">
+              <ActivityIndicator size="large" color={colors.cyan} />
+              <ScaledText size={type.body} weight={weights.bold} align="center">
+                {known ? 'Loading video...' : 'Video is being processed.\nPlease wait...'}
+              </ScaledText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.row}>
+          <Pressable
+            testID="review.play"
+            accessibilityRole="button"
+            accessibilityLabel={state.bPlaying ? 'pause' : 'play'}
+            accessibilityState={{ disabled: !known }}
+            disabled={!known}
+            onPress={() => screen.btnPlay_press()}
+            style={({ pressed }) => [
+              styles.playButton,
+              !known && styles.dimmed,
+              pressed && styles.pressed,
+            ]}
+          >
+            <ScaledText size={type.heading} weight={weights.heavy}>
+              {state.bPlaying ? '❚❚' : '▶'}
+            </ScaledText>
+          </Pressable>
+          <ArcadeButton
+            testID="review.download"
+            title="Download video"
+            color="cyan"
+            width={190}
+            disabled={!screen.canDownload}
+            onPress={() => void screen.toggleDownload()}
+          />
+        </View>
+        <ArcadeButton
+          testID="review.grabAgain"
+          title="Grab again"
+          color="magenta"
+          width={220}
+          onPress={() => screen.btnGrabAgain_press()}
+        />
+        {state.bDownloading ? <DownloadPanel progress={state.progress} /> : null}
+      </View>
+      <TwoButtonDialog
+        visible={state.bShowGoBackDialog}
+        title="Hold on!"
+        message={screen.dialogMessage}
+        btn1Text="No"
+        btn2Text="Yes"
+        onBtn1Press={() => screen.closeDialog()}
+        onBtn2Press={() => void screen.confirmDialog()}
+      />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  screen: {
+    backgroundColor: '#000',
+    borderRadius: radii.md,
+    borderWidth: 2,
+    borderColor: colors.edge,
+    overflow: 'hidden',
+  },
+  waiting: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    backgroundColor: 'rgba(20, 7, 47, 0.7)',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  playButton: {
+    width: 56,
+    height: 56,
+    borderRadius: radii.pill,
+    backgroundColor: colors.raised,
+    borderWidth: 2,
+    borderColor: colors.cyan,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: { opacity: 0.45 },
+  pressed: { opacity: 0.75 },
+  downloadPanel: {
+    width: '100%',
+    maxWidth: 360,
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    borderWidth: 2,
+    borderColor: colors.edge,
+  },
+  bar: {
+    width: '100%',
+    height: 14,
+    borderRadius: radii.pill,
+    backgroundColor: colors.night,
+    overflow: 'hidden',
+  },
+  barFill: { height: '100%', backgroundColor: colors.green },
+});

@@ -1,0 +1,4 @@
+import type { GameScreen } from './GameScreen';
+
+/** Phones steer with the pad only. */
+export function useGameKeys(_screen: GameScreen): void {}
