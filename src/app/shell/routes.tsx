@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import { GameScreenView } from '../../game/GameScreenView';
+import { ReviewScreenView } from '../../game/ReviewScreenView';
 import { PrizeScreenView } from '../../lobby/PrizeScreenView';
 import { LoginPlaceholder } from './LoginPlaceholder';
 import { createMainScreens } from './MainScreens';
@@ -24,7 +26,7 @@ export const tabRoutes: RouteEntry[] = [
  */
 export const stackRoutes: RouteEntry[] = [
   { name: 'MainScreens', component: createMainScreens(tabRoutes) },
-  { name: 'GameScreen', component: placeholderScreen('GameScreen') },
+  { name: 'GameScreen', component: GameScreenView },
   { name: 'LoginScreen', component: LoginPlaceholder },
   { name: 'VerifyEmail', component: placeholderScreen('VerifyEmail') },
   { name: 'RegisterScreen', component: placeholderScreen('RegisterScreen') },
@@ -42,7 +44,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'MyOrdersDetail', component: placeholderScreen('MyOrdersDetail') },
   { name: 'SettingScreen', component: placeholderScreen('SettingScreen') },
   { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
-  { name: 'ReviewScreen', component: placeholderScreen('ReviewScreen') },
+  { name: 'ReviewScreen', component: ReviewScreenView },
   { name: 'ChangePassScreen', component: placeholderScreen('ChangePassScreen') },
   { name: 'AddressScreen', component: placeholderScreen('AddressScreen') },
   { name: 'MyAddressScreen', component: placeholderScreen('MyAddressScreen') },
