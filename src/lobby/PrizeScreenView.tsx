@@ -1,10 +1,11 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrizeLogo } from '../../assets/prizes/PrizeLogo';
 import { AppManager } from '../app/AppManager';
 import { useScreen } from '../app/screen/useScreen';
+import { useFrameSize } from '../app/ui/appFrame';
 import { CoinIcon, ToyIcon } from '../app/ui/art';
 import { BusySpinner } from '../app/ui/BusySpinner';
 import { ScaledText } from '../app/ui/ScaledText';
@@ -60,9 +61,9 @@ function Balance({
 }
 
 export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen: PrizeScreen }) {
-  const window = useWindowDimensions();
+  const frame = useFrameSize();
   const insets = useSafeAreaInsets();
-  const contentWidth = Math.min(window.width, sizes.maxContentWidth) - 2 * spacing.lg;
+  const contentWidth = Math.min(frame.width, sizes.maxContentWidth) - 2 * spacing.lg;
   const columns = contentWidth >= 480 ? 3 : 2;
   const tileWidth = Math.floor((contentWidth - GAP * (columns - 1)) / columns);
   const rooms = useMemo(
