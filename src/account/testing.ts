@@ -29,7 +29,7 @@ export class ScriptedServer {
   constructor(private readonly apiLink: string) {}
 
   on(prefix: string, reply: Reply | Route): this {
-    this.routes.set(prefix, typeof reply === 'function' ? reply : () => reply);
+    this.routes.set(prefix, typeof reply === 'function' ? (reply as Route) : () => reply);
     return this;
   }
 

@@ -1,9 +1,13 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordView } from '../../account/ForgotPasswordView';
+import { LoginScreenView } from '../../account/LoginScreenView';
+import { RegisterScreenSocialView } from '../../account/RegisterScreenSocialView';
+import { RegisterScreenView } from '../../account/RegisterScreenView';
+import { VerifyEmailView } from '../../account/VerifyEmailView';
 import { GameScreenView } from '../../game/GameScreenView';
 import { ReviewScreenView } from '../../game/ReviewScreenView';
 import { PrizeScreenView } from '../../lobby/PrizeScreenView';
-import { LoginPlaceholder } from './LoginPlaceholder';
 import { createMainScreens } from './MainScreens';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -27,11 +31,11 @@ export const tabRoutes: RouteEntry[] = [
 export const stackRoutes: RouteEntry[] = [
   { name: 'MainScreens', component: createMainScreens(tabRoutes) },
   { name: 'GameScreen', component: GameScreenView },
-  { name: 'LoginScreen', component: LoginPlaceholder },
-  { name: 'VerifyEmail', component: placeholderScreen('VerifyEmail') },
-  { name: 'RegisterScreen', component: placeholderScreen('RegisterScreen') },
-  { name: 'RegisterScreenSocial', component: placeholderScreen('RegisterScreenSocial') },
-  { name: 'ForgotPassword', component: placeholderScreen('ForgotPassword') },
+  { name: 'LoginScreen', component: LoginScreenView },
+  { name: 'VerifyEmail', component: VerifyEmailView },
+  { name: 'RegisterScreen', component: RegisterScreenView },
+  { name: 'RegisterScreenSocial', component: RegisterScreenSocialView },
+  { name: 'ForgotPassword', component: ForgotPasswordView },
   { name: 'NoDesignScreen', component: placeholderScreen('NoDesignScreen') },
   { name: 'MyXu', component: placeholderScreen('MyXu') },
   { name: 'MyItem1', component: placeholderScreen('MyItem1') },

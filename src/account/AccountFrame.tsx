@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HeadingBadge } from '../../assets/login/HeadingBadge';
+import { Logo } from '../app/ui/art';
+import { BusySpinner } from '../app/ui/BusySpinner';
+import { ScreenBackground } from '../app/ui/ScreenBackground';
+import { spacing } from '../app/ui/theme';
+import { formColumn } from './AccountKit';
+
+/** The layout of the pushed account screens: heading plate and small logo, then the form. */
+export function AccountFrame({
+  testID,
+  heading,
+  busy,
+  children,
+}: {
+  testID: string;
+  heading?: string;
+  busy: boolean;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScreenBackground testID={testID}>
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
+        ]}
+      >
+        <View style={[formColumn, styles.column]}>
+          <View style={styles.top}>
+            {heading ? <HeadingBadge title={heading} width={140} height={40} /> : <View />}
+            <Logo width={110} height={47} />
+          </View>
+          {children}
+        </View>
+      </ScrollView>
+      <BusySpinner visible={busy} />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  column: { gap: spacing.lg },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

@@ -1,0 +1,280 @@
+import {
+  Image,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MaintenancePicture } from '../../assets/login/MaintenancePicture';
+import { OperatorLogo } from '../../assets/login/OperatorLogo';
+import { ProductTitle } from '../../assets/login/ProductTitle';
+import {
+  AppleBadge,
+  FacebookBadge,
+  GoogleBadge,
+  HuaweiBadge,
+} from '../../assets/login/SocialIcons';
+import { AppManager } from '../app/AppManager';
+import { useScreen } from '../app/screen/useScreen';
+import { StringManager } from '../app/strings';
+import { ArcadeButton } from '../app/ui/ArcadeButton';
+import { useFrameSize } from '../app/ui/appFrame';
+import { Logo } from '../app/ui/art';
+import { BusySpinner } from '../app/ui/BusySpinner';
+import { ScaledText } from '../app/ui/ScaledText';
+import { ScreenBackground } from '../app/ui/ScreenBackground';
+import { colors, spacing, type, weights } from '../app/ui/theme';
+import {
+  AccountField,
+  AccountPanel,
+  formColumn,
+  LanguagePicker,
+  TextLink,
+  TickBox,
+} from './AccountKit';
+import { socialButtons, versionLabel, type SocialButton } from './buildVariant';
+import { FIELD_LIMITS } from './fieldFilters';
+import { LoginScreen, NO_SPLASH, type LoginScreenState } from './LoginScreen';
+
+const BADGES: Record<SocialButton, typeof FacebookBadge> = {
+  facebook: FacebookBadge,
+  google: GoogleBadge,
+  apple: AppleBadge,
+  huawei: HuaweiBadge,
+};
+
+const LABELS: Record<SocialButton, string> = {
+  facebook: 'Sign in with Facebook',
+  google: 'Sign in with Google',
+  apple: 'Sign in with Apple',
+  huawei: 'Sign in with Huawei',
+};
+
+function Splash({ splashUrl }: { splashUrl: string }) {
+  const frame = useFrameSize();
+  if (splashUrl === NO_SPLASH) return <View style={styles.splash} testID="login.splash" />;
+  if (splashUrl) {
+    const side = Math.round(Math.max(frame.width, frame.height) * 0.9);
+    return (
+      <View style={styles.splash} testID="login.splash">
+        <Image
+          source={{ uri: splashUrl }}
+          resizeMode="contain"
+          style={{ width: Math.min(side, frame.width), height: side }}
+          accessibilityLabel="Pinchora"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.splash} testID="login.splash">
+      <Logo width={300} height={129} />
+      <ProductTitle width={250} height={50} />
+    </View>
+  );
+}
+
+function MaintenanceCover() {
+  const frame = useFrameSize();
+  const width = Math.min(frame.width * 0.8, 360);
+  return (
+    <View style={styles.cover} testID="login.maintenance" onStartShouldSetResponder={() => true}>
+      <MaintenancePicture width={width} height={(width * 4) / 3} />
+    </View>
+  );
+}
+
+function SignInPanel({ state, screen }: { state: LoginScreenState; screen: LoginScreen }) {
+  const strings = StringManager.getInstance();
+  return (
+    <AccountPanel testID="login.panel">
+      <ArcadeButton
+        testID="login.register"
+        title={strings.registerNow}
+        color="gold"
+        width={230}
+        style={styles.centre}
+        onPress={() => screen.btnRegister_press()}
+      />
+      <AccountField
+        testID="login.username"
+        value={state.tbLogin_Email}
+        onChangeText={(text) => screen.tbLogin_Email_change(text)}
+        placeholder="Username"
+        maxLength={FIELD_LIMITS.userName}
+        keyboardType="email-address"
+      />
+      <AccountField
+        testID="login.password"
+        value={state.tbLogin_Password}
+        onChangeText={(text) => screen.tbLogin_Password_change(text)}
+        placeholder="Password"
+        maxLength={FIELD_LIMITS.password}
+        secure
+      />
+      <View style={styles.row}>
+        <TickBox
+          testID="login.remember"
+          ticked={state.bRemember}
+          label={strings.remember}
+          onPress={() => screen.btnRemember_press()}
+        />
+        <TextLink
+          testID="login.forgot"
+          title="Forgot password?"
+          onPress={() => screen.btnForgotPassword_press()}
+        />
+      </View>
+      <ArcadeButton
+        testID="login.submit"
+        title={strings.login}
+        color="magenta"
+        width={230}
+        style={styles.centre}
+        onPress={() => void screen.btnLogin_click()}
+      />
+    </AccountPanel>
+  );
+}
+
+function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
+  const press: Record<SocialButton, () => void> = {
+    facebook: () => screen.btnFacebook_press(),
+    google: () => screen.btnGoogle_press(),
+    apple: () => screen.btnApple_press(),
+    huawei: () => screen.btnHuawei_press(),
+  };
+  return (
+    <View style={styles.socialRow}>
+      {socialButtons(code).map((button) => {
+        const Badge = BADGES[button];
+        return (
+          <Pressable
+            key={button}
+            testID={'login.social.' + button}
+            accessibilityRole="button"
+            accessibilityLabel={LABELS[button]}
+            onPress={press[button]}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            <Badge width={52} height={52} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The `LoginScreen` route. */
+export function LoginScreenView() {
+  const [state, screen] = useScreen(({ navigation }) => {
+    const app = AppManager.getInstance();
+    return new LoginScreen(
+      { navigation, app, strings: StringManager.getInstance(), os: Platform.OS },
+      {
+        animateNextLayout: () =>
+          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut),
+      },
+    );
+  });
+  const app = AppManager.getInstance();
+  const insets = useSafeAreaInsets();
+  const frame = useFrameSize();
+  const tablet = app.IS_TABLET;
+  return (
+    <ScreenBackground testID="LoginScreen">
+      {state.bShowSplash ? (
+        <Splash splashUrl={state.splashUrl} />
+      ) : (
+        <ScrollView
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
+          ]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[formColumn, styles.column]}>
+            <View style={styles.topRow}>
+              <OperatorLogo width={90} height={30} />
+              <LanguagePicker
+                current={state.currentLang}
+                onPick={(code) => screen.btnChangeLanguage_press(code)}
+              />
+            </View>
+            <View style={styles.brand}>
+              <Logo
+                width={Math.min(260, frame.width * 0.7)}
+                height={Math.min(112, frame.width * 0.3)}
+              />
+              <ProductTitle width={210} height={42} />
+            </View>
+            <SignInPanel state={state} screen={screen} />
+            <ScaledText size={type.body} color={colors.textMuted} align="center">
+              {'________________OR________________\nSocial Login'}
+            </ScaledText>
+            <SocialRow screen={screen} code={app.APK_VERSION_CODE} />
+            {tablet ? null : (
+              <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />
+            )}
+          </View>
+        </ScrollView>
+      )}
+      {tablet && !state.bShowSplash ? (
+        <View style={[styles.corner, { bottom: insets.bottom + spacing.sm }]}>
+          <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />
+        </View>
+      ) : null}
+      <BusySpinner visible={state.bLoading} />
+      {state.bEnableMaintenance ? <MaintenanceCover /> : null}
+    </ScreenBackground>
+  );
+}
+
+function VersionLabel({ version, code }: { version: string; code: number }) {
+  return (
+    <ScaledText
+      testID="login.version"
+      size={type.caption}
+      weight={weights.medium}
+      color={colors.textMuted}
+      align="center"
+    >
+      {versionLabel(version, code)}
+    </ScaledText>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg, justifyContent: 'center' },
+  column: { gap: spacing.lg },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  brand: { alignItems: 'center', gap: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+  },
+  centre: { alignSelf: 'center' },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl },
+  pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
+  corner: { position: 'absolute', right: spacing.md },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(8, 2, 24, 0.82)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
