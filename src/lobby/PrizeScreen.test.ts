@@ -230,7 +230,7 @@ describe('PrizeScreen joining and focus', () => {
 });
 
 describe('PrizeScreen banner and logo', () => {
-  it('advances the banners every 4000 ms, wrapping, and opens the daily bonus on a tap', async () => {
+  it('advances the banners every 4000 ms while in front, wrapping, and opens the daily bonus on a tap', async () => {
     const setup = await openLobby();
     const { screen } = setup;
     const seen = [screen.state.bannerIndex];
@@ -239,6 +239,9 @@ describe('PrizeScreen banner and logo', () => {
       seen.push(screen.state.bannerIndex);
     }
     expect(seen).toEqual([0, 1, 2, 0]);
+    screen.blur();
+    act(() => jest.advanceTimersByTime(8000));
+    expect(screen.state.bannerIndex).toBe(0);
     screen.btnBanner_click();
     expect(setup.navigation.calls).toEqual(['push BonusScreen']);
     screen.unmount();

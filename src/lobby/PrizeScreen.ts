@@ -44,6 +44,7 @@ function isProfile(data: unknown): data is UserProfile {
 export class PrizeScreen extends ScreenController<PrizeScreenState> {
   protected readonly showsBalance = true;
   private loadingRoom: LoadingRoom | null = null;
+  private bannerTimer: ReturnType<typeof setInterval> | null = null;
   /** Answers of a load that a newer one replaced are dropped: they would list rooms twice. */
   private loadSerial = 0;
 
@@ -70,18 +71,21 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
     void this.manager.apiGetAccountInfoInLobby(() => {
       if (!this.isDisposed) this.setState({ userProfile: this.manager.userProfile });
     });
-    this.every(BANNER_INTERVAL_MS, () =>
-      this.setState({ bannerIndex: (this.state.bannerIndex + 1) % BANNER_COUNT }),
-    );
   }
 
   protected onFocus(): void {
+    // The banners turn only while the lobby is in front.
+    this.bannerTimer = this.every(BANNER_INTERVAL_MS, () =>
+      this.setState({ bannerIndex: (this.state.bannerIndex + 1) % BANNER_COUNT }),
+    );
     this.takeManagerBalance();
     this.setShowLoadingRoom(true);
     this.after(RELOAD_DELAY_MS, () => void this.apiGetListMachine());
   }
 
   protected onBlur(): void {
+    this.cancelTimer(this.bannerTimer);
+    this.bannerTimer = null;
     this.setShowLoadingRoom(false);
   }
 
