@@ -1,0 +1,184 @@
+import http from 'node:http';
+
+import type { RunningHall } from '../../hall/hall';
+import { machineFloor } from '../../hall/link/linkService';
+import { startTestHall } from '../../hall/testHall';
+import { sessionFill, signInData } from '../account/signInReply';
+import { nodeFetch } from '../app/api/nodeFetch';
+import { AppManager } from '../app/AppManager';
+import { FakeBackKey } from '../app/screen/backKey';
+import { fakeNavigation } from '../app/screen/testing';
+import { buildSettings } from '../app/settings';
+import { PrizeScreen } from '../lobby/PrizeScreen';
+import { fakePlatformServices } from '../platform/fakePlatformServices';
+import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
+import { FakeLiveVideo } from '../platform/video/fake';
+import { GameScreen } from './GameScreen';
+import { MOVE_LEFT } from './link/messages';
+import { ReviewScreen } from './ReviewScreen';
+
+jest.setTimeout(60_000);
+
+let hall: RunningHall;
+let log: jest.SpyInstance;
+
+beforeAll(async () => {
+  hall = await startTestHall();
+});
+afterAll(() => hall.stop());
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+/** Waits, in real time, until `check` holds. */
+async function until(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
+  const started = Date.now();
+  while (!check()) {
+    if (Date.now() - started > timeoutMs) throw new Error('timed out waiting for ' + what);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+/** Status and content type of a GET, without reading an endless stream to its end. */
+function head(url: string): Promise<{ status: number; type: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, (res) => {
+      resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type']) });
+      res.destroy();
+    });
+    request.on('error', reject);
+  });
+}
+
+async function signedInManager() {
+  const services = {
+    ...fakePlatformServices({ fetch: nodeFetch }),
+    socket: createNodeSocketFactory(),
+  };
+  const settings = buildSettings(
+    {
+      EXPO_PUBLIC_API_LINK: hall.info.apiLink,
+      EXPO_PUBLIC_ROOM_SERVER_PORT: String(hall.info.roomPort),
+    },
+    hall.info.httpUrl.replace(/\/$/, ''),
+  );
+  const manager = new AppManager(services, settings);
+  const reply = await manager.api.request({
+    method: 'POST',
+    path: 'PublicAccount/login',
+    body: { userN: 'player1', password: 'pinchora1' },
+    auth: 'none',
+    read: 'guarded',
+  });
+  const data = reply.kind === 'ok' ? signInData(reply.data as object) : null;
+  if (!data) throw new Error('sign-in failed');
+  const navigation = fakeNavigation();
+  sessionFill(manager, data, navigation);
+  await manager.apiGetAccountInfoInLobby();
+  return { manager, services };
+}
+
+function openGame(manager: AppManager) {
+  const navigation = fakeNavigation();
+  const screen = new GameScreen({ navigation, app: manager, backKey: new FakeBackKey() }, manager);
+  const video = new FakeLiveVideo();
+  screen.attachVideo(video);
+  screen.mount();
+  screen.focus();
+  return { screen, navigation, video };
+}
+
+/** What the live view would do: the camera answers with a picture stream, so it connects. */
+async function cameraConnects(screen: GameScreen) {
+  const camera = await head(screen.state.rtmp);
+  expect(camera).toEqual({
+    status: 200,
+    type: expect.stringContaining('multipart/x-mixed-replace'),
+  });
+  screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Success' });
+}
+
+it('plays a whole game on the hall: lobby, room, start, steer, grab, result, review, again, leave', async () => {
+  const { manager } = await signedInManager();
+  const startCoins = manager.userProfile.Coin;
+  const startToys = manager.userProfile.Toys;
+
+  // The lobby lists the rooms and joins one.
+  const lobbyNavigation = fakeNavigation();
+  const lobby = new PrizeScreen({ navigation: lobbyNavigation, app: manager }, manager);
+  lobby.mount();
+  lobby.focus();
+  await until('the rooms', () => !lobby.state.bLoading && lobby.state.arrRoom.length > 0);
+  const room = lobby.state.arrRoom.find((r) => r.RoomName === 'Bunny Meadow')!;
+  lobby.handleJoinRoom(room);
+  expect(lobbyNavigation.calls).toEqual(['push GameScreen']);
+  lobby.unmount();
+  const machine = machineFloor(hall.ctx)!.machines.get(room.MachineId)!;
+
+  // In the room: the link is up, the camera connects, the start countdown runs.
+  const game = openGame(manager);
+  await until(
+    'entering the room',
+    () => game.screen.state.bSocketConnected && machine.players === 1,
+  );
+  await until('the room count', () => game.screen.state.nUser === 1);
+  await cameraConnects(game.screen);
+  expect(game.screen.state).toMatchObject({ gameState: 'countDown', bLoading: false });
+  expect(game.screen.state.countDown).toBe(manager.roomCountdownTime);
+
+  // Start: the machine takes the coins and the game runs.
+  game.screen.btnStart_click();
+  await until('play', () => game.screen.state.gameState === 'play');
+  expect(manager.hash).not.toBe('');
+  expect(manager.bPlayingAGame).toBe(true);
+  await until('the coin reload', () => manager.userProfile.Coin === startCoins - Number(room.Coin));
+
+  // Steer, then grab; the claw plays out and the result panel shows.
+  const moves: number[] = [];
+  machine.on('operation', (event: { type: number }) => moves.push(event.type));
+  game.screen.pressDirection(MOVE_LEFT);
+  await until('the move', () => moves.includes(MOVE_LEFT));
+  game.screen.releaseDirection();
+  game.screen.btnGrab_click();
+  await until('the grab', () => moves.includes(4));
+  expect(moves).toEqual([MOVE_LEFT, 5, 4]);
+  await until('the result', () => game.screen.state.gameState === 'result', 20_000);
+  expect(manager.bPlayingAGame).toBe(false);
+  expect(game.screen.state.countDown).toBe(manager.roomCountdownTime);
+  const won = game.screen.state.bResultWin;
+  await until('the balance after the result', () => !game.screen.state.bLoading);
+  expect(manager.userProfile.Toys).toBe(startToys + (won ? 1 : 0));
+
+  // Review: the recording comes out and downloads as an MP4.
+  game.screen.btnReview_click();
+  expect(game.navigation.calls).toEqual(['replace ReviewScreen']);
+  game.screen.unmount();
+  const reviewNavigation = fakeNavigation();
+  const services = manager.services as ReturnType<typeof fakePlatformServices>;
+  const review = new ReviewScreen(
+    { navigation: reviewNavigation, app: manager },
+    manager,
+    services.download,
+    services.gallery,
+  );
+  review.mount();
+  await until('the recording', () => review.state.videoUrl !== null, 15_000);
+  expect(review.state.videoUrl).toMatch(
+    new RegExp(`^${hall.info.httpUrl}uc\\?id=[0-9a-f]+&export=download$`),
+  );
+  expect(await head(review.state.videoUrl!)).toEqual({ status: 200, type: 'video/mp4' });
+
+  // Grab again opens the same room; leaving empties it.
+  review.btnGrabAgain_press();
+  await review.confirmDialog();
+  expect(reviewNavigation.calls).toEqual(['replace GameScreen']);
+  review.unmount();
+  const again = openGame(manager);
+  await until('entering again', () => again.screen.state.bSocketConnected && machine.players === 1);
+  again.screen.toggleGoBackDialog();
+  again.screen.goBackDialog_yes();
+  await until('the room to empty', () => machine.players === 0);
+  await until('the pop', () => again.navigation.calls.includes('goBack'));
+  again.screen.unmount();
+});
