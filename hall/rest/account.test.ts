@@ -111,9 +111,15 @@ describe('sessions', () => {
       TicketCredit: 40,
       Email: 'player1@example.com',
       Mobile: '0901234567',
-      Toys: 13,
     });
-    expect(reply.json.Data.Id).toBe(accountByUserName(hall.ctx.db, 'player1')!.id);
+    const { id } = accountByUserName(hall.ctx.db, 'player1')!;
+    expect(reply.json.Data.Id).toBe(id);
+    // Other areas' demo data add prizes too: count the holdings themselves.
+    const held = hall.ctx.db
+      .prepare('SELECT SUM(quantity) AS n FROM user_products WHERE account_id = ?')
+      .get(id) as { n: number };
+    expect(reply.json.Data.Toys).toBe(held.n);
+    expect(held.n).toBeGreaterThan(0);
   });
 });
 
@@ -299,6 +305,23 @@ describe('social sign-in', () => {
     });
     expect(profile.json.Data).toMatchObject({ UserName: 'gplayer1', Coin: 50 });
     expect((await signIn('gplayer1', 'device-secret-1')).json.Message).toBe('OK');
+  });
+
+  it('makes one account when two sign-ups for the same identity cross', async () => {
+    const twin: SocialIdentity = { ...identity, id: '20202020', email: 'twin@example.com' };
+    const both = await Promise.all(
+      ['twinone1', 'twintwo2'].map((userN) =>
+        create({ id: twin.id, email: twin.email, userN, idToken: token(twin) }),
+      ),
+    );
+    expect(both.map((reply) => [reply.status, reply.json.Message])).toEqual([
+      [200, 'OK'],
+      [200, 'OK'],
+    ]);
+    const linked = hall.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM accounts WHERE google_id = ?')
+      .get(twin.id) as { n: number };
+    expect(linked.n).toBe(1);
   });
 });
 

@@ -263,6 +263,9 @@ const loginSocial = publicRoute('POST', 'PublicAccount/login-social', async ({ c
   const passwordHash = await hashPassword(password);
   const welcome = platformConfig(ctx.db).socialWelcomeCoins;
   return inTransaction(ctx.db, () => {
+    // A second request for the same identity may have made its account while this one hashed.
+    const madeMeanwhile = socialAccount(ctx, social, identity.id);
+    if (madeMeanwhile) return stateRefusal(madeMeanwhile) ?? signIn(ctx, madeMeanwhile, pushId);
     if (accountByUserName(ctx.db, userName)) return refused('Account_Already_Exist');
     if (email && accountByEmail(ctx.db, email)) return refused('Email_Already_Exist');
     if (phone && accountByMobile(ctx.db, phone)) return refused('Phone_Already_Exist');
