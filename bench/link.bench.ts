@@ -21,11 +21,11 @@ function percentile(sorted: number[], p: number): number {
 
 /**
  * 500 link clients spread over every machine of a hall with generated machines (one player
- * per machine steering without pause, the rest watching while some come and go) and 100 lobby
- * connections. Frames per second through the hall, and the time from an `operation` write to
+ * per machine steering without pause, the rest watching while some come and go), 100 lobby
+ * connections, and again with 40 camera streams watched besides. Frames per second through the hall, and the time from an `operation` write to
  * the claw taking it.
  */
-async function runLink() {
+async function runLink(cameraViewers: number) {
   const hall = await startHall({
     httpPort: 0,
     roomPort: 0,
@@ -39,6 +39,11 @@ async function runLink() {
   const plan: CrowdPlan = {
     roomPort: floor.roomPort,
     lobbies: LOBBIES,
+    cameras: Array.from(
+      { length: cameraViewers },
+      (_, i) =>
+        `${hall.info.httpUrl}camera/${machines[i % 20].machineId}/${i % 2 ? 'side' : 'top'}.mjpg`,
+    ),
     runMs: 5000,
     operationEveryMs: 25,
     machines: machines.map((m) => {
@@ -87,6 +92,7 @@ async function runLink() {
     p50: percentile(latencies, 0.5),
     p99: percentile(latencies, 0.99),
     n: latencies.length,
+    cameraKBps: report.cameraBytes / 1024 / report.seconds,
   };
 }
 
@@ -94,17 +100,40 @@ export const benches: Bench[] = [
   {
     name: 'machine link',
     async run() {
-      const r = await runLink();
-      console.log(`machine link: ${r.n} operations timed, median ${r.p50.toFixed(2)} ms`);
+      const link = await runLink(0);
+      // The same crowd while 40 camera streams are drawn and sent from the same hall.
+      const watched = await runLink(40);
+      for (const [what, r] of [
+        ['link only', link],
+        ['with 40 camera viewers', watched],
+      ] as const) {
+        console.log(
+          `machine link, ${what}: ${r.n} operations timed, median ${r.p50.toFixed(2)} ms, ` +
+            `cameras sent ${r.cameraKBps.toFixed(0)} KB/s`,
+        );
+      }
       return [
         {
           name: 'link frames per second, 500 players',
-          value: r.fps,
+          value: link.fps,
           unit: 'frames/s',
           budget: 2000,
           kind: 'min',
         },
-        { name: 'operation write to claw, p99', value: r.p99, unit: 'ms', budget: 5, kind: 'max' },
+        {
+          name: 'operation write to claw, p99',
+          value: link.p99,
+          unit: 'ms',
+          budget: 5,
+          kind: 'max',
+        },
+        {
+          name: 'operation write to claw, p99, 40 camera viewers',
+          value: watched.p99,
+          unit: 'ms',
+          budget: 10,
+          kind: 'max',
+        },
       ];
     },
   },

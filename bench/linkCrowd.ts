@@ -3,6 +3,7 @@
  * the hall's event loop: enters every machine, buys one game per machine, steers, and lets
  * watchers come and go. Reports frames counted and the absolute time of every operation write.
  */
+import { get, type ClientRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
@@ -13,6 +14,8 @@ export interface CrowdPlan {
   machines: { id: number; port: number; mac: string; roomId: number }[];
   people: { id: number; token: string; machine: number }[];
   lobbies: number;
+  /** Camera streams kept open (and read) for the whole run. */
+  cameras: string[];
   runMs: number;
   operationEveryMs: number;
 }
@@ -22,6 +25,7 @@ export interface CrowdReport {
   seconds: number;
   /** Absolute write times (ms) of each machine's operations, in order. */
   written: Record<number, number[]>;
+  cameraBytes: number;
 }
 
 const clock = () => performance.timeOrigin + performance.now();
@@ -50,6 +54,13 @@ async function run(plan: CrowdPlan): Promise<CrowdReport> {
     }),
   );
   const clients = await Promise.all(plan.people.map(enter));
+  let cameraBytes = 0;
+  const viewers: ClientRequest[] = plan.cameras.map((url) =>
+    get(url, (res) => res.on('data', (chunk: Buffer) => (cameraBytes += chunk.length))).on(
+      'error',
+      () => {},
+    ),
+  );
   // The first client on each machine buys a game and steers.
   const players = await Promise.all(
     plan.machines.map(async (m, i) => {
@@ -97,7 +108,8 @@ async function run(plan: CrowdPlan): Promise<CrowdReport> {
   // Let the last writes land before the hall's side is compared.
   await new Promise((ok) => setTimeout(ok, 200));
   for (const c of [...clients, ...lobbies]) c.close();
-  return { frames: measured, seconds, written };
+  for (const v of viewers) v.destroy();
+  return { frames: measured, seconds, written, cameraBytes };
 }
 
 run(workerData as CrowdPlan).then(

@@ -403,6 +403,6 @@ export class CameraRenderer {
 
   /** One JPEG frame. */
   jpeg(view: ClawView, at: Date): Promise<Buffer> {
-    return this.draw(view, at).encode('jpeg', 78);
+    return this.draw(view, at).encode('jpeg', 70);
   }
 }

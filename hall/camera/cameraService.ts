@@ -3,10 +3,12 @@ import type { ServerResponse } from 'node:http';
 import type { HallContext } from '../context';
 import type { MachineFloor } from '../link/linkService';
 import type { MachineServer } from '../link/machineServer';
-import { CameraRenderer, type CameraView } from './cameraRenderer';
+import type { CameraView } from './cameraRenderer';
+import { CameraPainter } from './cameraPainter';
 
 const BOUNDARY = 'pinchoraframe';
 const PART_HEAD = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\n\r\n`;
+const NEXT_PART = Buffer.from('\r\n' + PART_HEAD);
 const FRAME_MS = 100;
 // A viewer this far behind skips frames rather than growing our memory.
 const VIEWER_BACKLOG = 512 * 1024;
@@ -14,18 +16,16 @@ const VIEWER_BACKLOG = 512 * 1024;
 /** One camera's live stream: drawn only while somebody watches, shared by every viewer. */
 class CameraFeed {
   private readonly viewers = new Set<ServerResponse>();
-  private readonly renderer: CameraRenderer;
   private timer: NodeJS.Timeout | null = null;
   private drawing = false;
   private last: Buffer | null = null;
 
   constructor(
     private readonly ctx: HallContext,
+    private readonly painter: CameraPainter,
     private readonly machine: MachineServer,
-    camera: CameraView,
-  ) {
-    this.renderer = new CameraRenderer(camera, machine.row.name);
-  }
+    private readonly camera: CameraView,
+  ) {}
 
   watch(res: ServerResponse): void {
     res.writeHead(200, {
@@ -36,7 +36,10 @@ class CameraFeed {
     });
     res.write(PART_HEAD);
     // The next part's head right after each picture makes browsers paint it at once.
-    if (this.last) res.write(Buffer.concat([this.last, Buffer.from('\r\n' + PART_HEAD)]));
+    if (this.last) {
+      res.write(this.last);
+      res.write(NEXT_PART);
+    }
     this.viewers.add(res);
     res.on('close', () => {
       this.viewers.delete(res);
@@ -67,14 +70,23 @@ class CameraFeed {
     if (this.drawing) return;
     this.drawing = true;
     try {
-      const jpeg = await this.renderer.jpeg(this.machine.clawView(), this.ctx.clock.now());
+      const jpeg = await this.painter.paint(
+        `${this.machine.machineId}/${this.camera}`,
+        this.camera,
+        this.machine.row.name,
+        this.machine.clawView(),
+        this.ctx.clock.now(),
+      );
       this.last = jpeg;
-      const part = Buffer.concat([jpeg, Buffer.from('\r\n' + PART_HEAD)]);
       for (const res of this.viewers) {
-        if (res.writableLength < VIEWER_BACKLOG) res.write(part);
+        if (res.writableLength >= VIEWER_BACKLOG) continue;
+        res.cork();
+        res.write(jpeg);
+        res.write(NEXT_PART);
+        res.uncork();
       }
     } catch (error) {
-      this.ctx.log(`camera ${this.machine.machineId}: ${String(error)}`);
+      if (this.viewers.size) this.ctx.log(`camera ${this.machine.machineId}: ${String(error)}`);
     } finally {
       this.drawing = false;
     }
@@ -84,8 +96,9 @@ class CameraFeed {
 const CAMERA_PATH = /^\/camera\/(\d{1,9})\/(top|side)\.mjpg$/;
 
 /** `/camera/<machineId>/top.mjpg` and `side.mjpg`: each machine's two live MJPEG streams. */
-export function registerCameras(ctx: HallContext, floor: MachineFloor): { stop(): void } {
+export function registerCameras(ctx: HallContext, floor: MachineFloor): { stop(): Promise<void> } {
   const feeds = new Map<string, CameraFeed>();
+  const painter = new CameraPainter(ctx.log);
   ctx.http.route('/camera', (req, res, url) => {
     const found = CAMERA_PATH.exec(url.pathname);
     const machine = found ? floor.machines.get(Number(found[1])) : undefined;
@@ -98,14 +111,15 @@ export function registerCameras(ctx: HallContext, floor: MachineFloor): { stop()
     const key = `${machine.machineId}/${camera}`;
     let feed = feeds.get(key);
     if (!feed) {
-      feed = new CameraFeed(ctx, machine, camera);
+      feed = new CameraFeed(ctx, painter, machine, camera);
       feeds.set(key, feed);
     }
     feed.watch(res);
   });
   return {
-    stop() {
+    async stop() {
       for (const feed of feeds.values()) feed.stop();
+      await painter.stop();
     },
   };
 }
