@@ -105,13 +105,6 @@ function drawMarquee(g: Ctx, name: string, camera: string): void {
   g.fillStyle = sign;
   roundRect(g, 14, 12, FRAME_WIDTH - 28, 58, 16);
   g.fill();
-  g.fillStyle = 'rgba(255,255,255,0.9)';
-  for (let i = 0; i < 18; i++) {
-    g.beginPath();
-    g.arc(26 + i * ((FRAME_WIDTH - 52) / 17), 16, 2.2, 0, Math.PI * 2);
-    g.arc(26 + i * ((FRAME_WIDTH - 52) / 17), 66, 2.2, 0, Math.PI * 2);
-    g.fill();
-  }
   g.fillStyle = '#ffffff';
   g.shadowColor = 'rgba(255, 240, 120, 0.9)';
   g.shadowBlur = 12;
@@ -123,6 +116,27 @@ function drawMarquee(g: Ctx, name: string, camera: string): void {
   g.font = `bold 11px ${FONT}`;
   g.fillStyle = 'rgba(255,255,255,0.85)';
   g.fillText(`PINCHORA · ${camera}`, FRAME_WIDTH / 2, 58);
+}
+
+/** The marquee's bulbs, chasing round a few times a second. */
+function drawBulbs(g: Ctx, at: Date): void {
+  const step = Math.floor(at.getTime() / 150) % 3;
+  for (let i = 0; i < 18; i++) {
+    const x = 26 + i * ((FRAME_WIDTH - 52) / 17);
+    for (const [y, k] of [
+      [16, i],
+      [66, 17 - i],
+    ] as const) {
+      const lit = k % 3 === step;
+      g.fillStyle = lit ? '#fff7c2' : 'rgba(255,255,255,0.45)';
+      g.shadowColor = '#ffe066';
+      g.shadowBlur = lit ? 8 : 0;
+      g.beginPath();
+      g.arc(x, y, lit ? 2.8 : 2.1, 0, Math.PI * 2);
+      g.fill();
+    }
+  }
+  g.shadowBlur = 0;
 }
 
 function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -397,6 +411,7 @@ export class CameraRenderer {
       drawSideScene(g, view);
     }
     drawGlass(g);
+    drawBulbs(g, at);
     drawOverlay(g, view, at, this.label);
     return this.canvas;
   }
