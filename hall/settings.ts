@@ -42,7 +42,7 @@ function intSetting(name: string, text: string | undefined, fallback: number): n
 }
 
 /** Reads HALL_* variables; unset ones keep their defaults. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv): HallSettings {
+export function settingsFromEnv(env: Readonly<Record<string, string | undefined>>): HallSettings {
   const d = DEFAULT_SETTINGS;
   return {
     host: env.HALL_HOST || d.host,
