@@ -48,7 +48,7 @@ function receiptPage(promotion: PromotionRow, coins: number): string {
     'Payment received',
     `<h1>Payment received</h1><div class="card"><p class="ok">${coins.toLocaleString('en-US')} coins
 were added to your account for ${money(promotion.pro_values)}. Thank you!</p>
-<p class="muted">${PAID_MARKER}</p></div>`,
+<p class="muted">Payment status: ${PAID_MARKER}</p></div>`,
     TELL_EMBEDDER,
   );
 }

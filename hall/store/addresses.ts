@@ -1,5 +1,5 @@
 import type { Db } from '../context';
-import { inTransaction } from './store';
+import { inTransaction, sql } from './store';
 
 export interface AddressRow {
   id: number;
@@ -32,16 +32,15 @@ export interface AddressFields {
 export const ADDRESS_BOOK_LIMIT = 20;
 
 export function addressesOf(db: Db, accountId: number): AddressRow[] {
-  return db
-    .prepare('SELECT * FROM addresses WHERE account_id = ? ORDER BY id')
-    .all(accountId) as AddressRow[];
+  return sql(db, 'SELECT * FROM addresses WHERE account_id = ? ORDER BY id').all(
+    accountId,
+  ) as AddressRow[];
 }
 
 /** An address only when it is in the account's own book. */
 export function ownAddress(db: Db, accountId: number, id: number): AddressRow | undefined {
-  return db
-    .prepare('SELECT * FROM addresses WHERE id = ? AND account_id = ?')
-    .get(id, accountId) as AddressRow | undefined;
+  return sql(db, 'SELECT * FROM addresses WHERE id = ? AND account_id = ?').get(id, accountId) as
+    AddressRow | undefined;
 }
 
 /** Adds an address; the first one of a book becomes its default. */
@@ -53,35 +52,35 @@ export function createAddress(
   at: string,
 ): AddressRow {
   return inTransaction(db, () => {
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM addresses WHERE account_id = ?')
-      .get(accountId) as { n: number };
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO addresses (account_id, contract_name, phone_no, address, address2, city, state,
+    const { n } = sql(db, 'SELECT COUNT(*) AS n FROM addresses WHERE account_id = ?').get(
+      accountId,
+    ) as { n: number };
+    const { lastInsertRowid } = sql(
+      db,
+      `INSERT INTO addresses (account_id, contract_name, phone_no, address, address2, city, state,
            post_code, country, is_default, reg_date, reg_user)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        accountId,
-        f.contractName,
-        f.phoneNo,
-        f.address,
-        f.address2,
-        f.city,
-        f.state,
-        f.postCode,
-        f.country,
-        n === 0 ? 1 : 0,
-        at,
-        userName,
-      );
+    ).run(
+      accountId,
+      f.contractName,
+      f.phoneNo,
+      f.address,
+      f.address2,
+      f.city,
+      f.state,
+      f.postCode,
+      f.country,
+      n === 0 ? 1 : 0,
+      at,
+      userName,
+    );
     return ownAddress(db, accountId, Number(lastInsertRowid))!;
   });
 }
 
 export function updateAddress(db: Db, id: number, f: AddressFields): void {
-  db.prepare(
+  sql(
+    db,
     `UPDATE addresses SET contract_name = ?, phone_no = ?, address = ?, address2 = ?, city = ?,
        state = ?, post_code = ?, country = ? WHERE id = ?`,
   ).run(
@@ -99,15 +98,15 @@ export function updateAddress(db: Db, id: number, f: AddressFields): void {
 
 export function makeDefaultAddress(db: Db, accountId: number, id: number): void {
   inTransaction(db, () => {
-    db.prepare('UPDATE addresses SET is_default = 0 WHERE account_id = ? AND is_default = 1').run(
+    sql(db, 'UPDATE addresses SET is_default = 0 WHERE account_id = ? AND is_default = 1').run(
       accountId,
     );
-    db.prepare('UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
+    sql(db, 'UPDATE addresses SET is_default = 1 WHERE id = ?').run(id);
   });
 }
 
 export function deleteAddress(db: Db, id: number): void {
-  db.prepare('DELETE FROM addresses WHERE id = ?').run(id);
+  sql(db, 'DELETE FROM addresses WHERE id = ?').run(id);
 }
 
 /** The address on one line, as the app and the orders show it. */

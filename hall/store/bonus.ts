@@ -1,7 +1,7 @@
 import type { Db } from '../context';
 import { creditCoins } from './accounts';
 import { dayBefore, hallDate } from './hallCalendar';
-import { inTransaction } from './store';
+import { inTransaction, sql } from './store';
 
 export interface BonusState {
   DayOfPeriods: number;
@@ -12,7 +12,7 @@ export interface BonusState {
 }
 
 function periodCoins(db: Db): number[] {
-  const rows = db.prepare('SELECT coin FROM bonus_days ORDER BY day').all() as { coin: number }[];
+  const rows = sql(db, 'SELECT coin FROM bonus_days ORDER BY day').all() as { coin: number }[];
   return rows.map((r) => r.coin);
 }
 
@@ -33,11 +33,10 @@ export function bonusState(db: Db, accountId: number, at: Date): BonusState {
     };
   }
   const today = hallDate(at);
-  const last = db
-    .prepare(
-      'SELECT claim_date, day FROM bonus_claims WHERE account_id = ? ORDER BY claim_date DESC LIMIT 1',
-    )
-    .get(accountId) as { claim_date: string; day: number } | undefined;
+  const last = sql(
+    db,
+    'SELECT claim_date, day FROM bonus_claims WHERE account_id = ? ORDER BY claim_date DESC LIMIT 1',
+  ).get(accountId) as { claim_date: string; day: number } | undefined;
   let current = 1;
   let received = false;
   if (last?.claim_date === today) {
@@ -60,7 +59,8 @@ export function claimBonus(db: Db, accountId: number, at: Date): number | null {
   return inTransaction(db, () => {
     const state = bonusState(db, accountId, at);
     if (state.DayOfPeriods === 0 || state.IsCurrentDayReceived) return null;
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO bonus_claims (account_id, claim_date, day, coins, claimed_at)
        VALUES (?, ?, ?, ?, ?)`,
     ).run(accountId, hallDate(at), state.CurrentDay, state.CurrentCoin, at.toISOString());

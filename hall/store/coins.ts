@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../context';
 import { creditCoins } from './accounts';
-import { inTransaction } from './store';
+import { inTransaction, sql } from './store';
 
 export type PurchaseChannel = 'page' | 'google' | 'apple';
 
@@ -27,26 +27,27 @@ export interface PaymentOrderRow {
 }
 
 export function listPromotions(db: Db): PromotionRow[] {
-  return db.prepare('SELECT * FROM promotions WHERE valid = 1 ORDER BY id').all() as PromotionRow[];
+  return sql(db, 'SELECT * FROM promotions WHERE valid = 1 ORDER BY id').all() as PromotionRow[];
 }
 
 export function promotionById(db: Db, id: number): PromotionRow | undefined {
-  return db.prepare('SELECT * FROM promotions WHERE id = ? AND valid = 1').get(id) as
+  return sql(db, 'SELECT * FROM promotions WHERE id = ? AND valid = 1').get(id) as
     PromotionRow | undefined;
 }
 
 /** The package a store SKU buys; when several share one, the last listed, as the shop shows. */
 export function promotionBySku(db: Db, sku: string): PromotionRow | undefined {
-  return db
-    .prepare('SELECT * FROM promotions WHERE in_app_id = ? AND valid = 1 ORDER BY id DESC LIMIT 1')
-    .get(sku) as PromotionRow | undefined;
+  return sql(
+    db,
+    'SELECT * FROM promotions WHERE in_app_id = ? AND valid = 1 ORDER BY id DESC LIMIT 1',
+  ).get(sku) as PromotionRow | undefined;
 }
 
 /** Ids of the packages the account has bought before (their one-time bonus is spent). */
 export function boughtPromotions(db: Db, accountId: number): Set<number> {
-  const rows = db
-    .prepare('SELECT DISTINCT promotion_id FROM coin_purchases WHERE account_id = ?')
-    .all(accountId) as { promotion_id: number }[];
+  const rows = sql(db, 'SELECT DISTINCT promotion_id FROM coin_purchases WHERE account_id = ?').all(
+    accountId,
+  ) as { promotion_id: number }[];
   return new Set(rows.map((r) => r.promotion_id));
 }
 
@@ -57,14 +58,15 @@ export function coinsFor(p: PromotionRow, boughtBefore: boolean): number {
 
 export function createPaymentOrder(db: Db, accountId: number, promotionId: number, at: string) {
   const token = randomBytes(16).toString('hex');
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO payment_orders (token, account_id, promotion_id, created_at) VALUES (?, ?, ?, ?)',
   ).run(token, accountId, promotionId, at);
   return token;
 }
 
 export function paymentOrder(db: Db, token: string): PaymentOrderRow | undefined {
-  return db.prepare('SELECT * FROM payment_orders WHERE token = ?').get(token) as
+  return sql(db, 'SELECT * FROM payment_orders WHERE token = ?').get(token) as
     PaymentOrderRow | undefined;
 }
 
@@ -84,26 +86,23 @@ export function creditPurchase(
   at: string,
 ): CreditOutcome {
   return inTransaction(db, () => {
-    const seen = db
-      .prepare(
-        'SELECT account_id, coins FROM coin_purchases WHERE channel = ? AND purchase_key = ?',
-      )
-      .get(channel, key) as { account_id: number; coins: number } | undefined;
+    const seen = sql(
+      db,
+      'SELECT account_id, coins FROM coin_purchases WHERE channel = ? AND purchase_key = ?',
+    ).get(channel, key) as { account_id: number; coins: number } | undefined;
     if (seen)
       return seen.account_id === accountId
         ? { kind: 'already', coins: seen.coins }
         : { kind: 'foreign' };
     const coins = coinsFor(promotion, boughtPromotions(db, accountId).has(promotion.id));
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO coin_purchases (account_id, promotion_id, channel, purchase_key, coins, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ).run(accountId, promotion.id, channel, key, coins, at);
     creditCoins(db, accountId, coins);
     if (channel === 'page') {
-      db.prepare("UPDATE payment_orders SET state = 'paid', paid_at = ? WHERE token = ?").run(
-        at,
-        key,
-      );
+      sql(db, "UPDATE payment_orders SET state = 'paid', paid_at = ? WHERE token = ?").run(at, key);
     }
     return { kind: 'credited', coins };
   });

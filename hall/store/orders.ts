@@ -1,4 +1,5 @@
 import type { Db } from '../context';
+import { sql } from './store';
 
 export interface GroupRow {
   id: number;
@@ -51,19 +52,20 @@ export function insertGroup(db: Db, g: NewGroup): number {
   const totalQuantity = g.packages.reduce((n, p) => n + pieces(p), 0);
   const totalFee = g.packages.reduce((n, p) => n + p.fee, 0);
   const groupId = Number(
-    db
-      .prepare(
-        `INSERT INTO shipping_groups (account_id, full_name, address, phone, total_quantity,
+    sql(
+      db,
+      `INSERT INTO shipping_groups (account_id, full_name, address, phone, total_quantity,
            total_fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(g.accountId, g.fullName, g.address, g.phone, totalQuantity, totalFee, g.createdAt)
+    ).run(g.accountId, g.fullName, g.address, g.phone, totalQuantity, totalFee, g.createdAt)
       .lastInsertRowid,
   );
-  const pack = db.prepare(
+  const pack = sql(
+    db,
     `INSERT INTO shipping_packages (group_id, status, tracking_number, total_quantity, fee,
        shipped_at) VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const item = db.prepare(
+  const item = sql(
+    db,
     'INSERT INTO shipping_package_items (package_id, product_id, quantity) VALUES (?, ?, ?)',
   );
   for (const p of g.packages) {
@@ -91,42 +93,40 @@ export function groupsOf(
   limit: number,
   offset: number,
 ): GroupRow[] {
-  return db
-    .prepare(
-      `SELECT * FROM shipping_groups WHERE account_id = ? AND created_at >= ? AND created_at < ?
+  return sql(
+    db,
+    `SELECT * FROM shipping_groups WHERE account_id = ? AND created_at >= ? AND created_at < ?
        ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(accountId, from, to, limit, offset) as GroupRow[];
+  ).all(accountId, from, to, limit, offset) as GroupRow[];
 }
 
 export function ownGroup(db: Db, accountId: number, id: number): GroupRow | undefined {
-  return db
-    .prepare('SELECT * FROM shipping_groups WHERE id = ? AND account_id = ?')
-    .get(id, accountId) as GroupRow | undefined;
+  return sql(db, 'SELECT * FROM shipping_groups WHERE id = ? AND account_id = ?').get(
+    id,
+    accountId,
+  ) as GroupRow | undefined;
 }
 
 export function packagesOf(db: Db, groupId: number): PackageRow[] {
-  return db
-    .prepare('SELECT * FROM shipping_packages WHERE group_id = ? ORDER BY id')
-    .all(groupId) as PackageRow[];
+  return sql(db, 'SELECT * FROM shipping_packages WHERE group_id = ? ORDER BY id').all(
+    groupId,
+  ) as PackageRow[];
 }
 
 /** A package only when its order is the account's own. */
 export function ownPackage(db: Db, accountId: number, id: number): PackageRow | undefined {
-  return db
-    .prepare(
-      `SELECT sp.* FROM shipping_packages sp JOIN shipping_groups g ON g.id = sp.group_id
+  return sql(
+    db,
+    `SELECT sp.* FROM shipping_packages sp JOIN shipping_groups g ON g.id = sp.group_id
        WHERE sp.id = ? AND g.account_id = ?`,
-    )
-    .get(id, accountId) as PackageRow | undefined;
+  ).get(id, accountId) as PackageRow | undefined;
 }
 
 export function packageItems(db: Db, packageId: number): PackageItemRow[] {
-  return db
-    .prepare(
-      `SELECT p.name, p.image, s.name AS size_name, i.quantity FROM shipping_package_items i
+  return sql(
+    db,
+    `SELECT p.name, p.image, s.name AS size_name, i.quantity FROM shipping_package_items i
        JOIN products p ON p.id = i.product_id JOIN product_sizes s ON s.id = p.size_id
        WHERE i.package_id = ? ORDER BY i.id`,
-    )
-    .all(packageId) as PackageItemRow[];
+  ).all(packageId) as PackageItemRow[];
 }

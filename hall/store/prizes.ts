@@ -1,5 +1,6 @@
 import type { Db, HallContext } from '../context';
 import { pictureUrl } from './machines';
+import { sql } from './store';
 
 /** Sale status of a holding the player may still sell. */
 export const SELLABLE = 5;
@@ -23,23 +24,22 @@ const HOLDINGS = `SELECT up.id, up.account_id, up.product_id, up.quantity, p.nam
 
 /** Every holding of the account, emptied ones included, oldest first. */
 export function holdingsOf(db: Db, accountId: number): HoldingRow[] {
-  return db
-    .prepare(`${HOLDINGS} WHERE up.account_id = ? ORDER BY up.id`)
-    .all(accountId) as HoldingRow[];
+  return sql(db, `${HOLDINGS} WHERE up.account_id = ? ORDER BY up.id`).all(
+    accountId,
+  ) as HoldingRow[];
 }
 
 /** The account's holdings of one size that still hold pieces. */
 export function holdingsOfSize(db: Db, accountId: number, sizeId: number): HoldingRow[] {
-  return db
-    .prepare(
-      `${HOLDINGS} WHERE up.account_id = ? AND p.size_id = ? AND up.quantity > 0 ORDER BY up.id`,
-    )
-    .all(accountId, sizeId) as HoldingRow[];
+  return sql(
+    db,
+    `${HOLDINGS} WHERE up.account_id = ? AND p.size_id = ? AND up.quantity > 0 ORDER BY up.id`,
+  ).all(accountId, sizeId) as HoldingRow[];
 }
 
 /** A holding by its id, only when it is the account's own. */
 export function ownHolding(db: Db, accountId: number, id: number): HoldingRow | undefined {
-  return db.prepare(`${HOLDINGS} WHERE up.id = ? AND up.account_id = ?`).get(id, accountId) as
+  return sql(db, `${HOLDINGS} WHERE up.id = ? AND up.account_id = ?`).get(id, accountId) as
     HoldingRow | undefined;
 }
 
@@ -48,19 +48,19 @@ export function ownHoldingOfProduct(
   accountId: number,
   productId: number,
 ): HoldingRow | undefined {
-  return db
-    .prepare(`${HOLDINGS} WHERE up.product_id = ? AND up.account_id = ?`)
-    .get(productId, accountId) as HoldingRow | undefined;
+  return sql(db, `${HOLDINGS} WHERE up.product_id = ? AND up.account_id = ?`).get(
+    productId,
+    accountId,
+  ) as HoldingRow | undefined;
 }
 
 /** Takes pieces out of a holding; false (nothing changed) when it holds fewer. */
 export function takeFromHolding(db: Db, holdingId: number, quantity: number, at: string): boolean {
   return (
-    db
-      .prepare(
-        'UPDATE user_products SET quantity = quantity - ?, updated_at = ? WHERE id = ? AND quantity >= ?',
-      )
-      .run(quantity, at, holdingId, quantity).changes === 1
+    sql(
+      db,
+      'UPDATE user_products SET quantity = quantity - ?, updated_at = ? WHERE id = ? AND quantity >= ?',
+    ).run(quantity, at, holdingId, quantity).changes === 1
   );
 }
 
@@ -83,9 +83,8 @@ export interface ShippingRate {
 }
 
 export function shippingRate(db: Db, sizeId: number): ShippingRate | undefined {
-  return db
-    .prepare('SELECT pack_fee, piece_fee FROM shipping_rates WHERE size_id = ?')
-    .get(sizeId) as ShippingRate | undefined;
+  return sql(db, 'SELECT pack_fee, piece_fee FROM shipping_rates WHERE size_id = ?').get(sizeId) as
+    ShippingRate | undefined;
 }
 
 /** Coins to ship one pack of `pieces` pieces of one size. */
@@ -105,15 +104,14 @@ export interface SaleLineRow {
 }
 
 export function saleLinesOf(db: Db, accountId: number): SaleLineRow[] {
-  return db
-    .prepare(
-      `SELECT l.id, l.product_id, l.quantity, l.status, p.name, p.image, p.size_id,
+  return sql(
+    db,
+    `SELECT l.id, l.product_id, l.quantity, l.status, p.name, p.image, p.size_id,
          s.name AS size_name
        FROM sale_lines l JOIN products p ON p.id = l.product_id
        JOIN product_sizes s ON s.id = p.size_id
        WHERE l.account_id = ? ORDER BY l.id DESC`,
-    )
-    .all(accountId) as SaleLineRow[];
+  ).all(accountId) as SaleLineRow[];
 }
 
 export function addSaleLine(
@@ -124,7 +122,8 @@ export function addSaleLine(
   status: number,
   at: string,
 ): void {
-  db.prepare(
+  sql(
+    db,
     'INSERT INTO sale_lines (account_id, product_id, quantity, status, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(accountId, productId, quantity, status, at);
 }
@@ -138,5 +137,5 @@ export interface CompanyRow {
 }
 
 export function saleCompany(db: Db): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM sale_company WHERE id = 1').get() as CompanyRow | undefined;
+  return sql(db, 'SELECT * FROM sale_company WHERE id = 1').get() as CompanyRow | undefined;
 }

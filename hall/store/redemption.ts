@@ -1,4 +1,5 @@
 import type { Db } from '../context';
+import { sql } from './store';
 
 export interface RedeemOptionRow {
   id: number;
@@ -17,23 +18,22 @@ export interface RedeemProductRow {
 
 /** One page of the products that have at least one redeem option. */
 export function redeemableProducts(db: Db, limit: number, offset: number): RedeemProductRow[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.name, p.image, s.name AS size_name FROM products p
+  return sql(
+    db,
+    `SELECT p.id, p.name, p.image, s.name AS size_name FROM products p
        JOIN product_sizes s ON s.id = p.size_id
        WHERE EXISTS (SELECT 1 FROM redeem_options o WHERE o.product_id = p.id)
        ORDER BY p.id LIMIT ? OFFSET ?`,
-    )
-    .all(limit, offset) as RedeemProductRow[];
+  ).all(limit, offset) as RedeemProductRow[];
 }
 
 const OPTIONS = `SELECT o.id, o.product_id, o.size_id, s.name AS size_name, o.quantity
   FROM redeem_options o JOIN product_sizes s ON s.id = o.size_id`;
 
 export function redeemOptionsOf(db: Db, productId: number): RedeemOptionRow[] {
-  return db
-    .prepare(`${OPTIONS} WHERE o.product_id = ? ORDER BY o.display_order, o.id`)
-    .all(productId) as RedeemOptionRow[];
+  return sql(db, `${OPTIONS} WHERE o.product_id = ? ORDER BY o.display_order, o.id`).all(
+    productId,
+  ) as RedeemOptionRow[];
 }
 
 /** An option only when it is one of this product's. */
@@ -42,18 +42,17 @@ export function redeemOption(
   productId: number,
   optionId: number,
 ): RedeemOptionRow | undefined {
-  return db.prepare(`${OPTIONS} WHERE o.id = ? AND o.product_id = ?`).get(optionId, productId) as
+  return sql(db, `${OPTIONS} WHERE o.id = ? AND o.product_id = ?`).get(optionId, productId) as
     RedeemOptionRow | undefined;
 }
 
 /** Pieces of one size the account holds, over all its toys. */
 export function toysOfSize(db: Db, accountId: number, sizeId: number): number {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(up.quantity), 0) AS n FROM user_products up
+  const row = sql(
+    db,
+    `SELECT COALESCE(SUM(up.quantity), 0) AS n FROM user_products up
        JOIN products p ON p.id = up.product_id WHERE up.account_id = ? AND p.size_id = ?`,
-    )
-    .get(accountId, sizeId) as { n: number };
+  ).get(accountId, sizeId) as { n: number };
   return row.n;
 }
 
@@ -69,14 +68,14 @@ export function recordRedemption(
   },
 ): number {
   const id = Number(
-    db
-      .prepare(
-        `INSERT INTO redemptions (account_id, product_id, redeem_option_id, quantity, created_at)
+    sql(
+      db,
+      `INSERT INTO redemptions (account_id, product_id, redeem_option_id, quantity, created_at)
          VALUES (?, ?, ?, ?, ?)`,
-      )
-      .run(r.accountId, r.productId, r.optionId, r.quantity, r.at).lastInsertRowid,
+    ).run(r.accountId, r.productId, r.optionId, r.quantity, r.at).lastInsertRowid,
   );
-  const toy = db.prepare(
+  const toy = sql(
+    db,
     'INSERT INTO redemption_toys (redemption_id, product_id, quantity) VALUES (?, ?, ?)',
   );
   for (const t of r.toys) toy.run(id, t.productId, t.quantity);
