@@ -147,7 +147,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
       return {
         info: { roomPort },
         async stop() {
-          cameras.stop();
+          await cameras.stop();
           await Promise.all([...machines.values()].map((m) => m.close()));
           await room.close();
         },

@@ -1,5 +1,9 @@
 import { toysOf } from '../store/accounts';
-import { gameByHash } from '../store/games';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { gameByHash, startGame } from '../store/games';
 import { roomsOfMachine } from '../store/machines';
 import { CHUTE } from './claw';
 import { appFrame } from './frameCodec';
@@ -209,7 +213,32 @@ describe('a machine that cannot finish a game', () => {
     await own.stop();
   });
 
-  it('refunds the game and notes why', async () => {
+  it('refunds, at the next start, a game a crashed hall left running', async () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'pinchora-')), 'hall.sqlite');
+    const first = await startTestFloor({}, { db: file });
+    const p = first.player('player1');
+    const room = roomsOfMachine(first.hall.ctx.db, 1, 10)[0];
+    const before = first.coins(p.id);
+    // Recorded and paid, but no machine ever ran it: what a crash leaves behind.
+    const game = startGame(first.hall.ctx.db, {
+      accountId: p.id,
+      machineId: 1,
+      roomId: room.id,
+      productId: room.product_id,
+      coin: room.coin,
+      at: new Date().toISOString(),
+    })!;
+    await first.stop();
+    const second = await startTestFloor({}, { db: file });
+    expect(second.coins(p.id)).toBe(before);
+    expect(gameByHash(second.hall.ctx.db, game.hash)).toMatchObject({
+      state: 'refunded',
+      end_note: expect.stringContaining('restarted'),
+    });
+    await second.stop();
+  });
+
+  it('refunds a game the hall stops in the middle, and notes why', async () => {
     const own = await startTestFloor();
     const p = own.player('player1');
     const room = roomsOfMachine(own.hall.ctx.db, 1, 10)[0];

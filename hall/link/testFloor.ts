@@ -1,4 +1,4 @@
-import type { RunningHall } from '../hall';
+import type { HallOptions, RunningHall } from '../hall';
 import { hallServices } from '../services';
 import { accountByUserName } from '../store/accounts';
 import { createSession } from '../store/sessions';
@@ -36,7 +36,10 @@ export interface TestFloor {
   stop(): Promise<void>;
 }
 
-export async function startTestFloor(options: Partial<LinkOptions> = {}): Promise<TestFloor> {
+export async function startTestFloor(
+  options: Partial<LinkOptions> = {},
+  hallOptions: HallOptions = {},
+): Promise<TestFloor> {
   const link = createLinkService({
     timing: FAST_CLAW,
     countdownSeconds: 1,
@@ -47,6 +50,7 @@ export async function startTestFloor(options: Partial<LinkOptions> = {}): Promis
   });
   const hall = await startTestHall({
     services: [...hallServices.filter((s) => s.name !== 'link'), link],
+    ...hallOptions,
   });
   const floor = machineFloor(hall.ctx)!;
   const clients: LinkClient[] = [];
