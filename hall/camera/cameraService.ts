@@ -51,13 +51,11 @@ class CameraFeed {
     }
   }
 
-  get watched(): boolean {
-    return this.viewers.size > 0;
-  }
-
   pause(): void {
     if (this.timer) clearInterval(this.timer);
     this.timer = null;
+    // A picture from before the pause would show a cabinet that has moved on.
+    this.last = null;
   }
 
   stop(): void {

@@ -16,10 +16,6 @@ export class Occupancy {
     for (const id of machineIds) this.counts.set(id, 0);
   }
 
-  get(machineId: number): number {
-    return this.counts.get(machineId) ?? 0;
-  }
-
   set(machineId: number, players: number): void {
     if (this.counts.get(machineId) === players) return;
     this.counts.set(machineId, players);
