@@ -10,7 +10,7 @@ import {
   type PromotionRow,
   type PurchaseChannel,
 } from '../store/coins';
-import { BadInput, notFound, ok, refused } from './envelope';
+import { BadInput, notFound, ok, page, refused } from './envelope';
 import { sessionRoute, type RestArea } from './route';
 import { int, objectBody, optionalText, text } from './validate';
 
@@ -73,7 +73,7 @@ export const coinsArea: RestArea = {
         if (!PLATFORMS.includes(params.platform.toLowerCase())) throw notFound('platform');
         const bought = boughtPromotions(ctx.db, account.id);
         const items = listPromotions(ctx.db).map((p) => promotionRecord(p, bought.has(p.id)));
-        return ok({ Items: items, TotalCount: items.length });
+        return ok(page(items));
       },
     ),
     sessionRoute('POST', 'PublicPayment/payment', ({ ctx, account, body }) => {
