@@ -462,7 +462,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   /** Keyboard steering in the browser; `true` when the key was the game's. */
   keyDown(key: string, repeat = false): boolean {
-    if (this.state.gameState !== 'play') return false;
+    if (this.state.gameState !== 'play' || !this.isFocused) return false;
     const move = KEY_MOVES[key];
     if (move !== undefined) {
       if (!repeat && !this.heldKeys.has(key)) {

@@ -45,8 +45,10 @@ function DownloadPanel({ progress }: { progress: number | string }) {
 
 export function Review({ state, screen }: Props) {
   const frame = useFrameSize();
-  const width = Math.min(frame.width, sizes.maxContentWidth) - 2 * spacing.lg;
-  const height = Math.round(Math.min(width * 1.33, frame.height * 0.5));
+  // The recordings are 3:4, like the cameras.
+  const widest = Math.min(frame.width, sizes.maxContentWidth) - 2 * spacing.lg;
+  const height = Math.round(Math.min(widest * 1.33, frame.height * 0.5));
+  const width = Math.round(height / 1.33);
   const known = state.videoUrl !== null;
   return (
     <ScreenBackground testID="ReviewScreen">

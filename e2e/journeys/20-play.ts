@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import { E2E_ADMIN_TOKEN, type HallInfo, type Journey } from '../harness';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+async function operator(hall: HallInfo, control: string, body?: object): Promise<unknown> {
+  const res = await fetch(`${hall.httpUrl as string}admin/${control}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { Authorization: 'Bearer ' + E2E_ADMIN_TOKEN, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`operator ${control}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+async function machineIdOf(hall: HallInfo, name: string): Promise<number> {
+  const rates = (await operator(hall, 'win-rate')) as { machineId: number; name: string }[];
+  const found = rates.find((m) => m.name === name);
+  if (!found) throw new Error('no machine named ' + name);
+  return found.machineId;
+}
+
+/** Holds a pad key with the mouse, as a finger would. */
+async function holdPad(page: Page, direction: string, ms: number): Promise<void> {
+  const box = await byTestId(page, `game.pad.${direction}`).boundingBox();
+  if (!box) throw new Error('no pad key ' + direction);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+async function holdKey(page: Page, key: string, ms: number): Promise<void> {
+  await page.keyboard.down(key);
+  await page.waitForTimeout(ms);
+  await page.keyboard.up(key);
+}
+
+/** The camera's <img> is showing pictures. */
+async function cameraShows(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="game.video"] img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
+/**
+ * Plays one game from a Start button on screen: steers with the pad and the keyboard, grabs
+ * with the space bar, and answers which panel came up.
+ */
+async function playOnce(page: Page, start: string, round: number): Promise<'won' | 'lost'> {
+  await byTestId(page, start).click();
+  await byTestId(page, 'game.pad.up').waitFor({ timeout: 10000 });
+  // Different aims on different rounds; the claw starts over the chute, front left.
+  await holdPad(page, 'right', 300 + ((round * 530) % 1900));
+  await holdKey(page, 'ArrowUp', 400 + ((round * 770) % 2100));
+  await page.keyboard.press(' ');
+  const panel = await Promise.race([
+    byTestId(page, 'result.won')
+      .waitFor({ timeout: 20000 })
+      .then(() => 'won' as const),
+    byTestId(page, 'result.lost')
+      .waitFor({ timeout: 20000 })
+      .then(() => 'lost' as const),
+  ]);
+  // Start waits for the balance reload that follows a result.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="result.continue"]')?.getAttribute('aria-disabled') !==
+      'true',
+    undefined,
+    { timeout: 10000 },
+  );
+  return panel;
+}
+
+export const journeys: Journey[] = [
+  {
+    name: 'play: a game from the lobby to the result panels, the review and leaving',
+    async run({ page, webUrl, hall, shot }) {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      const machineId = await machineIdOf(hall, 'Bunny Hop');
+      await operator(hall, 'coins', { userName: 'player1', coins: 5000 });
+      await operator(hall, 'win-rate', { machineId, winRate: 0 });
+
+      await page.goto(webUrl);
+      await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
+      await byTestId(page, 'login.username').fill('player1');
+      await byTestId(page, 'login.password').fill('pinchora1');
+      await byTestId(page, 'login.submit').click();
+      const tile = page.locator('[data-testid^="room."]').filter({ hasText: 'Bunny Meadow' });
+      await tile.first().waitFor({ timeout: 15000 });
+      await shot('play-lobby');
+
+      await tile.first().click();
+      await byTestId(page, 'game.video').waitFor({ timeout: 10000 });
+      await cameraShows(page);
+      await byTestId(page, 'game.start').waitFor({ timeout: 15000 });
+      await page.getByText('1 Player Watching').waitFor({ timeout: 10000 });
+      await shot('play-game');
+
+      // A machine set never to pay out: the lost panel.
+      if ((await playOnce(page, 'game.start', 0)) !== 'lost') throw new Error('won at rate 0');
+      await shot('play-lost');
+
+      // Paying out on every aimed drop: play until one lands on a toy.
+      await operator(hall, 'win-rate', { machineId, winRate: 1 });
+      let won = false;
+      for (let round = 1; round <= 12 && !won; round++) {
+        won = (await playOnce(page, 'result.continue', round)) === 'won';
+      }
+      if (!won) throw new Error('no win in 12 aimed games');
+      await page.waitForTimeout(700);
+      await shot('play-won');
+
+      // The Review button pulses without pause, so it is never "stable" for a click.
+      await byTestId(page, 'result.review').click({ force: true });
+      await byTestId(page, 'review.download').waitFor({ timeout: 10000 });
+      await page.getByText('Reviewing your latest game').waitFor();
+      await byTestId(page, 'review.loading').waitFor({ state: 'detached', timeout: 20000 });
+      await shot('play-review');
+      const download = page.waitForEvent('download', { timeout: 15000 });
+      await byTestId(page, 'review.download').click();
+      await download;
+      await page.getByText('The video was downloaded!').waitFor({ timeout: 10000 });
+
+      await byTestId(page, 'review.grabAgain').click();
+      await page.getByText('Are you sure you want to grab again?').waitFor();
+      await byTestId(page, 'twoButtonDialog').getByText('Yes').click();
+      await byTestId(page, 'game.video').waitFor({ timeout: 10000 });
+      await cameraShows(page);
+
+      await byTestId(page, 'topBar.back').last().click();
+      await page.getByText('Are you sure you want to go back?').waitFor();
+      await byTestId(page, 'twoButtonDialog').getByText('Yes').click();
+      await tile.first().waitFor({ state: 'visible', timeout: 10000 });
+      await byTestId(page, 'game.video').waitFor({ state: 'detached', timeout: 10000 });
+      if (errors.length) throw new Error('page errors: ' + errors.join('; '));
+    },
+  },
+];
