@@ -42,7 +42,7 @@ it('announces its addresses once ready and stops cleanly on SIGTERM', async () =
   });
   expect(info).toMatchObject({ host: '127.0.0.1', apiLink: expect.stringMatching(/\/api\/$/) });
   const reply = await fetch(`${info.apiLink}PublicMaintaince/GetMaintaince`);
-  expect((await reply.json()).Succeeded).toBe(true);
+  expect(await reply.json()).toMatchObject({ Message: 'No_Maintenance_Scheduled' });
   const exit = new Promise<number | null>((ok) => child.once('exit', ok));
   child.kill('SIGTERM');
   expect(await exit).toBe(0);

@@ -52,6 +52,11 @@ export function insideWindow(window: MaintenanceWindow, at: Date): boolean {
   return minutesOf(window.StartTime) <= minute && minute < minutesOf(window.EndTime);
 }
 
+/** The window the schedule call publishes: only one the hall keeps, so the app never closes an open hall. */
+export function publishedWindow(ctx: HallContext): MaintenanceWindow | null {
+  return maintenanceMode(ctx) === 'off' ? null : maintenanceWindow(ctx);
+}
+
 export function underMaintenance(ctx: HallContext): boolean {
   const mode = maintenanceMode(ctx);
   if (mode === 'on') return true;

@@ -33,8 +33,8 @@ describe('operator token', () => {
   ])('refuses %s', async (_, token) => {
     expect((await admin('state', undefined, token)).status).toBe(401);
     expect((await admin('maintenance', { mode: 'on' }, token)).status).toBe(401);
-    expect((await callApi(hall, 'GET', 'PublicMaintaince/GetMaintaince')).json.Succeeded).toBe(
-      true,
+    expect((await callApi(hall, 'GET', 'PublicMaintaince/GetMaintaince')).text).not.toBe(
+      'ServiceUnavailable',
     );
   });
 
@@ -55,9 +55,13 @@ describe('operator controls', () => {
     expect((await callApi(hall, 'GET', 'PublicMaintaince/GetMaintaince')).text).toBe(
       'ServiceUnavailable',
     );
-    await admin('maintenance', { mode: 'off' });
+    await admin('maintenance', { mode: 'schedule' });
     const schedule = await callApi(hall, 'GET', 'PublicMaintaince/GetMaintaince');
     expect(schedule.json).toMatchObject({ Succeeded: true, Data: window });
+    // An open hall publishes no window, so no app closes itself on a schedule the hall ignores.
+    await admin('maintenance', { mode: 'off' });
+    const open = await callApi(hall, 'GET', 'PublicMaintaince/GetMaintaince');
+    expect(open.json).toMatchObject({ Succeeded: false, Data: null });
   });
 
   it.each([

@@ -44,7 +44,7 @@ describe("the web app at the hall's own address", () => {
 
   it("leaves the hall's own paths to the hall", async () => {
     expect((await rawGet('/TnC.html')).body).toContain('Terms of Service');
-    expect((await rawGet('/api/PublicMaintaince/GetMaintaince')).body).toContain('DayOfWeek');
+    expect((await rawGet('/api/PublicMaintaince/GetMaintaince')).body).toContain('Succeeded');
   });
 });
 

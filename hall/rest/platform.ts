@@ -1,4 +1,4 @@
-import { maintenanceWindow } from '../maintenance';
+import { publishedWindow } from '../maintenance';
 import { platformConfig } from '../platformConfig';
 import { ok, page, refused } from './envelope';
 import { publicRoute, type RestArea } from './route';
@@ -31,6 +31,9 @@ export const platformArea: RestArea = {
       );
     }),
     // Public: the app asks before anyone has signed in.
-    publicRoute('GET', 'PublicMaintaince/GetMaintaince', ({ ctx }) => ok(maintenanceWindow(ctx))),
+    publicRoute('GET', 'PublicMaintaince/GetMaintaince', ({ ctx }) => {
+      const window = publishedWindow(ctx);
+      return window ? ok(window) : { ...refused('No_Maintenance_Scheduled'), Status: 200 };
+    }),
   ],
 };

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from '../context';
 import { BodyTooLarge, readBody } from '../http/body';
-import { underMaintenance } from '../maintenance';
+import { maintenanceMode, underMaintenance } from '../maintenance';
 import { accountForToken } from '../store/sessions';
 import { restAreas } from './areas';
 import { BadInput, refused, SERVICE_UNAVAILABLE, UNAUTHORIZED, WholeBody } from './envelope';
@@ -40,12 +40,14 @@ async function parseBody(req: IncomingMessage, limit: number): Promise<unknown> 
 export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
   const router = new RestRouter(areas.flatMap((a) => a.routes));
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    if (underMaintenance(ctx)) {
+    const path = url.pathname.replace(/^\/api\/?/, '');
+    // Inside a scheduled window the schedule itself stays readable, so the app can tell its times.
+    const scheduleCall = /^PublicMaintaince\/GetMaintaince$/i.test(path);
+    if (underMaintenance(ctx) && !(scheduleCall && maintenanceMode(ctx) === 'schedule')) {
       req.resume();
       send(res, SERVICE_UNAVAILABLE);
       return;
     }
-    const path = url.pathname.replace(/^\/api\/?/, '');
     const found = router.match(req.method ?? 'GET', path);
     if (found === null || found === 'method') {
       req.resume();

@@ -1,9 +1,11 @@
 import { startTestHall } from '../../hall/testHall';
 import type { RunningHall } from '../../hall/hall';
+import { setMaintenance } from '../../hall/maintenance';
 import { fakeNavigation } from './screen/testing';
 import { createTestAppManager } from './testAppManager';
 
-// Tuesday 04:00 in Hong Kong, inside the hall's default weekly window (Tuesday 03:00-05:00).
+// Tuesday 04:00 in Hong Kong, inside the hall's default weekly window (Tuesday 03:00-05:00),
+// which the hall keeps once its operator puts it on the schedule.
 const TUESDAY_0400_HKT = Date.parse('2026-12-21T20:00:00Z');
 
 let hall: RunningHall;
@@ -40,6 +42,7 @@ async function signIn(app: ReturnType<typeof managerOnHall>['app']): Promise<voi
 }
 
 test('the start-up check finds the hall inside its weekly window, and outside it later', async () => {
+  setMaintenance(hall.ctx, { mode: 'schedule' });
   const { app, services } = managerOnHall();
   const inside = jest.fn();
   await app.apiGetMaintenance(inside);
@@ -51,6 +54,7 @@ test('the start-up check finds the hall inside its weekly window, and outside it
   const outside = jest.fn();
   await later.app.apiGetMaintenance(outside);
   hall.ctx.clock.set(null);
+  setMaintenance(hall.ctx, { mode: 'off' });
   expect(outside).toHaveBeenCalledWith(false);
 });
 
