@@ -1,4 +1,20 @@
+import type { Page } from 'playwright-core';
+
 import type { Journey } from '../harness';
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** What a tap in the middle of the app's frame would land on. */
+function tapTargetInMiddle(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const frame = document.querySelector('[data-testid="MainScreens"]')!.getBoundingClientRect();
+    const target = document.elementFromPoint(
+      frame.left + frame.width / 2,
+      frame.top + frame.height / 2,
+    );
+    return target?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  });
+}
 
 export const journeys: Journey[] = [
   {
@@ -8,14 +24,40 @@ export const journeys: Journey[] = [
       page.on('pageerror', (error) => errors.push(String(error)));
       await page.goto(webUrl);
       // The sign-in route's root carries its route name, whatever the screen draws.
-      await page
-        .locator('[data-testid="LoginScreen"]')
-        .waitFor({ state: 'visible', timeout: 15000 });
+      await byTestId(page, 'LoginScreen').waitFor({ state: 'visible', timeout: 15000 });
       await shot('start');
       await page.setViewportSize({ width: 1280, height: 800 });
-      await page.locator('[data-testid="LoginScreen"]').waitFor({ state: 'visible' });
+      await byTestId(page, 'LoginScreen').waitFor({ state: 'visible' });
       await shot('start-desktop');
       if (errors.length) throw new Error('page errors: ' + errors.join('; '));
+    },
+  },
+  {
+    name: 'a tab change blocks the screen and the tab bar for a second',
+    async run({ page, webUrl, shot }) {
+      await page.goto(webUrl);
+      await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
+      await byTestId(page, 'login.username').fill('player1');
+      await byTestId(page, 'login.password').fill('pinchora1');
+      await byTestId(page, 'login.submit').click();
+      await byTestId(page, 'PrizeScreen').waitFor({ state: 'visible', timeout: 15000 });
+
+      const home = await byTestId(page, 'tab.HomeScreen').boundingBox();
+      await byTestId(page, 'tab.RankingScreen').click();
+      // The new tab is already in front when the overlay goes up.
+      await byTestId(page, 'RankingScreen').waitFor({ state: 'visible', timeout: 500 });
+      await byTestId(page, 'loadingOverlay').waitFor({ state: 'visible', timeout: 500 });
+      const target = await tapTargetInMiddle(page);
+      if (target !== 'loadingOverlay') throw new Error('a tap under the overlay reaches ' + target);
+      await shot('tab-change-overlay');
+      await page.mouse.click(home!.x + home!.width / 2, home!.y + home!.height / 2);
+
+      await byTestId(page, 'loadingOverlay').waitFor({ state: 'detached', timeout: 3000 });
+      if (!(await byTestId(page, 'RankingScreen').isVisible())) {
+        throw new Error('a tab press under the overlay changed the tab');
+      }
+      await byTestId(page, 'tab.HomeScreen').click();
+      await byTestId(page, 'HomeScreen').waitFor({ state: 'visible', timeout: 1000 });
     },
   },
 ];
