@@ -77,7 +77,10 @@ export class MachineServer extends EventEmitter {
     super();
     this.sim = new ClawSimulation(o.seed, o.timing);
     this.server = createServer((socket) => this.accept(socket));
-    this.server.on('error', (error) => this.log(error.message));
+    // Listening errors reach the caller of listen(); later ones (too many files, ...) land here.
+    this.server.on('error', (error) => {
+      if (this.server.listening) this.log(error.message);
+    });
   }
 
   get machineId(): number {
