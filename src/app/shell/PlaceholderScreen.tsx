@@ -11,6 +11,35 @@ import { colors, radii, spacing, type, weights } from '../ui/theme';
 /** A route whose own screen is not in this build yet: it still keeps the focus bookkeeping. */
 class PlaceholderScreen extends ScreenController {}
 
+/** The headings the screens' own top bars carry, so that a stand-in page reads like its screen. */
+const HEADINGS: Record<string, string> = {
+  RankingScreen: 'Leaderboard',
+  MyPrize: 'My Prize',
+  HomeScreen: 'My Profile',
+  NoDesignScreen: 'FAQs',
+  MyXu: 'My Coins',
+  MyItem1: 'Toy Redemption',
+  ExchangeTicket: 'Exchange Tickets',
+  Maketplace: 'Maketplace',
+  ShippingPrize: 'Shipping Prize',
+  SuccessOrder: 'Shipping Prize',
+  MyOrders: 'My Orders',
+  MyOrdersDetail: 'Order Detail',
+  SettingScreen: 'My Setting',
+  BonusScreen: 'Daily Reward',
+  ChangePassScreen: 'Change Password',
+  AddressScreen: 'Add Address',
+  MyAddressScreen: 'My Address',
+  About: 'About Us',
+  ChatScreen: 'Support Chat',
+  Policy: 'Privacy Policy',
+  RankingUserDetailScreen: 'Prizes Won',
+};
+
+function placeholderHeading(route: string): string {
+  return HEADINGS[route] ?? route;
+}
+
 /** A designed page with the route's top bar, standing in for a screen still to come. */
 export function placeholderScreen(route: string, { tab = false }: { tab?: boolean } = {}) {
   function Placeholder() {
@@ -22,12 +51,16 @@ export function placeholderScreen(route: string, { tab = false }: { tab?: boolea
         ),
     );
     return (
-      <ScreenLayout heading={route} onBack={tab ? false : undefined} bLoading={state.bLoading}>
+      <ScreenLayout
+        heading={placeholderHeading(route)}
+        onBack={tab ? false : undefined}
+        bLoading={state.bLoading}
+      >
         <View style={styles.body}>
           <View style={styles.card}>
             <ToyIcon width={72} height={72} />
             <ScaledText size={type.heading} weight={weights.heavy} align="center">
-              {route}
+              Coming soon
             </ScaledText>
             <ScaledText size={type.body} color={colors.textMuted} align="center">
               The staff are still setting up this corner of the hall.
