@@ -156,6 +156,16 @@ describe('store deliveries', () => {
     expect(coinsOf(thief)).toBe(0);
   });
 
+  it('takes an App Store transaction id given as a number as the same purchase as its text', async () => {
+    const p = newPlayer(hall);
+    await p.call('POST', 'PublicInAppPurchase/iap-apple', {
+      ...apple(''),
+      transactionId: 1000000777,
+    });
+    await p.call('POST', 'PublicInAppPurchase/iap-apple', apple('1000000777'));
+    expect(coinsOf(p)).toBe(chest);
+  });
+
   it.each([
     [
       "another app's purchase",

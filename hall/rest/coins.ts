@@ -99,7 +99,9 @@ export const coinsArea: RestArea = {
       const m = objectBody(body);
       const promotion = skuPromotion(ctx, text(m, 'productId', { max: 100 }));
       text(m, 'transactionReceipt', { max: RECEIPT_MAX });
-      const transactionId = text(m, 'transactionId', { max: 200 });
+      // Some store libraries report the id as a number.
+      const rawId = typeof m.transactionId === 'number' ? String(m.transactionId) : m.transactionId;
+      const transactionId = text({ transactionId: rawId }, 'transactionId', { max: 200 });
       // Stores write the date as milliseconds or as a text.
       if (typeof m.transactionDate !== 'number') optionalText(m, 'transactionDate', { max: 100 });
       return deliver(ctx, account.id, promotion, 'apple', transactionId);
