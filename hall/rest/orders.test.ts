@@ -312,6 +312,7 @@ describe('following orders', () => {
   it.each([
     ['a date that is not one', { fromDate: 'yesterday' }],
     ['a month 13', { fromDate: '2025-13-01' }],
+    ['a day 0', { toDate: '2026-12-00' }],
     ['a page size over 100', { pageSize: 1000 }],
     ['page 0', { pageIndex: 0 }],
   ])('refuses %s', async (_what, change) => {

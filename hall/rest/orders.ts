@@ -62,6 +62,9 @@ export function dateBound(name: string, raw: string, end: 'from' | 'to'): string
   const m = DATE_FORM.exec(raw.trim());
   if (!m) throw new BadInput(`${name} is not a date`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', zone] = m;
+  if (Number(mo) < 1 || Number(mo) > 12 || Number(d) < 1 || Number(d) > 31) {
+    throw new BadInput(`${name} is not a date`);
+  }
   let at: number;
   if (zone) {
     const offset =
@@ -72,9 +75,7 @@ export function dateBound(name: string, raw: string, end: 'from' | 'to'): string
     const day = Date.UTC(Number(y), Number(mo) - 1, Number(d) + (end === 'to' ? 1 : 0));
     at = day + (end === 'to' ? 14 * HOUR : -14 * HOUR);
   }
-  if (!Number.isFinite(at) || Number(mo) > 12 || Number(d) > 31) {
-    throw new BadInput(`${name} is not a date`);
-  }
+  if (!Number.isFinite(at)) throw new BadInput(`${name} is not a date`);
   return new Date(at).toISOString();
 }
 
