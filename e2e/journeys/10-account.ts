@@ -138,4 +138,27 @@ export const journeys: Journey[] = [
       await shot('account-maintenance-cover');
     },
   },
+  {
+    name: "account: Google sign-in through the dev page adds a sign-in of the player's own",
+    async run({ page, webUrl, shot }) {
+      await openPanel(page, webUrl);
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        byTestId(page, 'login.social.google').click(),
+      ]);
+      await popup.waitForLoadState();
+      await popup.fill('#name', 'Gina Grabber');
+      await popup.fill('#email', 'gina.grabber@example.com');
+      await popup.getByRole('button', { name: 'Continue as this player' }).click();
+      await byTestId(page, 'social.username').waitFor({ state: 'visible', timeout: 10000 });
+      await fill(page, 'social.username', 'ginagrabs');
+      await fill(page, 'social.password1', 'grab4fun');
+      await fill(page, 'social.password2', 'grab4fun');
+      await byTestId(page, 'social.terms').click();
+      await shot('account-social-sign-up');
+      await byTestId(page, 'social.submit').click();
+      await byTestId(page, 'tab.PrizeScreen').waitFor({ state: 'visible', timeout: 10000 });
+      await shot('account-social-signed-in');
+    },
+  },
 ];
