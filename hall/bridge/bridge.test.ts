@@ -1,8 +1,11 @@
+import { createServer } from 'node:net';
+
 import WebSocket from 'ws';
 
 import { appFrame } from '../link/frameCodec';
 import { HallFrameReader } from '../link/hallFrameReader';
 import { appMessages } from '../link/linkClient';
+import { machineFloor } from '../link/linkService';
 import { startTestFloor, type TestFloor } from '../link/testFloor';
 
 let t: TestFloor;
@@ -60,6 +63,19 @@ describe('the web link bridge', () => {
     ['no host', () => `port=${t.floor.roomPort}`],
   ])('refuses %s', async (_name, query) => {
     await expect(open(query())).rejects.toThrow('HTTP 403');
+  });
+
+  it('answers 502 without opening when its own link port does not answer', async () => {
+    const probe = createServer();
+    const unused = await new Promise<number>((ok) =>
+      probe.listen(0, '127.0.0.1', () => ok((probe.address() as { port: number }).port)),
+    );
+    await new Promise((ok) => probe.close(ok));
+    const floor = machineFloor(t.hall.ctx)!;
+    const ports = floor.ports.bind(floor);
+    const spy = jest.spyOn(floor, 'ports').mockImplementation(() => new Set([...ports(), unused]));
+    await expect(open(`host=127.0.0.1&port=${unused}`)).rejects.toThrow('HTTP 502');
+    spy.mockRestore();
   });
 
   it('closes the TCP side when the browser goes, and the browser side when the hall closes', async () => {

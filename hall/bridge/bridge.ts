@@ -85,10 +85,23 @@ export function registerBridge(ctx: HallContext, targets: BridgeTargets): void {
       return;
     }
     (socket as Socket).setNoDelay?.(true);
-    wss.handleUpgrade(req, socket, head, (ws) => {
-      // Always our own listener, whatever name the browser used for us.
-      const target = ctx.settings.host === '0.0.0.0' ? '127.0.0.1' : ctx.settings.host;
-      relay(ws, connect({ host: target, port }));
+    // Always our own listener, whatever name the browser used for us.
+    const target = ctx.settings.host === '0.0.0.0' ? '127.0.0.1' : ctx.settings.host;
+    const tcp = connect({ host: target, port });
+    // The browser hears of a link that cannot be made as a failed connection, never as an open
+    // socket that closes at once.
+    const unreachable = (error: Error) => {
+      socket.off('close', abandoned);
+      ctx.log(`bridge: cannot reach port ${port}: ${error.message}`);
+      refuse(socket, '502 Bad Gateway');
+    };
+    const abandoned = () => tcp.destroy();
+    tcp.once('error', unreachable);
+    socket.once('close', abandoned);
+    tcp.once('connect', () => {
+      tcp.off('error', unreachable);
+      socket.off('close', abandoned);
+      wss.handleUpgrade(req, socket, head, (ws) => relay(ws, tcp));
     });
   });
 }
