@@ -7,7 +7,7 @@ import {
 
 import type { NavigationHandle } from '../navigation/types';
 
-/** The root container's ref: the handle the AppManager keeps in `currentNavigation`. */
+/** The root container's ref. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 type AnyNavigation = Pick<
@@ -33,15 +33,3 @@ export function toNavigationHandle(navigation: AnyNavigation): NavigationHandle 
     },
   };
 }
-
-/** Works before the container is ready too (then every operation is a no-op). */
-export const rootNavigation: NavigationHandle = toNavigationHandle({
-  navigate: ((route: string, params?: object) => {
-    if (navigationRef.isReady()) navigationRef.navigate(route, params);
-  }) as AnyNavigation['navigate'],
-  dispatch: (action) => {
-    if (navigationRef.isReady()) navigationRef.dispatch(action);
-  },
-  goBack: () => navigationRef.goBack(),
-  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-});
