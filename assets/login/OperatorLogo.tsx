@@ -16,9 +16,9 @@ export function OperatorLogo({ width = 90, height = 30 }: ArtProps) {
         stroke="#5a35b8"
         strokeWidth="2"
       />
-      <Path d="M15 8 L21 15 L15 22 L9 15 Z" fill="#ffc93c" />
+      <Path d="M14 9 L19 15 L14 21 L9 15 Z" fill="#ffc93c" />
       <Text
-        x="52"
+        x="54"
         y="19.5"
         textAnchor="middle"
         fontSize="11"

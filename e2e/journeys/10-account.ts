@@ -107,7 +107,7 @@ export const journeys: Journey[] = [
   },
   {
     name: 'account: signing in opens the lobby',
-    async run({ page, webUrl, shot }) {
+    async run({ page, webUrl, hall, shot }) {
       await openPanel(page, webUrl);
       await fill(page, 'login.username', 'player1');
       await fill(page, 'login.password', 'pinchora1');
@@ -116,6 +116,10 @@ export const journeys: Journey[] = [
       await byTestId(page, 'PrizeScreen').first().waitFor({ state: 'visible', timeout: 10000 });
       await byTestId(page, 'tab.PrizeScreen').waitFor({ state: 'visible' });
       await shot('account-signed-in-lobby');
+      // A balance change pushed to this device while it is in front.
+      await operator(hall, 'coins', { userName: 'player1', add: 25 });
+      await alertSays(page, 'Your balance has been changed!');
+      await closeAlert(page, 'OK');
       // The remembered password signs in by itself on the next start, and is not in plain storage.
       const plain = await page.evaluate(() => JSON.stringify(window.localStorage));
       if (plain.includes('pinchora1')) throw new Error('the password lies in plain storage');
