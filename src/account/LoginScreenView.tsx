@@ -88,8 +88,15 @@ function MaintenanceCover() {
   );
 }
 
-function SignInPanel({ state, screen }: { state: LoginScreenState; screen: LoginScreen }) {
-  const strings = StringManager.getInstance();
+function SignInPanel({
+  state,
+  screen,
+  strings,
+}: {
+  state: LoginScreenState;
+  screen: LoginScreen;
+  strings: StringManager;
+}) {
   return (
     <AccountPanel testID="login.panel">
       <ArcadeButton
@@ -181,7 +188,28 @@ export function LoginScreenView() {
       },
     );
   });
-  const app = AppManager.getInstance();
+  return (
+    <LoginLayout
+      state={state}
+      screen={screen}
+      app={AppManager.getInstance()}
+      strings={StringManager.getInstance()}
+    />
+  );
+}
+
+/** What the sign-in screen draws for a state. */
+export function LoginLayout({
+  state,
+  screen,
+  app,
+  strings,
+}: {
+  state: LoginScreenState;
+  screen: LoginScreen;
+  app: AppManager;
+  strings: StringManager;
+}) {
   const insets = useSafeAreaInsets();
   const frame = useFrameSize();
   const tablet = app.IS_TABLET;
@@ -212,7 +240,7 @@ export function LoginScreenView() {
               />
               <ProductTitle width={210} height={42} />
             </View>
-            <SignInPanel state={state} screen={screen} />
+            <SignInPanel state={state} screen={screen} strings={strings} />
             <ScaledText size={type.body} color={colors.textMuted} align="center">
               {'________________OR________________\nSocial Login'}
             </ScaledText>

@@ -1,0 +1,94 @@
+import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LoginScreen, SPLASH_MS } from './LoginScreen';
+import { LoginLayout } from './LoginScreenView';
+import { accountFixture, settle, type AccountFixture } from './testing';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function Harness({ f, screen }: { f: AccountFixture; screen: LoginScreen }) {
+  const state = useSyncExternalStore(screen.subscribe, screen.getState);
+  return <LoginLayout state={state} screen={screen} app={f.app} strings={f.strings} />;
+}
+
+async function shown(options: { maintenance?: boolean; buildCode?: number } = {}) {
+  const f = accountFixture();
+  if (options.buildCode !== undefined) {
+    (f.app as { APK_VERSION_CODE: number }).APK_VERSION_CODE = options.buildCode;
+  }
+  f.server
+    .on('GET PublicPlaformInfo/', { Succeeded: false })
+    .on('GET PublicGlobalImages/', { Succeeded: false })
+    .on('GET PublicMaintaince/', options.maintenance ? 'ServiceUnavailable' : { Succeeded: false });
+  const screen = new LoginScreen(f.deps);
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Harness f={f} screen={screen} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => {
+    screen.mount();
+    screen.focus();
+    await settle();
+  });
+  return { f, screen };
+}
+
+async function passSplash() {
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_MS);
+    await settle();
+    await settle();
+  });
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  jest.useRealTimers();
+});
+
+it('shows the built-in splash, never with the panel, then the panel with its version', async () => {
+  const { screen } = await shown();
+  expect(rn.getByTestId('login.splash')).toBeTruthy();
+  expect(rn.queryByTestId('login.panel')).toBeNull();
+  await passSplash();
+  expect(rn.queryByTestId('login.splash')).toBeNull();
+  expect(rn.getByTestId('login.panel')).toBeTruthy();
+  expect(rn.getByTestId('login.version')).toHaveTextContent('Version 9.77 (W)');
+  expect(rn.getByText('LOGIN')).toBeTruthy();
+  expect(rn.queryByTestId('login.social.apple')).toBeNull();
+  expect(rn.getByTestId('login.social.facebook')).toBeTruthy();
+
+  fireEvent.changeText(rn.getByTestId('login.username'), 'player1');
+  fireEvent.changeText(rn.getByTestId('login.username'), 'player1!');
+  expect(rn.getByTestId('login.username').props.value).toBe('player1');
+
+  fireEvent.press(rn.getByTestId('language.vn'));
+  expect(rn.getByText('ĐĂNG NHẬP')).toBeTruthy();
+  screen.unmount();
+});
+
+it('offers Apple in the Apple build', async () => {
+  const { screen } = await shown({ buildCode: -3 });
+  await passSplash();
+  expect(rn.getByTestId('login.social.apple')).toBeTruthy();
+  expect(rn.getByTestId('login.version')).toHaveTextContent(/^Version 9\.77$/);
+  screen.unmount();
+});
+
+it('lays the maintenance cover over the screen', async () => {
+  const { screen } = await shown({ maintenance: true });
+  await passSplash();
+  expect(rn.getByTestId('login.maintenance')).toBeTruthy();
+  screen.unmount();
+});
