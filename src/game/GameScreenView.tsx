@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { MessageStrip, RibbonBanner } from '../../assets/game/BannerArt';
@@ -137,6 +137,23 @@ function Clock({ seconds, fraction }: { seconds: number; fraction: number }) {
   );
 }
 
+/** Memoised like the pad: only a new address reaches the player. */
+const LiveView = memo(function LiveView({ url, screen }: { url: string; screen: GameScreen }) {
+  return (
+    <LiveVideoView
+      testID="game.video"
+      url={url}
+      handleRef={screen.attachVideo}
+      onStatus={screen.onVideoStatus}
+      scaleMode="ScaleAspectFit"
+      bufferTime={0}
+      maxBufferTime={0}
+      autoplay
+      style={StyleSheet.absoluteFill}
+    />
+  );
+});
+
 function Video({ state, screen, width, height }: Props & { width: number; height: number }) {
   const { gameState } = state;
   const total = gameState === 'play' ? screen.playTimeMs / 1000 : screen.roomCountdownMs / 1000;
@@ -145,17 +162,7 @@ function Video({ state, screen, width, height }: Props & { width: number; height
   const message = screen.messOnApp;
   return (
     <View style={[styles.video, { width, height }]}>
-      <LiveVideoView
-        testID="game.video"
-        url={state.rtmp}
-        handleRef={screen.attachVideo}
-        onStatus={screen.onVideoStatus}
-        scaleMode="ScaleAspectFit"
-        bufferTime={0}
-        maxBufferTime={0}
-        autoplay
-        style={StyleSheet.absoluteFill}
-      />
+      <LiveView url={state.rtmp} screen={screen} />
       {clockShown ? <Clock seconds={left} fraction={total > 0 ? 1 - left / total : 0} /> : null}
       {screen.hasBothCameras ? (
         <Pressable
@@ -221,6 +228,7 @@ function PadButton({
       testID={`game.pad.${direction}`}
       accessibilityRole="button"
       accessibilityLabel={direction}
+      {...NO_PRESS_DELAY}
       onPressIn={() => {
         setPressed(true);
         screen.pressDirection(move);
@@ -236,7 +244,8 @@ function PadButton({
   );
 }
 
-function PlayControls({ screen }: { screen: GameScreen }) {
+/** Memoised: the clock ticks every second, and a press must not wait for the pad to redraw. */
+const PlayControls = memo(function PlayControls({ screen }: { screen: GameScreen }) {
   const [grabbing, setGrabbing] = useState(false);
   return (
     <View style={styles.playControls}>
@@ -265,7 +274,7 @@ function PlayControls({ screen }: { screen: GameScreen }) {
       </Pressable>
     </View>
   );
-}
+});
 
 function Controls({ state, screen }: Props) {
   switch (state.gameState) {
@@ -378,6 +387,12 @@ export function GameRoom({ state, screen }: Props) {
     </ScreenBackground>
   );
 }
+
+/**
+ * The browser's Pressable waits 50 ms before a press begins unless told not to, and the claw
+ * would start late. The phones' Pressable has no such prop in its types, hence the plain object.
+ */
+const NO_PRESS_DELAY: object = { delayPressIn: 0 };
 
 const PAD = 168;
 /** The bars above the video and the controls below it. */
