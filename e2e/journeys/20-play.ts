@@ -1,6 +1,8 @@
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 
-import { E2E_ADMIN_TOKEN, type HallInfo, type Journey } from '../harness';
+import { ARTIFACTS, E2E_ADMIN_TOKEN, type HallInfo, type Journey } from '../harness';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -118,6 +120,14 @@ export const journeys: Journey[] = [
       if (!won) throw new Error('no win in 12 aimed games');
       await page.waitForTimeout(700);
       await shot('play-won');
+      // Headless Chromium shares no files, so the picture of the win card is downloaded.
+      const card = page.waitForEvent('download', { timeout: 15000 });
+      await byTestId(page, 'result.share').click();
+      const picture = await card;
+      if (picture.suggestedFilename() !== 'pinchora-win.png') {
+        throw new Error('shared ' + picture.suggestedFilename());
+      }
+      await picture.saveAs(join(ARTIFACTS, 'play-share-card.png'));
 
       // The Review button pulses without pause, so it is never "stable" for a click.
       await byTestId(page, 'result.review').click({ force: true });
