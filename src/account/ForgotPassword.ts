@@ -1,40 +1,27 @@
-import { apiPath, logLosingConnection } from '../app/api';
-import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
+import { apiPath } from '../app/api';
 import { lockPortrait } from '../app/shell/portraitLock';
-import type { LanguageCode } from '../app/strings';
 import { closeAlert, type AccountDeps } from './accountDeps';
+import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit } from './fieldFilters';
 import { messageOf } from './signInReply';
 
-export interface ForgotPasswordState extends ScreenState {
+export interface ForgotPasswordState extends AccountScreenState {
   tbLogin_Username: string;
-  currentLang: LanguageCode;
 }
 
 /** Asks the server to mail a new password to the account's address. */
-export class ForgotPassword extends ScreenController<ForgotPasswordState> {
-  constructor(
-    private readonly deps: AccountDeps,
-    params: { username?: unknown } | undefined,
-  ) {
+export class ForgotPassword extends AccountScreen<ForgotPasswordState> {
+  constructor(deps: AccountDeps, params: { username?: unknown } | undefined) {
     super(deps, {
       title: 'ForgotPassword',
       bLoading: false,
       tbLogin_Username: typeof params?.username === 'string' ? params.username : '',
-      currentLang: deps.strings.currentLang,
     });
-  }
-
-  protected setState(patch: Partial<ForgotPasswordState>): void {
-    super.setState(patch);
-    if (this.isFocused) this.deps.app.currentScreen = this.state.title;
   }
 
   protected onMount(): void {
     lockPortrait(this.deps.app.services.orientation);
-    void this.deps.strings
-      .selectStoredLanguage()
-      .then((currentLang) => this.setState({ currentLang }));
+    this.chooseStoredLanguage();
   }
 
   tbLogin_Username_change(text: string): void {
@@ -43,13 +30,6 @@ export class ForgotPassword extends ScreenController<ForgotPasswordState> {
 
   btnClose_press(): void {
     this.navigation.goBack();
-  }
-
-  btnChangeLanguage_press(code: LanguageCode): void {
-    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
-      console.log('language not stored: ', error);
-    });
-    this.setState({ currentLang: code });
   }
 
   btnResetPassword_press(): void {
@@ -74,18 +54,15 @@ export class ForgotPassword extends ScreenController<ForgotPasswordState> {
       closeAlert(this.deps, strings.notice, strings.loginValidate01);
       return;
     }
-    this.setState({ bLoading: true });
-    const reply = await app.api.request({
-      method: 'GET',
-      path: apiPath`PublicAccount/forget-password/${userName}`,
-      auth: 'none',
-      read: 'json',
-    });
-    this.setState({ bLoading: false });
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
-      return;
-    }
+    const reply = await this.withSpinner(() =>
+      app.api.request({
+        method: 'GET',
+        path: apiPath`PublicAccount/forget-password/${userName}`,
+        auth: 'none',
+        read: 'json',
+      }),
+    );
+    if (!reply) return;
     const message = messageOf(reply.data);
     if (message === 'OK') {
       alert.alert(

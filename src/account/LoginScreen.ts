@@ -1,23 +1,22 @@
 import { logLosingConnection, showConnectionAlert, type Envelope } from '../app/api';
-import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
-import type { LanguageCode } from '../app/strings';
 import { closeAlert, type AccountDeps } from './accountDeps';
+import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { platformInfoCode, signInPlatform } from './buildVariant';
 import { filterEdit } from './fieldFilters';
-import { readRemembered, storeRemembered } from './rememberedCredentials';
+import { sendPasswordSignIn } from './passwordSignIn';
+import { readRemembered } from './rememberedCredentials';
 import {
-  dataMember,
   goToMainScreens,
   messageOf,
+  openVerifyEmail,
   sessionFill,
   showWelcomeBonus,
   signInData,
-  type SignInReply,
 } from './signInReply';
 import { SocialSignIn } from './SocialSignIn';
 import type { PushMessage } from '../platform/push/types';
 
-export interface LoginScreenState extends ScreenState {
+export interface LoginScreenState extends AccountScreenState {
   bShowSplash: boolean;
   /** The server's splash picture; " " means no picture may be shown. */
   splashUrl: string;
@@ -25,8 +24,6 @@ export interface LoginScreenState extends ScreenState {
   tbLogin_Email: string;
   tbLogin_Password: string;
   bRemember: boolean;
-  /** The language the labels were last taken in. */
-  currentLang: LanguageCode;
 }
 
 export const SPLASH_MS = 2000;
@@ -70,13 +67,13 @@ function splashPicture(envelope: Envelope<{ Items?: unknown }> | undefined): str
  * The first screen: start-up checks once the network is there, the splash, the maintenance
  * check, remembered credentials, password and social sign-in, and push messages.
  */
-export class LoginScreen extends ScreenController<LoginScreenState> {
+export class LoginScreen extends AccountScreen<LoginScreenState> {
   readonly social: SocialSignIn;
   private focusWatched = false;
   private languageChosen = false;
 
   constructor(
-    private readonly deps: AccountDeps,
+    deps: AccountDeps,
     private readonly options: LoginScreenOptions = {},
   ) {
     super(deps, {
@@ -88,7 +85,6 @@ export class LoginScreen extends ScreenController<LoginScreenState> {
       tbLogin_Email: '',
       tbLogin_Password: '',
       bRemember: false,
-      currentLang: deps.strings.currentLang,
     });
     this.social = new SocialSignIn(deps, {
       setLoading: (bLoading) => this.setState({ bLoading }),
@@ -109,10 +105,9 @@ export class LoginScreen extends ScreenController<LoginScreenState> {
     this.afterUpdate();
   }
 
-  /** After every update: the focus bookkeeping, and credentials that another screen changed. */
+  /** After every update: credentials that another screen changed. */
   private afterUpdate(): void {
     const app = this.manager;
-    if (this.isFocused) app.currentScreen = this.state.title;
     if (app.bUpdateAccount) {
       app.bUpdateAccount = false;
       super.setState({ tbLogin_Email: app.USER, tbLogin_Password: app.PASS });
@@ -137,9 +132,7 @@ export class LoginScreen extends ScreenController<LoginScreenState> {
   protected onFocus(): void {
     if (!this.languageChosen) {
       this.languageChosen = true;
-      void this.deps.strings.selectStoredLanguage().then((currentLang) => {
-        this.setState({ currentLang });
-      });
+      this.chooseStoredLanguage();
     }
     if (this.focusWatched) this.onScreenFocus();
     else this.afterUpdate();
@@ -321,33 +314,17 @@ export class LoginScreen extends ScreenController<LoginScreenState> {
     this.navigation.push('ForgotPassword', { username: this.state.tbLogin_Email });
   }
 
-  btnChangeLanguage_press(code: LanguageCode): void {
-    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
-      console.log('language not stored: ', error);
-    });
-    this.setState({ currentLang: code });
-  }
-
   /** The password sign-in. */
   async btnLogin_click(): Promise<void> {
     const app = this.manager;
     const { strings } = this.deps;
     const { tbLogin_Email: user, tbLogin_Password: pass, bRemember } = this.state;
     this.setState({ bLoading: true });
-    await storeRemembered(this.services, bRemember, user, pass);
-    const reply = await app.api.request<SignInReply>({
-      method: 'POST',
-      path: 'PublicAccount/login',
-      body: {
-        userN: user,
-        password: pass,
-        pushId: app.pushToken,
-        version: app.CURRENT_VERSION,
-        platform: signInPlatform(this.deps.os),
-      },
-      auth: 'none',
-      read: 'json',
-    });
+    const reply = await sendPasswordSignIn(
+      this.deps,
+      { user, pass, remember: bRemember, platform: signInPlatform(this.deps.os) },
+      'json',
+    );
     this.setState({ bLoading: false });
     if (reply.kind === 'transport') {
       showConnectionAlert(this.services.alert, strings, reply.error);
@@ -365,8 +342,7 @@ export class LoginScreen extends ScreenController<LoginScreenState> {
     } else if (message === 'Account_Not_Activated') {
       app.USER = user;
       app.PASS = pass;
-      app.VERIFY_EMAIL = String(dataMember(reply.data, 'Email') ?? '');
-      this.navigation.push('VerifyEmail');
+      openVerifyEmail(app, reply.data, this.navigation);
     } else if (message === 'The_Account_Has_Been_Locked') {
       closeAlert(this.deps, strings.warning, 'Your account has been locked.');
     } else if (message === 'The_Account_Has_Been_Deleted') {

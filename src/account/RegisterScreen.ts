@@ -1,21 +1,21 @@
 import { showConnectionAlert } from '../app/api';
-import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
 import { lockPortrait } from '../app/shell/portraitLock';
-import type { LanguageCode } from '../app/strings';
 import { closeAlert, type AccountDeps } from './accountDeps';
-import { isValidEmail } from './emailRule';
+import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit, type FieldKind } from './fieldFilters';
-import { readRemembered, storeRemembered } from './rememberedCredentials';
+import { sendPasswordSignIn } from './passwordSignIn';
+import { readRemembered } from './rememberedCredentials';
 import {
   dataMember,
   goToMainScreens,
   messageOf,
+  openVerifyEmail,
   sessionFill,
   signInData,
-  type SignInReply,
 } from './signInReply';
+import { signUpProblem } from './signUpChecks';
 
-export interface RegisterScreenState extends ScreenState {
+export interface RegisterScreenState extends AccountScreenState {
   bShowRegister: boolean;
   tbLogin_Email: string;
   tbLogin_Password: string;
@@ -28,7 +28,6 @@ export interface RegisterScreenState extends ScreenState {
   bAgreeTerm: boolean;
   bShowPassword1: boolean;
   bShowPassword2: boolean;
-  currentLang: LanguageCode;
 }
 
 export type RegisterField =
@@ -50,28 +49,9 @@ const FIELD_KINDS: Record<RegisterField, FieldKind> = {
   tbRegister_Password2: 'password',
 };
 
-export type SignUpProblem =
-  | 'loginValidate01'
-  | 'loginValidate06'
-  | 'loginValidate07'
-  | 'loginValidate02'
-  | 'loginValidate03'
-  | 'agreeTerm';
-
-/** The sign-up checks in their order; the first that fails names its text. */
-export function signUpProblem(state: RegisterScreenState): SignUpProblem | null {
-  if (state.tbRegister_Username.length < 6) return 'loginValidate01';
-  if (!isValidEmail(state.tbRegister_Email)) return 'loginValidate06';
-  if (state.tbRegister_Phone.length < 10) return 'loginValidate07';
-  if (state.tbRegister_Password1.length < 6) return 'loginValidate02';
-  if (state.tbRegister_Password1 !== state.tbRegister_Password2) return 'loginValidate03';
-  if (!state.bAgreeTerm) return 'agreeTerm';
-  return null;
-}
-
 /** Registration, with a sign-in tab beside it. */
-export class RegisterScreen extends ScreenController<RegisterScreenState> {
-  constructor(private readonly deps: AccountDeps) {
+export class RegisterScreen extends AccountScreen<RegisterScreenState> {
+  constructor(deps: AccountDeps) {
     super(deps, {
       title: 'RegisterScreen',
       bLoading: false,
@@ -87,19 +67,13 @@ export class RegisterScreen extends ScreenController<RegisterScreenState> {
       bAgreeTerm: false,
       bShowPassword1: false,
       bShowPassword2: false,
-      currentLang: deps.strings.currentLang,
     });
   }
 
-  protected setState(patch: Partial<RegisterScreenState>): void {
-    super.setState(patch);
-    if (this.isFocused) this.deps.app.currentScreen = this.state.title;
-  }
-
   protected onMount(): void {
-    const { app, strings } = this.deps;
+    const { app } = this.deps;
     lockPortrait(app.services.orientation);
-    void strings.selectStoredLanguage().then((currentLang) => this.setState({ currentLang }));
+    this.chooseStoredLanguage();
     void readRemembered(app.services).then(({ username, password }) => {
       this.setState({
         ...(username !== null ? { tbLogin_Email: username } : {}),
@@ -139,21 +113,20 @@ export class RegisterScreen extends ScreenController<RegisterScreenState> {
     this.navigation.goBack();
   }
 
-  btnChangeLanguage_press(code: LanguageCode): void {
-    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
-      console.log('language not stored: ', error);
-    });
-    this.setState({ currentLang: code });
-  }
-
   async btnSignUp_click(): Promise<void> {
     const { app, strings } = this.deps;
-    const problem = signUpProblem(this.state);
+    const s = this.state;
+    const problem = signUpProblem({
+      userName: s.tbRegister_Username,
+      password1: s.tbRegister_Password1,
+      password2: s.tbRegister_Password2,
+      agreed: s.bAgreeTerm,
+      contact: { email: s.tbRegister_Email, phone: s.tbRegister_Phone },
+    });
     if (problem) {
       closeAlert(this.deps, strings.notice, strings[problem]);
       return;
     }
-    const s = this.state;
     this.setState({ bLoading: true });
     const reply = await app.api.request({
       method: 'POST',
@@ -209,20 +182,11 @@ export class RegisterScreen extends ScreenController<RegisterScreenState> {
     const { app, strings } = this.deps;
     const { tbLogin_Email: user, tbLogin_Password: pass, bRemember } = this.state;
     this.setState({ bLoading: true });
-    await storeRemembered(app.services, bRemember, user, pass);
-    const reply = await app.api.request<SignInReply>({
-      method: 'POST',
-      path: 'PublicAccount/login',
-      body: {
-        userN: user,
-        password: pass,
-        pushId: app.pushToken,
-        version: app.CURRENT_VERSION,
-        platform: '1',
-      },
-      auth: 'none',
-      read: 'guarded',
-    });
+    const reply = await sendPasswordSignIn(
+      this.deps,
+      { user, pass, remember: bRemember, platform: '1' },
+      'guarded',
+    );
     this.setState({ bLoading: false });
     if (reply.kind === 'kicked') return;
     if (reply.kind === 'transport') {
@@ -236,8 +200,7 @@ export class RegisterScreen extends ScreenController<RegisterScreenState> {
       sessionFill(app, data, this.navigation);
       goToMainScreens(app, this.navigation);
     } else if (messageOf(reply.data) === 'Account_Not_Activated') {
-      app.VERIFY_EMAIL = String(dataMember(reply.data, 'Email') ?? '');
-      this.navigation.push('VerifyEmail');
+      openVerifyEmail(app, reply.data, this.navigation);
     } else {
       closeAlert(this.deps, strings.error, strings.loginFail);
     }

@@ -1,25 +1,17 @@
-import { logLosingConnection } from '../app/api';
-import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
 import { lockPortrait } from '../app/shell/portraitLock';
-import type { LanguageCode } from '../app/strings';
 import { closeAlert, type AccountDeps } from './accountDeps';
+import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit, type FieldKind } from './fieldFilters';
-import {
-  messageOf,
-  sessionFill,
-  showWelcomeBonus,
-  signInData,
-  type SignInReply,
-} from './signInReply';
-import { socialRefusalText } from './SocialSignIn';
+import { messageOf, signInData } from './signInReply';
+import { signUpProblem } from './signUpChecks';
+import { fillSocialSession, sendLoginSocial, socialRefusalText } from './socialAccount';
 import { identityFromParams, type SocialIdentity } from './socialIdentity';
 
-export interface RegisterScreenSocialState extends ScreenState {
+export interface RegisterScreenSocialState extends AccountScreenState {
   tbRegister_Username: string;
   tbRegister_Password1: string;
   tbRegister_Password2: string;
   bAgreeTerm: boolean;
-  currentLang: LanguageCode;
 }
 
 export type SocialSignUpField =
@@ -32,11 +24,11 @@ const FIELD_KINDS: Record<SocialSignUpField, FieldKind> = {
 };
 
 /** A new social identity adds a user name and password of the player's own. */
-export class RegisterScreenSocial extends ScreenController<RegisterScreenSocialState> {
+export class RegisterScreenSocial extends AccountScreen<RegisterScreenSocialState> {
   readonly identity: SocialIdentity;
 
   constructor(
-    private readonly deps: AccountDeps,
+    deps: AccountDeps,
     params: Partial<Record<keyof SocialIdentity, unknown>> | undefined,
   ) {
     super(deps, {
@@ -46,16 +38,13 @@ export class RegisterScreenSocial extends ScreenController<RegisterScreenSocialS
       tbRegister_Password1: '',
       tbRegister_Password2: '',
       bAgreeTerm: false,
-      currentLang: deps.strings.currentLang,
     });
     this.identity = identityFromParams(params);
   }
 
   protected onMount(): void {
     lockPortrait(this.deps.app.services.orientation);
-    void this.deps.strings
-      .selectStoredLanguage()
-      .then((currentLang) => this.setState({ currentLang }));
+    this.chooseStoredLanguage();
   }
 
   edit(field: SocialSignUpField, text: string): void {
@@ -67,13 +56,6 @@ export class RegisterScreenSocial extends ScreenController<RegisterScreenSocialS
     this.setState({ bAgreeTerm: !this.state.bAgreeTerm });
   }
 
-  btnChangeLanguage_press(code: LanguageCode): void {
-    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
-      console.log('language not stored: ', error);
-    });
-    this.setState({ currentLang: code });
-  }
-
   /** The hardware back key goes back, as everywhere. */
   protected onBackPress(): boolean {
     this.navigation.goBack();
@@ -82,61 +64,34 @@ export class RegisterScreenSocial extends ScreenController<RegisterScreenSocialS
 
   async btnSignUp_click(): Promise<void> {
     const { app, strings } = this.deps;
-    const { alert } = app.services;
     const s = this.state;
-    const problem =
-      s.tbRegister_Username.length < 6
-        ? strings.loginValidate01
-        : s.tbRegister_Password1.length < 6
-          ? strings.loginValidate02
-          : s.tbRegister_Password1 !== s.tbRegister_Password2
-            ? strings.loginValidate03
-            : !s.bAgreeTerm
-              ? strings.agreeTerm
-              : null;
-    if (problem !== null) {
-      closeAlert(this.deps, strings.notice, problem);
+    const problem = signUpProblem({
+      userName: s.tbRegister_Username,
+      password1: s.tbRegister_Password1,
+      password2: s.tbRegister_Password2,
+      agreed: s.bAgreeTerm,
+    });
+    if (problem) {
+      closeAlert(this.deps, strings.notice, strings[problem]);
       return;
     }
     const identity = this.identity;
-    this.setState({ bLoading: true });
-    const reply = await app.api.request<SignInReply>({
-      method: 'POST',
-      path: 'PublicAccount/login-social',
-      body: {
-        email: identity.email,
-        agUserName: app.MERCHANT,
-        id: identity.id,
-        fullName: identity.fullName,
-        phone: identity.phone,
-        social: identity.social,
-        pushId: app.pushToken,
+    const reply = await this.withSpinner(() =>
+      sendLoginSocial(this.deps, identity, {
         userN: s.tbRegister_Username,
         password: s.tbRegister_Password1,
-        version: app.CURRENT_VERSION,
         platform: '1',
-        idToken: identity.idToken,
-      },
-      auth: 'none',
-      read: 'json',
-    });
-    this.setState({ bLoading: false });
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
-      return;
-    }
+      }),
+    );
+    if (!reply) return;
     const data = signInData(reply.data);
     if (data) {
-      app.USER = identity.fullName;
-      app.PASS = '';
-      app.AVATAR = identity.avatar;
-      sessionFill(app, data, this.navigation);
-      showWelcomeBonus(app, alert, data);
+      fillSocialSession(this.deps, identity, data, this.navigation);
       // The sign-in screen forwards to the main screens when it regains the focus.
       this.navigation.goBack();
       return;
     }
     const message = messageOf(reply.data);
-    alert.alert('Warning', socialRefusalText(message) ?? message);
+    app.services.alert.alert('Warning', socialRefusalText(message) ?? message);
   }
 }

@@ -6,11 +6,11 @@ import {
   dataMember,
   goToMainScreens,
   messageOf,
-  sessionFill,
-  showWelcomeBonus,
   signInData,
+  type SignInData,
   type SignInReply,
 } from './signInReply';
+import { fillSocialSession, sendLoginSocial, socialRefusalText } from './socialAccount';
 import {
   identityFromGraph,
   SOCIAL_APPLE,
@@ -211,29 +211,13 @@ export class SocialSignIn {
    * password a secret made on this device and kept in the protected store.
    */
   async loginSocialDirect(identity: SocialIdentity): Promise<void> {
-    const { app } = this.deps;
     const { alert } = this.services;
     this.host.setLoading(true);
     const password = await this.deviceSecret(identity);
-    const reply = await app.api.request<SignInReply>({
-      method: 'POST',
-      path: 'PublicAccount/login-social',
-      body: {
-        email: identity.email,
-        agUserName: app.MERCHANT,
-        id: identity.id,
-        fullName: identity.fullName,
-        phone: identity.phone,
-        social: identity.social,
-        pushId: app.pushToken,
-        userN: identity.id,
-        password,
-        version: app.CURRENT_VERSION,
-        platform: signInPlatform(this.deps.os),
-        idToken: identity.idToken,
-      },
-      auth: 'none',
-      read: 'json',
+    const reply = await sendLoginSocial(this.deps, identity, {
+      userN: identity.id,
+      password,
+      platform: signInPlatform(this.deps.os),
     });
     this.host.setLoading(false);
     if (reply.kind === 'transport') {
@@ -264,14 +248,9 @@ export class SocialSignIn {
     return secret;
   }
 
-  private signedIn(identity: SocialIdentity, data: Parameters<typeof sessionFill>[1]): void {
-    const { app } = this.deps;
-    app.USER = identity.fullName;
-    app.PASS = '';
-    app.AVATAR = identity.avatar;
-    sessionFill(app, data, this.host.navigation);
-    showWelcomeBonus(app, this.services.alert, data);
-    goToMainScreens(app, this.host.navigation);
+  private signedIn(identity: SocialIdentity, data: SignInData): void {
+    fillSocialSession(this.deps, identity, data, this.host.navigation);
+    goToMainScreens(this.deps.app, this.host.navigation);
   }
 
   /** Ends the providers' sessions, so that the next attempt starts afresh. */
@@ -289,15 +268,4 @@ export class SocialSignIn {
       console.log('facebook logout: ', errorText(error));
     }
   }
-}
-
-/** The refusals of an account creation that have their own text. */
-export function socialRefusalText(message: string): string | null {
-  if (message === 'Account_Already_Exist') {
-    return 'The username already exists. Please try with another one.';
-  }
-  if (message === 'Email_Already_Exist') {
-    return 'Email already exists. Please choose a different email';
-  }
-  return null;
 }

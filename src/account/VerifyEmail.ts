@@ -1,22 +1,12 @@
-import { apiPath, logLosingConnection } from '../app/api';
-import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
-import type { LanguageCode } from '../app/strings';
+import { apiPath } from '../app/api';
 import type { AccountDeps } from './accountDeps';
+import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { messageOf } from './signInReply';
 
-export interface VerifyEmailState extends ScreenState {
-  currentLang: LanguageCode;
-}
-
 /** Tells where the confirmation mail went, opens the mail app, sends the mail again. */
-export class VerifyEmail extends ScreenController<VerifyEmailState> {
-  constructor(private readonly deps: AccountDeps) {
-    super(deps, { title: 'VerifyEmail', bLoading: false, currentLang: deps.strings.currentLang });
-  }
-
-  protected setState(patch: Partial<VerifyEmailState>): void {
-    super.setState(patch);
-    if (this.isFocused) this.deps.app.currentScreen = this.state.title;
+export class VerifyEmail extends AccountScreen<AccountScreenState> {
+  constructor(deps: AccountDeps) {
+    super(deps, { title: 'VerifyEmail', bLoading: false });
   }
 
   get userName(): string {
@@ -39,19 +29,15 @@ export class VerifyEmail extends ScreenController<VerifyEmailState> {
 
   async btnResend_press(): Promise<void> {
     const { app } = this.deps;
-    this.setState({ bLoading: true });
-    const reply = await app.api.request({
-      method: 'GET',
-      path: apiPath`PublicAccount/re-send-email/${app.USER}`,
-      auth: 'none',
-      read: 'json',
-    });
-    this.setState({ bLoading: false });
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
-      return;
-    }
-    if (messageOf(reply.data) === 'OK') {
+    const reply = await this.withSpinner(() =>
+      app.api.request({
+        method: 'GET',
+        path: apiPath`PublicAccount/re-send-email/${app.USER}`,
+        auth: 'none',
+        read: 'json',
+      }),
+    );
+    if (reply && messageOf(reply.data) === 'OK') {
       app.services.toast.show({
         type: 'success',
         text1: 'Sussess!',
@@ -63,12 +49,5 @@ export class VerifyEmail extends ScreenController<VerifyEmailState> {
 
   btnBack_press(): void {
     this.navigation.goBack();
-  }
-
-  btnChangeLanguage_press(code: LanguageCode): void {
-    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
-      console.log('language not stored: ', error);
-    });
-    this.setState({ currentLang: code });
   }
 }

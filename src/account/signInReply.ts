@@ -63,6 +63,16 @@ export function goToMainScreens(app: AppManager, navigation: NavigationHandle): 
   navigation.navigate('MainScreens');
 }
 
+/** An account that has not confirmed its address: show where the mail went. */
+export function openVerifyEmail(
+  app: AppManager,
+  reply: SignInReply,
+  navigation: NavigationHandle,
+): void {
+  app.VERIFY_EMAIL = String(dataMember(reply, 'Email') ?? '');
+  navigation.push('VerifyEmail');
+}
+
 export function showWelcomeBonus(app: AppManager, alert: AlertPort, data: SignInData): void {
   const bonus = data.BonusLogin;
   if (!isRecord(bonus)) return;

@@ -1,14 +1,11 @@
 import { createEncryptedCredentialStore, type CipherSlot, type KeyVault } from './encryptedStore';
 import type { CredentialStore } from './types';
 
-const DATABASE = 'pinchora-credentials';
 const KEY_TABLE = 'keys';
-const KEY_NAME = 'password-key';
-const CIPHER_ENTRY = 'pinchora.password.sealed';
 
-function openDatabase(): Promise<IDBDatabase> {
+function openDatabase(database: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
+    const request = indexedDB.open(database, 1);
     request.onupgradeneeded = () => request.result.createObjectStore(KEY_TABLE);
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('cannot open the key database'));
@@ -16,40 +13,62 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 async function inKeyTable<T>(
+  database: string,
   mode: IDBTransactionMode,
   action: (table: IDBObjectStore) => IDBRequest,
 ): Promise<T> {
-  const database = await openDatabase();
+  const opened = await openDatabase(database);
   try {
     return await new Promise<T>((resolve, reject) => {
-      const request = action(database.transaction(KEY_TABLE, mode).objectStore(KEY_TABLE));
+      const request = action(opened.transaction(KEY_TABLE, mode).objectStore(KEY_TABLE));
       request.onsuccess = () => resolve(request.result as T);
       request.onerror = () => reject(request.error ?? new Error('key database request failed'));
     });
   } finally {
-    database.close();
+    opened.close();
   }
 }
 
 /** IndexedDB keeps CryptoKey objects as they are, non-extractable flag included. */
-const indexedDbVault: KeyVault = {
-  load: async () =>
-    (await inKeyTable<CryptoKey | undefined>('readonly', (t) => t.get(KEY_NAME))) ?? null,
-  save: async (key) => {
-    await inKeyTable('readwrite', (t) => t.put(key, KEY_NAME));
-  },
-};
+function indexedDbVault(database: string, keyName: string): KeyVault {
+  return {
+    load: async () =>
+      (await inKeyTable<CryptoKey | undefined>(database, 'readonly', (t) => t.get(keyName))) ??
+      null,
+    save: async (key) => {
+      await inKeyTable(database, 'readwrite', (t) => t.put(key, keyName));
+    },
+  };
+}
 
-const localStorageSlot: CipherSlot = {
-  get: () => window.localStorage.getItem(CIPHER_ENTRY),
-  set: (value) => window.localStorage.setItem(CIPHER_ENTRY, value),
-  remove: () => window.localStorage.removeItem(CIPHER_ENTRY),
-};
+function localStorageSlot(entry: string): CipherSlot {
+  return {
+    get: () => window.localStorage.getItem(entry),
+    set: (value) => window.localStorage.setItem(entry, value),
+    remove: () => window.localStorage.removeItem(entry),
+  };
+}
 
-export function createCredentialStore(): CredentialStore {
+/** Where one encrypted secret lives: its key's database and name, and its storage entry. */
+export interface BrowserSecretPlace {
+  database: string;
+  keyName: string;
+  entry: string;
+}
+
+/** One secret sealed with a non-extractable key; only ciphertext reaches localStorage. */
+export function createBrowserEncryptedStore(place: BrowserSecretPlace): CredentialStore {
   return createEncryptedCredentialStore({
     crypto: window.crypto,
-    vault: indexedDbVault,
-    slot: localStorageSlot,
+    vault: indexedDbVault(place.database, place.keyName),
+    slot: localStorageSlot(place.entry),
+  });
+}
+
+export function createCredentialStore(): CredentialStore {
+  return createBrowserEncryptedStore({
+    database: 'pinchora-credentials',
+    keyName: 'password-key',
+    entry: 'pinchora.password.sealed',
   });
 }

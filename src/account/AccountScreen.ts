@@ -1,0 +1,54 @@
+import { logLosingConnection, type JsonResult } from '../app/api';
+import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
+import type { LanguageCode } from '../app/strings';
+import type { AccountDeps } from './accountDeps';
+
+export interface AccountScreenState extends ScreenState {
+  /** The language the labels were last taken in. */
+  currentLang: LanguageCode;
+}
+
+/**
+ * What every account screen does alike: it keeps `currentScreen` while focused, takes the
+ * stored language when it asks for it, and switches and stores the language on a press.
+ */
+export abstract class AccountScreen<S extends AccountScreenState> extends ScreenController<S> {
+  constructor(
+    protected readonly deps: AccountDeps,
+    initialState: Omit<S, 'currentLang'>,
+  ) {
+    super(deps, { ...initialState, currentLang: deps.strings.currentLang } as S);
+  }
+
+  protected setState(patch: Partial<S>): void {
+    super.setState(patch);
+    if (this.isFocused) this.deps.app.currentScreen = this.state.title;
+  }
+
+  protected chooseStoredLanguage(): void {
+    void this.deps.strings
+      .selectStoredLanguage()
+      .then((currentLang) => this.setState({ currentLang } as Partial<S>));
+  }
+
+  btnChangeLanguage_press(code: LanguageCode): void {
+    this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
+      console.log('language not stored: ', error);
+    });
+    this.setState({ currentLang: code } as Partial<S>);
+  }
+
+  /** Shows the spinner while a request runs; a failed transport is logged and gives null. */
+  protected async withSpinner<T>(
+    send: () => Promise<JsonResult<T>>,
+  ): Promise<{ kind: 'ok'; data: T } | null> {
+    this.setState({ bLoading: true } as Partial<S>);
+    const reply = await send();
+    this.setState({ bLoading: false } as Partial<S>);
+    if (reply.kind === 'transport') {
+      logLosingConnection(reply.error);
+      return null;
+    }
+    return reply;
+  }
+}

@@ -1,0 +1,65 @@
+import type { JsonResult } from '../app/api';
+import type { NavigationHandle } from '../app/navigation/types';
+import type { AccountDeps } from './accountDeps';
+import { sessionFill, showWelcomeBonus, type SignInData, type SignInReply } from './signInReply';
+import type { SocialIdentity } from './socialIdentity';
+
+/** The second way of signing in that a social account is created with. */
+export interface SocialAccountLogin {
+  userN: string;
+  password: string;
+  platform: string;
+}
+
+/** Creates (or signs in) the account of a social identity. */
+export function sendLoginSocial(
+  { app }: AccountDeps,
+  identity: SocialIdentity,
+  login: SocialAccountLogin,
+): Promise<JsonResult<SignInReply>> {
+  return app.api.request<SignInReply>({
+    method: 'POST',
+    path: 'PublicAccount/login-social',
+    body: {
+      email: identity.email,
+      agUserName: app.MERCHANT,
+      id: identity.id,
+      fullName: identity.fullName,
+      phone: identity.phone,
+      social: identity.social,
+      pushId: app.pushToken,
+      userN: login.userN,
+      password: login.password,
+      version: app.CURRENT_VERSION,
+      platform: login.platform,
+      idToken: identity.idToken,
+    },
+    auth: 'none',
+    read: 'json',
+  });
+}
+
+/** A social sign-in succeeded: the player is known by the identity's name and picture. */
+export function fillSocialSession(
+  { app }: AccountDeps,
+  identity: SocialIdentity,
+  data: SignInData,
+  navigation: NavigationHandle,
+): void {
+  app.USER = identity.fullName;
+  app.PASS = '';
+  app.AVATAR = identity.avatar;
+  sessionFill(app, data, navigation);
+  showWelcomeBonus(app, app.services.alert, data);
+}
+
+/** The refusals of an account creation that have their own text. */
+export function socialRefusalText(message: string): string | null {
+  if (message === 'Account_Already_Exist') {
+    return 'The username already exists. Please try with another one.';
+  }
+  if (message === 'Email_Already_Exist') {
+    return 'Email already exists. Please choose a different email';
+  }
+  return null;
+}
