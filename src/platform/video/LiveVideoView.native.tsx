@@ -16,12 +16,17 @@ interface PlayerProps {
   onEnded(generation: string): void;
 }
 
+/** The address as an HTML attribute value: a machine record must not be able to add markup. */
+function attribute(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
 /** Phones have no MJPEG player of their own; a web view's <img> plays it and says when. */
 function MjpegPlayer({ url, generation, onPicture, onEnded }: PlayerProps) {
   const html = useMemo(
     () =>
       '<html><body style="margin:0;background:#000;height:100vh;display:flex">' +
-      `<img src=${JSON.stringify(url)} style="width:100%;height:100%;object-fit:contain"` +
+      `<img src="${attribute(url)}" style="width:100%;height:100%;object-fit:contain"` +
       ' onload="window.ReactNativeWebView.postMessage(\'picture\')"' +
       ' onerror="window.ReactNativeWebView.postMessage(\'ended\')"></body></html>',
     [url],
