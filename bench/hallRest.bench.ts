@@ -6,8 +6,10 @@ import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 
 import { DEFAULT_SETTINGS } from '../hall/settings';
-import { createAccount } from '../hall/store/accounts';
+import { addUserProduct, createAccount } from '../hall/store/accounts';
+import { createAddress, type AddressFields } from '../hall/store/addresses';
 import { hashPasswordSync } from '../hall/store/passwords';
+import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { openStore } from '../hall/store/store';
 import type { Bench } from './run';
@@ -18,6 +20,18 @@ const WORKERS = 4;
 /** Mean pause between two lobby visits of one player. */
 const THINK_MS = 1000;
 const PASSWORD = 'bench-pass';
+/** Sign-ins in flight at once while the players are being signed in (not measured). */
+const SIGN_IN_BATCH = 20;
+const BENCH_ADDRESS: AddressFields = {
+  contractName: 'Bench Player',
+  phoneNo: '85291234567',
+  address: '1 Bench Road',
+  address2: '',
+  city: 'Hong Kong',
+  state: 'Kowloon',
+  postCode: '999077',
+  country: 'Hong Kong',
+};
 
 interface Call {
   name: string;
@@ -26,23 +40,43 @@ interface Call {
   body?: unknown;
 }
 
+/** What a bench player holds: one prize holding to price shipping for, and an address. */
+interface BenchPlayer {
+  userName: string;
+  holdingId: number;
+  sizeId: number;
+}
+
 /** A hall of its own in a child process, on a prepared store holding the bench's players. */
-async function startBenchHall(): Promise<{ apiLink: string; stop(): void }> {
+async function startBenchHall(): Promise<{
+  apiLink: string;
+  players: BenchPlayer[];
+  stop(): void;
+}> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-bench-'));
   const db = join(dir, 'hall.sqlite');
   const store = openStore(db);
+  const at = new Date().toISOString();
   seedStore(store, { ...DEFAULT_SETTINGS, db, seed: 3 }, new Date());
   const hash = hashPasswordSync(PASSWORD);
-  store.transaction(() => {
-    for (let i = 0; i < PLAYERS; i++) {
-      createAccount(store, {
-        userName: `bench${i}`,
-        passwordHash: hash,
-        coins: 1000,
-        createdAt: new Date().toISOString(),
-      });
-    }
-  })();
+  const prize = store
+    .prepare(
+      'SELECT p.id, p.size_id FROM products p JOIN shipping_rates r ON r.size_id = p.size_id ORDER BY p.id LIMIT 1',
+    )
+    .get() as { id: number; size_id: number };
+  const players = store.transaction(() =>
+    Array.from({ length: PLAYERS }, (_, i): BenchPlayer => {
+      const userName = `bench${i}`;
+      const id = createAccount(store, { userName, passwordHash: hash, coins: 1000, createdAt: at });
+      addUserProduct(store, id, prize.id, 3, at);
+      createAddress(store, id, userName, BENCH_ADDRESS, at);
+      return {
+        userName,
+        holdingId: ownHoldingOfProduct(store, id, prize.id)!.id,
+        sizeId: prize.size_id,
+      };
+    }),
+  )();
   store.close();
   const child = spawn(
     process.execPath,
@@ -60,6 +94,7 @@ async function startBenchHall(): Promise<{ apiLink: string; stop(): void }> {
   });
   return {
     apiLink: info.apiLink,
+    players,
     stop() {
       child.kill('SIGTERM');
       rmSync(dir, { recursive: true, force: true });
@@ -69,13 +104,14 @@ async function startBenchHall(): Promise<{ apiLink: string; stop(): void }> {
 
 /**
  * The players run in worker threads (plain JavaScript, node:http with kept-alive sockets): one
- * thread of fetch calls would cost the load generator more than the hall spends.
+ * thread of fetch calls would cost the load generator more than the hall spends. Each player
+ * goes through its rounds in order, the calls of one round at once.
  */
 const PLAYER_SCRIPT = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
-const { apiLink, tokens, lobby, prizes, sessions, thinkMs } = workerData;
-const agent = new Agent({ keepAlive: true, maxSockets: tokens.length * 10 });
+const { apiLink, players, sessions, thinkMs } = workerData;
+const agent = new Agent({ keepAlive: true, maxSockets: players.length * 10 });
 const latencies = [];
 function send(call, token) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
@@ -92,24 +128,30 @@ function send(call, token) {
   });
 }
 const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-async function player(token, index) {
+async function player({ token, rounds }, index) {
   await pause((index * 37) % thinkMs);
   for (let s = 0; s < sessions; s++) {
-    // As the app does it: profile and machine list together, then every machine's rooms at
-    // once, then the prize tab's calls; then the player looks at the screen for a while.
-    await Promise.all(lobby.slice(0, 2).map((c) => send(c, token)));
-    await Promise.all(lobby.slice(2).map((c) => send(c, token)));
-    await Promise.all(prizes.map((c) => send(c, token)));
+    for (const round of rounds) await Promise.all(round.map((c) => send(c, token)));
     await pause(thinkMs / 2 + ((index * 7919 + s * 104729) % thinkMs));
   }
 }
 const started = performance.now();
-Promise.all(tokens.map(player)).then(() =>
+Promise.all(players.map(player)).then(() =>
   parentPort.postMessage({ latencies, seconds: (performance.now() - started) / 1000 }),
 );
 `;
 
-function runPlayers(workerData: object): Promise<{ latencies: number[]; seconds: number }> {
+interface WorkerPlayer {
+  token: string;
+  rounds: Call[][];
+}
+
+function runPlayers(workerData: {
+  apiLink: string;
+  players: WorkerPlayer[];
+  sessions: number;
+  thinkMs: number;
+}): Promise<{ latencies: number[]; seconds: number }> {
   return new Promise((ok, fail) => {
     const worker = new Worker(PLAYER_SCRIPT, { eval: true, workerData });
     worker.once('message', ok);
@@ -126,6 +168,60 @@ async function send(apiLink: string, call: Call, token: string): Promise<string>
   return res.text();
 }
 
+async function signIn(apiLink: string, userName: string): Promise<string> {
+  const reply = await fetch(apiLink + 'PublicAccount/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      userN: userName,
+      password: PASSWORD,
+      pushId: '',
+      version: '9.77',
+      platform: '2',
+    }),
+  });
+  return ((await reply.json()) as { Data: { Token: string } }).Data.Token;
+}
+
+/**
+ * A lobby visit as the app makes it: profile and machine list together, then every machine's
+ * rooms at once, then the prize tab's calls (prize box, the fee of a pack of the player's own
+ * prize, the address book).
+ */
+function visitRounds(machineIds: number[], p: BenchPlayer): Call[][] {
+  return [
+    [
+      { name: 'profile', method: 'GET', path: 'PublicAccount/account-info-in-lobby' },
+      { name: 'machines', method: 'GET', path: 'PublicMachines/GetListPaged?MaxResultCount=100' },
+    ],
+    machineIds.map((id) => ({
+      name: 'rooms',
+      method: 'GET',
+      path: `PublicMachines/${id}/GetRoomsListPaged?MaxResultCount=100`,
+    })),
+    [
+      { name: 'prizes', method: 'GET', path: 'PublicProducts/GetUserProducts' },
+      {
+        name: 'fee',
+        method: 'POST',
+        path: 'PublicProducts/ShippingFee',
+        body: { products: [{ productSize: p.sizeId, userProductId: p.holdingId, quantity: 2 }] },
+      },
+      { name: 'addresses', method: 'GET', path: 'PublicAccAddress/all' },
+    ],
+  ];
+}
+
+/** Every call of a visit must succeed before it is timed: a refusal would measure a short cut. */
+async function checkVisit(apiLink: string, rounds: Call[][], token: string): Promise<void> {
+  for (const call of rounds.flat()) {
+    const reply = JSON.parse(await send(apiLink, call, token)) as { Succeeded?: boolean };
+    if (reply.Succeeded !== true) {
+      throw new Error(`hall REST bench: ${call.name} refused: ${JSON.stringify(reply)}`);
+    }
+  }
+}
+
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
@@ -137,19 +233,9 @@ export const benches: Bench[] = [
       const hall = await startBenchHall();
       try {
         const tokens: string[] = [];
-        for (let i = 0; i < PLAYERS; i++) {
-          const reply = await fetch(hall.apiLink + 'PublicAccount/login', {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({
-              userN: `bench${i}`,
-              password: PASSWORD,
-              pushId: '',
-              version: '9.77',
-              platform: '2',
-            }),
-          });
-          tokens.push(((await reply.json()) as { Data: { Token: string } }).Data.Token);
+        for (let i = 0; i < PLAYERS; i += SIGN_IN_BATCH) {
+          const batch = hall.players.slice(i, i + SIGN_IN_BATCH);
+          tokens.push(...(await Promise.all(batch.map((p) => signIn(hall.apiLink, p.userName)))));
         }
         const machines = JSON.parse(
           await send(
@@ -162,46 +248,19 @@ export const benches: Bench[] = [
             tokens[0],
           ),
         ).Data.Items as { Id: number }[];
-
-        const lobby: Call[] = [
-          { name: 'profile', method: 'GET', path: 'PublicAccount/account-info-in-lobby' },
-          {
-            name: 'machines',
-            method: 'GET',
-            path: 'PublicMachines/GetListPaged?MaxResultCount=100',
-          },
-          ...machines.map((m) => ({
-            name: 'rooms',
-            method: 'GET' as const,
-            path: `PublicMachines/${m.Id}/GetRoomsListPaged?MaxResultCount=100`,
-          })),
-        ];
-        const prizeTab: Call[] = [
-          { name: 'prizes', method: 'GET', path: 'PublicProducts/GetUserProducts' },
-          {
-            name: 'fee',
-            method: 'POST',
-            path: 'PublicProducts/ShippingFee',
-            body: { products: [{ productSize: 1, userProductId: 1, quantity: 1 }] },
-          },
-        ];
-        // Areas that this hall does not serve yet are left out of the mix, and said so.
-        const prizes: Call[] = [];
-        for (const call of prizeTab) {
-          const body = await send(hall.apiLink, call, tokens[0]);
-          if (body.includes('No such call')) {
-            console.log(`  (hall REST bench: ${call.name} not served yet, left out of the mix)`);
-          } else prizes.push(call);
-        }
+        const machineIds = machines.map((m) => m.Id);
+        const players = hall.players.map((p, i) => ({
+          token: tokens[i],
+          rounds: visitRounds(machineIds, p),
+        }));
+        await checkVisit(hall.apiLink, players[0].rounds, players[0].token);
 
         const share = Math.ceil(PLAYERS / WORKERS);
         const results = await Promise.all(
           Array.from({ length: WORKERS }, (_, w) =>
             runPlayers({
               apiLink: hall.apiLink,
-              tokens: tokens.slice(w * share, (w + 1) * share),
-              lobby,
-              prizes,
+              players: players.slice(w * share, (w + 1) * share),
               sessions: SESSIONS_PER_PLAYER,
               thinkMs: THINK_MS,
             }),

@@ -1,4 +1,5 @@
 import type { Db } from '../context';
+import { sql } from '../store/store';
 
 export type PushDelivery = (message: { data: { message_code: string } }) => void;
 
@@ -23,9 +24,9 @@ export class PushHub {
 
   /** Sends `message_code` to every connected device of the account; returns how many got it. */
   sendToAccount(accountId: number, messageCode: string): number {
-    const rows = this.db
-      .prepare('SELECT push_id FROM push_devices WHERE account_id = ?')
-      .all(accountId) as { push_id: string }[];
+    const rows = sql(this.db, 'SELECT push_id FROM push_devices WHERE account_id = ?').all(
+      accountId,
+    ) as { push_id: string }[];
     let sent = 0;
     for (const { push_id } of rows) {
       for (const deliver of this.devices.get(push_id) ?? []) {

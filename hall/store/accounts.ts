@@ -38,26 +38,25 @@ export interface NewAccount {
 }
 
 export function createAccount(db: Db, a: NewAccount): number {
-  const result = db
-    .prepare(
-      `INSERT INTO accounts (user_name, password_hash, state, coins, free_credit, ticket_credit,
+  const result = sql(
+    db,
+    `INSERT INTO accounts (user_name, password_hash, state, coins, free_credit, ticket_credit,
          email, mobile, full_name, agent_user_name, welcome_bonus, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      a.userName,
-      a.passwordHash,
-      a.state ?? 'active',
-      a.coins ?? 0,
-      a.freeCredit ?? 0,
-      a.ticketCredit ?? 0,
-      a.email ?? null,
-      a.mobile ?? null,
-      a.fullName ?? '',
-      a.agentUserName ?? '',
-      a.welcomeBonus ?? 0,
-      a.createdAt,
-    );
+  ).run(
+    a.userName,
+    a.passwordHash,
+    a.state ?? 'active',
+    a.coins ?? 0,
+    a.freeCredit ?? 0,
+    a.ticketCredit ?? 0,
+    a.email ?? null,
+    a.mobile ?? null,
+    a.fullName ?? '',
+    a.agentUserName ?? '',
+    a.welcomeBonus ?? 0,
+    a.createdAt,
+  );
   return Number(result.lastInsertRowid);
 }
 
@@ -81,18 +80,21 @@ export function accountByMobile(db: Db, mobile: string): AccountRow | undefined 
 
 /** Pieces the account holds, over all its products. */
 export function toysOf(db: Db, accountId: number): number {
-  const row = db
-    .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM user_products WHERE account_id = ?')
-    .get(accountId) as { n: number };
+  const row = sql(
+    db,
+    'SELECT COALESCE(SUM(quantity), 0) AS n FROM user_products WHERE account_id = ?',
+  ).get(accountId) as { n: number };
   return row.n;
 }
 
 /** Takes `amount` coins if the account has them; false (and nothing changed) otherwise. */
 export function debitCoins(db: Db, accountId: number, amount: number): boolean {
   if (!Number.isInteger(amount) || amount < 0) throw new Error('debit must be a whole number >= 0');
-  const result = db
-    .prepare('UPDATE accounts SET coins = coins - ? WHERE id = ? AND coins >= ?')
-    .run(amount, accountId, amount);
+  const result = sql(db, 'UPDATE accounts SET coins = coins - ? WHERE id = ? AND coins >= ?').run(
+    amount,
+    accountId,
+    amount,
+  );
   return result.changes === 1;
 }
 

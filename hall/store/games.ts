@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import type { Db } from '../context';
 import { addUserProduct, creditCoins, debitCoins } from './accounts';
-import { inTransaction } from './store';
+import { inTransaction, sql } from './store';
 
 export type GameState = 'playing' | 'won' | 'lost' | 'refunded';
 
@@ -38,7 +38,8 @@ export function startGame(db: Db, g: NewGame): GameRow | null {
   return inTransaction(db, () => {
     if (!debitCoins(db, g.accountId, g.coin)) return null;
     const hash = randomBytes(12).toString('hex');
-    db.prepare(
+    sql(
+      db,
       `INSERT INTO games (hash, account_id, machine_id, room_id, product_id, coin, started_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ).run(hash, g.accountId, g.machineId, g.roomId, g.productId, g.coin, g.at);
@@ -47,11 +48,11 @@ export function startGame(db: Db, g: NewGame): GameRow | null {
 }
 
 export function gameByHash(db: Db, hash: string): GameRow | undefined {
-  return db.prepare('SELECT * FROM games WHERE hash = ?').get(hash) as GameRow | undefined;
+  return sql(db, 'SELECT * FROM games WHERE hash = ?').get(hash) as GameRow | undefined;
 }
 
 export function gameByRecordFile(db: Db, file: string): GameRow | undefined {
-  return db.prepare('SELECT * FROM games WHERE record_file = ?').get(file) as GameRow | undefined;
+  return sql(db, 'SELECT * FROM games WHERE record_file = ?').get(file) as GameRow | undefined;
 }
 
 function recordFields(at: string, recordDelayMs: number): [string, string] {
@@ -72,15 +73,14 @@ export function finishGame(
 ): boolean {
   return inTransaction(db, () => {
     const [file, ready] = recordFields(at, recordDelayMs);
-    const changed = db
-      .prepare(
-        `UPDATE games SET state = ?, aim = ?, ended_at = ?, record_file = ?, record_ready_at = ?
+    const changed = sql(
+      db,
+      `UPDATE games SET state = ?, aim = ?, ended_at = ?, record_file = ?, record_ready_at = ?
          WHERE id = ? AND state = 'playing'`,
-      )
-      .run(won ? 'won' : 'lost', aim, at, file, ready, gameId).changes;
+    ).run(won ? 'won' : 'lost', aim, at, file, ready, gameId).changes;
     if (changed !== 1) return false;
     if (won) {
-      const game = db.prepare('SELECT * FROM games WHERE id = ?').get(gameId) as GameRow;
+      const game = sql(db, 'SELECT * FROM games WHERE id = ?').get(gameId) as GameRow;
       addUserProduct(db, game.account_id, game.product_id, 1, at);
     }
     return true;
@@ -99,12 +99,12 @@ export function refundGame(
   recordDelayMs: number,
 ): boolean {
   return inTransaction(db, () => {
-    const game = db
-      .prepare("SELECT * FROM games WHERE id = ? AND state = 'playing'")
-      .get(gameId) as GameRow | undefined;
+    const game = sql(db, "SELECT * FROM games WHERE id = ? AND state = 'playing'").get(gameId) as
+      GameRow | undefined;
     if (!game) return false;
     const [file, ready] = recordFields(at, recordDelayMs);
-    db.prepare(
+    sql(
+      db,
       `UPDATE games SET state = 'refunded', refunded_coin = coin, end_note = ?, ended_at = ?,
          record_file = ?, record_ready_at = ? WHERE id = ?`,
     ).run(note, at, file, ready, gameId);
@@ -115,6 +115,6 @@ export function refundGame(
 
 /** Refunds games a stopped hall left running; returns how many. */
 export function refundUnfinishedGames(db: Db, note: string, at: string): number {
-  const open = db.prepare("SELECT id FROM games WHERE state = 'playing'").all() as { id: number }[];
+  const open = sql(db, "SELECT id FROM games WHERE state = 'playing'").all() as { id: number }[];
   return open.filter((g) => refundGame(db, g.id, note, at, 0)).length;
 }

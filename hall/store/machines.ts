@@ -41,9 +41,10 @@ export function machineById(db: Db, id: number): MachineRow | undefined {
 }
 
 export function roomsOfMachine(db: Db, machineId: number, limit: number): RoomRow[] {
-  return db
-    .prepare('SELECT * FROM rooms WHERE machine_id = ? ORDER BY display_order, id LIMIT ?')
-    .all(machineId, limit) as RoomRow[];
+  return sql(db, 'SELECT * FROM rooms WHERE machine_id = ? ORDER BY display_order, id LIMIT ?').all(
+    machineId,
+    limit,
+  ) as RoomRow[];
 }
 
 export function roomById(db: Db, id: number): RoomRow | undefined {
@@ -51,12 +52,11 @@ export function roomById(db: Db, id: number): RoomRow | undefined {
 }
 
 export function productById(db: Db, id: number): ProductRow | undefined {
-  return db
-    .prepare(
-      `SELECT p.*, s.name AS size_name FROM products p JOIN product_sizes s ON s.id = p.size_id
+  return sql(
+    db,
+    `SELECT p.*, s.name AS size_name FROM products p JOIN product_sizes s ON s.id = p.size_id
        WHERE p.id = ?`,
-    )
-    .get(id) as ProductRow | undefined;
+  ).get(id) as ProductRow | undefined;
 }
 
 /** Absolute address of a stored picture (stored as a path under the hall, or absolute). */

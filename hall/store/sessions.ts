@@ -16,9 +16,10 @@ export function createSession(db: Db, accountId: number, at: string): string {
 }
 
 export function accountForToken(db: Db, token: string): AccountRow | undefined {
-  return db
-    .prepare('SELECT a.* FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token = ?')
-    .get(token) as AccountRow | undefined;
+  return sql(
+    db,
+    'SELECT a.* FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token = ?',
+  ).get(token) as AccountRow | undefined;
 }
 
 export function endSession(db: Db, token: string): boolean {
