@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import type { LanguageCode } from '../app/strings';
+import { ArcadeButton, type ArcadeButtonProps } from '../app/ui/ArcadeButton';
 import { ScaledText } from '../app/ui/ScaledText';
 import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../app/ui/theme';
+import { fieldLimit, type FieldKind } from './fieldFilters';
 
 /** The white card that holds a form. */
 export function AccountPanel({
@@ -38,30 +40,39 @@ export function AccountPanel({
   );
 }
 
+const KEYBOARDS: Record<FieldKind, KeyboardTypeOptions> = {
+  userName: 'email-address',
+  email: 'email-address',
+  phone: 'numeric',
+  password: 'default',
+};
+
 export interface AccountFieldProps {
+  /** Sets the length limit, the keyboard and, for passwords, the hidden entry. */
+  kind: FieldKind;
   value: string;
   onChangeText: (text: string) => void;
   placeholder: string;
-  maxLength: number;
   testID: string;
-  secure?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  /** An eye button that shows or hides a secure field. */
+  /** A password shown in clear. */
+  revealed?: boolean;
+  /** An eye button that shows or hides a password. */
   onToggleReveal?: () => void;
   centred?: boolean;
 }
 
+/** One field of an account form; the edit filters themselves live in the controllers. */
 export function AccountField({
+  kind,
   value,
   onChangeText,
   placeholder,
-  maxLength,
   testID,
-  secure = false,
-  keyboardType = 'default',
+  revealed = false,
   onToggleReveal,
   centred = false,
 }: AccountFieldProps) {
+  const secure = kind === 'password' && !revealed;
   return (
     <View style={styles.field}>
       <TextInput
@@ -70,9 +81,9 @@ export function AccountField({
         onChangeText={onChangeText}
         placeholder={placeholder}
         placeholderTextColor={colors.inkMuted}
-        maxLength={maxLength}
+        maxLength={fieldLimit(kind)}
         secureTextEntry={secure}
-        keyboardType={webSafeKeyboard(keyboardType)}
+        keyboardType={webSafeKeyboard(KEYBOARDS[kind])}
         autoCapitalize="none"
         autoCorrect={false}
         style={[styles.input, centred && styles.centred]}
@@ -92,6 +103,40 @@ export function AccountField({
         </Pressable>
       ) : null}
     </View>
+  );
+}
+
+/** One field of a form drawn from a list; `field` names the state member it edits. */
+export interface FieldSpec<F extends string> {
+  field: F;
+  kind: FieldKind;
+  placeholder: string;
+  testID: string;
+  revealed?: boolean;
+  onToggleReveal?: () => void;
+}
+
+/** A form's fields in their order, each showing its state member and editing it. */
+export function AccountFields<F extends string>({
+  fields,
+  values,
+  onEdit,
+}: {
+  fields: FieldSpec<F>[];
+  values: Record<F, string>;
+  onEdit: (field: F, text: string) => void;
+}) {
+  return (
+    <>
+      {fields.map(({ field, ...spec }) => (
+        <AccountField
+          key={field}
+          {...spec}
+          value={values[field]}
+          onChangeText={(text) => onEdit(field, text)}
+        />
+      ))}
+    </>
   );
 }
 
@@ -154,6 +199,54 @@ export function TextLink({
         {title}
       </ScaledText>
     </Pressable>
+  );
+}
+
+/** The muted line under a panel's heading. */
+export function PanelIntro({ children }: { children: string }) {
+  return (
+    <ScaledText size={type.body} color={colors.inkMuted} align="center">
+      {children}
+    </ScaledText>
+  );
+}
+
+/** A centred form button; the panel's main action is magenta, leaving the screen cyan. */
+export function FormButton({
+  color = 'magenta',
+  width = 210,
+  ...button
+}: Omit<ArcadeButtonProps, 'style'>) {
+  return <ArcadeButton color={color} width={width} style={styles.centre} {...button} />;
+}
+
+/** The terms box and the "Sign up" button that stays greyed until the terms are accepted. */
+export function TermsAndSignUp({
+  agreed,
+  onToggle,
+  onSignUp,
+  testIDPrefix,
+}: {
+  agreed: boolean;
+  onToggle: () => void;
+  onSignUp: () => void;
+  testIDPrefix: string;
+}) {
+  return (
+    <>
+      <TickBox
+        testID={testIDPrefix + '.terms'}
+        ticked={agreed}
+        label="I accept the terms of the agreement"
+        onPress={onToggle}
+      />
+      <FormButton
+        testID={testIDPrefix + '.submit'}
+        title="Sign up"
+        disabled={!agreed}
+        onPress={onSignUp}
+      />
+    </>
   );
 }
 
@@ -244,6 +337,7 @@ const styles = StyleSheet.create({
   },
   boxTicked: { backgroundColor: colors.magenta, borderColor: colors.magentaDeep },
   underline: { textDecorationLine: 'underline' },
+  centre: { alignSelf: 'center' },
   languages: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs },
   chip: {
     minWidth: 40,

@@ -1,12 +1,4 @@
-import {
-  Image,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaintenancePicture } from '../../assets/login/MaintenancePicture';
@@ -21,7 +13,6 @@ import {
 import { AppManager } from '../app/AppManager';
 import { useScreen } from '../app/screen/useScreen';
 import { StringManager } from '../app/strings';
-import { ArcadeButton } from '../app/ui/ArcadeButton';
 import { useFrameSize } from '../app/ui/appFrame';
 import { Logo } from '../app/ui/art';
 import { BusySpinner } from '../app/ui/BusySpinner';
@@ -32,12 +23,13 @@ import {
   AccountField,
   AccountPanel,
   formColumn,
+  FormButton,
   LanguagePicker,
   TextLink,
   TickBox,
 } from './AccountKit';
 import { socialButtons, versionLabel, type SocialButton } from './buildVariant';
-import { FIELD_LIMITS } from './fieldFilters';
+import { liveAccountDeps } from './liveAccountDeps';
 import { LoginScreen, NO_SPLASH, type LoginScreenState } from './LoginScreen';
 
 const BADGES: Record<SocialButton, typeof FacebookBadge> = {
@@ -99,29 +91,26 @@ function SignInPanel({
 }) {
   return (
     <AccountPanel testID="login.panel">
-      <ArcadeButton
+      <FormButton
         testID="login.register"
         title={strings.registerNow}
         color="gold"
         width={230}
-        style={styles.centre}
         onPress={() => screen.btnRegister_press()}
       />
       <AccountField
+        kind="userName"
         testID="login.username"
         value={state.tbLogin_Email}
         onChangeText={(text) => screen.tbLogin_Email_change(text)}
         placeholder="Username"
-        maxLength={FIELD_LIMITS.userName}
-        keyboardType="email-address"
       />
       <AccountField
+        kind="password"
         testID="login.password"
         value={state.tbLogin_Password}
         onChangeText={(text) => screen.tbLogin_Password_change(text)}
         placeholder="Password"
-        maxLength={FIELD_LIMITS.password}
-        secure
       />
       <View style={styles.row}>
         <TickBox
@@ -136,12 +125,10 @@ function SignInPanel({
           onPress={() => screen.btnForgotPassword_press()}
         />
       </View>
-      <ArcadeButton
+      <FormButton
         testID="login.submit"
         title={strings.login}
-        color="magenta"
         width={230}
-        style={styles.centre}
         onPress={() => void screen.btnLogin_click()}
       />
     </AccountPanel>
@@ -178,16 +165,13 @@ function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
 
 /** The `LoginScreen` route. */
 export function LoginScreenView() {
-  const [state, screen] = useScreen(({ navigation }) => {
-    const app = AppManager.getInstance();
-    return new LoginScreen(
-      { navigation, app, strings: StringManager.getInstance(), os: Platform.OS },
-      {
+  const [state, screen] = useScreen(
+    ({ navigation }) =>
+      new LoginScreen(liveAccountDeps(navigation), {
         animateNextLayout: () =>
           LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut),
-      },
-    );
-  });
+      }),
+  );
   return (
     <LoginLayout
       state={state}
@@ -295,7 +279,6 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: spacing.sm,
   },
-  centre: { alignSelf: 'center' },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl },
   pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
   corner: { position: 'absolute', right: spacing.md },

@@ -13,7 +13,7 @@ import {
   sessionFill,
   signInData,
 } from './signInReply';
-import { signUpProblem } from './signUpChecks';
+import { passesSignUpChecks } from './signUpChecks';
 
 export interface RegisterScreenState extends AccountScreenState {
   bShowRegister: boolean;
@@ -116,17 +116,7 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
   async btnSignUp_click(): Promise<void> {
     const { app, strings } = this.deps;
     const s = this.state;
-    const problem = signUpProblem({
-      userName: s.tbRegister_Username,
-      password1: s.tbRegister_Password1,
-      password2: s.tbRegister_Password2,
-      agreed: s.bAgreeTerm,
-      contact: { email: s.tbRegister_Email, phone: s.tbRegister_Phone },
-    });
-    if (problem) {
-      closeAlert(this.deps, strings.notice, strings[problem]);
-      return;
-    }
+    if (!passesSignUpChecks(this.deps, s, s)) return;
     this.setState({ bLoading: true });
     const reply = await app.api.request({
       method: 'POST',

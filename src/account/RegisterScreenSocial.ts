@@ -1,9 +1,9 @@
 import { lockPortrait } from '../app/shell/portraitLock';
-import { closeAlert, type AccountDeps } from './accountDeps';
+import type { AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit, type FieldKind } from './fieldFilters';
 import { messageOf, signInData } from './signInReply';
-import { signUpProblem } from './signUpChecks';
+import { passesSignUpChecks } from './signUpChecks';
 import { fillSocialSession, sendLoginSocial, socialRefusalText } from './socialAccount';
 import { identityFromParams, type SocialIdentity } from './socialIdentity';
 
@@ -63,18 +63,9 @@ export class RegisterScreenSocial extends AccountScreen<RegisterScreenSocialStat
   }
 
   async btnSignUp_click(): Promise<void> {
-    const { app, strings } = this.deps;
+    const { app } = this.deps;
     const s = this.state;
-    const problem = signUpProblem({
-      userName: s.tbRegister_Username,
-      password1: s.tbRegister_Password1,
-      password2: s.tbRegister_Password2,
-      agreed: s.bAgreeTerm,
-    });
-    if (problem) {
-      closeAlert(this.deps, strings.notice, strings[problem]);
-      return;
-    }
+    if (!passesSignUpChecks(this.deps, s)) return;
     const identity = this.identity;
     const reply = await this.withSpinner(() =>
       sendLoginSocial(this.deps, identity, {

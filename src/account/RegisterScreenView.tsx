@@ -1,15 +1,21 @@
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../app/AppManager';
 import { useScreen } from '../app/screen/useScreen';
 import { StringManager } from '../app/strings';
-import { ArcadeButton } from '../app/ui/ArcadeButton';
 import { ScaledText } from '../app/ui/ScaledText';
 import { colors, radii, spacing, type, weights } from '../app/ui/theme';
 import { AccountFrame } from './AccountFrame';
-import { AccountField, AccountPanel, TickBox } from './AccountKit';
-import { FIELD_LIMITS } from './fieldFilters';
-import { RegisterScreen, type RegisterScreenState } from './RegisterScreen';
+import {
+  AccountFields,
+  AccountPanel,
+  FormButton,
+  PanelIntro,
+  TermsAndSignUp,
+  TickBox,
+  type FieldSpec,
+} from './AccountKit';
+import { liveAccountDeps } from './liveAccountDeps';
+import { RegisterScreen, type RegisterField, type RegisterScreenState } from './RegisterScreen';
 
 function Tab({
   title,
@@ -43,64 +49,50 @@ function Tab({
 }
 
 function SignUpTab({ state, screen }: { state: RegisterScreenState; screen: RegisterScreen }) {
+  const fields: FieldSpec<RegisterField>[] = [
+    {
+      field: 'tbRegister_Username',
+      kind: 'userName',
+      placeholder: 'Username',
+      testID: 'register.username',
+    },
+    {
+      field: 'tbRegister_Email',
+      kind: 'email',
+      placeholder: 'Enter your email',
+      testID: 'register.email',
+    },
+    {
+      field: 'tbRegister_Phone',
+      kind: 'phone',
+      placeholder: 'Enter your phone number',
+      testID: 'register.phone',
+    },
+    {
+      field: 'tbRegister_Password1',
+      kind: 'password',
+      placeholder: 'Enter the password',
+      testID: 'register.password1',
+      revealed: state.bShowPassword1,
+      onToggleReveal: () => screen.btnShowPassword1_press(),
+    },
+    {
+      field: 'tbRegister_Password2',
+      kind: 'password',
+      placeholder: 'Re enter the password',
+      testID: 'register.password2',
+      revealed: state.bShowPassword2,
+      onToggleReveal: () => screen.btnShowPassword2_press(),
+    },
+  ];
   return (
     <>
-      <AccountField
-        testID="register.username"
-        value={state.tbRegister_Username}
-        onChangeText={(text) => screen.edit('tbRegister_Username', text)}
-        placeholder="Username"
-        maxLength={FIELD_LIMITS.userName}
-        keyboardType="email-address"
-      />
-      <AccountField
-        testID="register.email"
-        value={state.tbRegister_Email}
-        onChangeText={(text) => screen.edit('tbRegister_Email', text)}
-        placeholder="Enter your email"
-        maxLength={FIELD_LIMITS.email}
-        keyboardType="email-address"
-      />
-      <AccountField
-        testID="register.phone"
-        value={state.tbRegister_Phone}
-        onChangeText={(text) => screen.edit('tbRegister_Phone', text)}
-        placeholder="Enter your phone number"
-        maxLength={FIELD_LIMITS.phone}
-        keyboardType="numeric"
-      />
-      <AccountField
-        testID="register.password1"
-        value={state.tbRegister_Password1}
-        onChangeText={(text) => screen.edit('tbRegister_Password1', text)}
-        placeholder="Enter the password"
-        maxLength={FIELD_LIMITS.password}
-        secure={!state.bShowPassword1}
-        onToggleReveal={() => screen.btnShowPassword1_press()}
-      />
-      <AccountField
-        testID="register.password2"
-        value={state.tbRegister_Password2}
-        onChangeText={(text) => screen.edit('tbRegister_Password2', text)}
-        placeholder="Re enter the password"
-        maxLength={FIELD_LIMITS.password}
-        secure={!state.bShowPassword2}
-        onToggleReveal={() => screen.btnShowPassword2_press()}
-      />
-      <TickBox
-        testID="register.terms"
-        ticked={state.bAgreeTerm}
-        label="I accept the terms of the agreement"
-        onPress={() => screen.btnAgreeTerm_press()}
-      />
-      <ArcadeButton
-        testID="register.submit"
-        title="Sign up"
-        color="magenta"
-        width={210}
-        disabled={!state.bAgreeTerm}
-        style={styles.centre}
-        onPress={() => void screen.btnSignUp_click()}
+      <AccountFields fields={fields} values={state} onEdit={(f, text) => screen.edit(f, text)} />
+      <TermsAndSignUp
+        testIDPrefix="register"
+        agreed={state.bAgreeTerm}
+        onToggle={() => screen.btnAgreeTerm_press()}
+        onSignUp={() => void screen.btnSignUp_click()}
       />
     </>
   );
@@ -108,37 +100,34 @@ function SignUpTab({ state, screen }: { state: RegisterScreenState; screen: Regi
 
 function SignInTab({ state, screen }: { state: RegisterScreenState; screen: RegisterScreen }) {
   const strings = StringManager.getInstance();
+  const fields: FieldSpec<RegisterField>[] = [
+    {
+      field: 'tbLogin_Email',
+      kind: 'userName',
+      placeholder: 'Username',
+      testID: 'register.signin.username',
+    },
+    {
+      field: 'tbLogin_Password',
+      kind: 'password',
+      placeholder: strings.password,
+      testID: 'register.signin.password',
+      revealed: state.bShowPassword1,
+      onToggleReveal: () => screen.btnShowPassword1_press(),
+    },
+  ];
   return (
     <>
-      <AccountField
-        testID="register.signin.username"
-        value={state.tbLogin_Email}
-        onChangeText={(text) => screen.edit('tbLogin_Email', text)}
-        placeholder="Username"
-        maxLength={FIELD_LIMITS.userName}
-        keyboardType="email-address"
-      />
-      <AccountField
-        testID="register.signin.password"
-        value={state.tbLogin_Password}
-        onChangeText={(text) => screen.edit('tbLogin_Password', text)}
-        placeholder={strings.password}
-        maxLength={FIELD_LIMITS.password}
-        secure={!state.bShowPassword1}
-        onToggleReveal={() => screen.btnShowPassword1_press()}
-      />
+      <AccountFields fields={fields} values={state} onEdit={(f, text) => screen.edit(f, text)} />
       <TickBox
         testID="register.signin.remember"
         ticked={state.bRemember}
         label={strings.remember}
         onPress={() => screen.btnRemember_press()}
       />
-      <ArcadeButton
+      <FormButton
         testID="register.signin.submit"
         title="Sign in"
-        color="magenta"
-        width={210}
-        style={styles.centre}
         onPress={() => void screen.btnSignIn_click()}
       />
     </>
@@ -148,13 +137,7 @@ function SignInTab({ state, screen }: { state: RegisterScreenState; screen: Regi
 /** The `RegisterScreen` route. */
 export function RegisterScreenView() {
   const [state, screen] = useScreen(
-    ({ navigation }) =>
-      new RegisterScreen({
-        navigation,
-        app: AppManager.getInstance(),
-        strings: StringManager.getInstance(),
-        os: Platform.OS,
-      }),
+    ({ navigation }) => new RegisterScreen(liveAccountDeps(navigation)),
   );
   return (
     <AccountFrame
@@ -163,9 +146,7 @@ export function RegisterScreenView() {
       busy={state.bLoading}
     >
       <AccountPanel heading="Welcome">
-        <ScaledText size={type.body} color={colors.inkMuted} align="center">
-          Please enter your personal info
-        </ScaledText>
+        <PanelIntro>Please enter your personal info</PanelIntro>
         {state.bShowRegister ? (
           <SignUpTab state={state} screen={screen} />
         ) : (
@@ -186,12 +167,11 @@ export function RegisterScreenView() {
           />
         </View>
       </AccountPanel>
-      <ArcadeButton
+      <FormButton
         testID="register.close"
         title="CLOSE"
         color="cyan"
         width={160}
-        style={styles.centre}
         onPress={() => screen.btnClose_press()}
       />
     </AccountFrame>
@@ -199,7 +179,6 @@ export function RegisterScreenView() {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignSelf: 'center' },
   tabs: { flexDirection: 'row', gap: spacing.sm },
   tab: {
     flex: 1,

@@ -1,26 +1,16 @@
-import { Platform, StyleSheet } from 'react-native';
-
 import { ProductTitle } from '../../assets/login/ProductTitle';
-import { AppManager } from '../app/AppManager';
 import { useScreen } from '../app/screen/useScreen';
-import { StringManager } from '../app/strings';
-import { ArcadeButton } from '../app/ui/ArcadeButton';
 import { ScaledText } from '../app/ui/ScaledText';
 import { colors, type, weights } from '../app/ui/theme';
 import { AccountFrame } from './AccountFrame';
-import { AccountPanel, TextLink } from './AccountKit';
+import { AccountPanel, FormButton, TextLink } from './AccountKit';
+import { liveAccountDeps } from './liveAccountDeps';
 import { VerifyEmail } from './VerifyEmail';
 
 /** The `VerifyEmail` route. */
 export function VerifyEmailView() {
   const [state, screen] = useScreen(
-    ({ navigation }) =>
-      new VerifyEmail({
-        navigation,
-        app: AppManager.getInstance(),
-        strings: StringManager.getInstance(),
-        os: Platform.OS,
-      }),
+    ({ navigation }) => new VerifyEmail(liveAccountDeps(navigation)),
   );
   return (
     <AccountFrame testID="VerifyEmail" busy={state.bLoading}>
@@ -39,12 +29,9 @@ export function VerifyEmailView() {
             screen.email +
             ', and that you entered for signing up for Pinchora.'}
         </ScaledText>
-        <ArcadeButton
+        <FormButton
           testID="verify.open"
           title="Verify Email"
-          color="magenta"
-          width={210}
-          style={styles.centre}
           onPress={() => screen.btnVerifyEmail_press()}
         />
         <TextLink
@@ -59,16 +46,13 @@ export function VerifyEmailView() {
       <ScaledText size={type.heading} weight={weights.heavy} color={colors.gold} align="center">
         HAPPY GRABBING
       </ScaledText>
-      <ArcadeButton
+      <FormButton
         testID="verify.back"
         title="BACK"
         color="cyan"
         width={160}
-        style={styles.centre}
         onPress={() => screen.btnBack_press()}
       />
     </AccountFrame>
   );
 }
-
-const styles = StyleSheet.create({ centre: { alignSelf: 'center' } });

@@ -8,12 +8,10 @@ const RULES: Record<FieldKind, { limit: number; accepts: RegExp }> = {
   password: { limit: 20, accepts: /^[\s\S]*$/ },
 };
 
-export const FIELD_LIMITS: Record<FieldKind, number> = {
-  userName: RULES.userName.limit,
-  email: RULES.email.limit,
-  phone: RULES.phone.limit,
-  password: RULES.password.limit,
-};
+/** How many characters the field takes. */
+export function fieldLimit(kind: FieldKind): number {
+  return RULES[kind].limit;
+}
 
 /** The field's content after an edit: the edit when it fits the field, else the old content. */
 export function filterEdit(kind: FieldKind, previous: string, edited: string): string {

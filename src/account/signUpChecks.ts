@@ -1,3 +1,4 @@
+import { closeAlert, type AccountDeps } from './accountDeps';
 import { isValidEmail } from './emailRule';
 
 export type SignUpProblem =
@@ -8,24 +9,40 @@ export type SignUpProblem =
   | 'loginValidate03'
   | 'agreeTerm';
 
+/** The fields both sign-up forms have. */
 export interface SignUpForm {
-  userName: string;
-  password1: string;
-  password2: string;
-  agreed: boolean;
-  /** The e-mail and phone of a full registration; the social sign-up asks for neither. */
-  contact?: { email: string; phone: string };
+  tbRegister_Username: string;
+  tbRegister_Password1: string;
+  tbRegister_Password2: string;
+  bAgreeTerm: boolean;
+}
+
+/** The e-mail and phone of a full registration; the social sign-up asks for neither. */
+export interface SignUpContact {
+  tbRegister_Email: string;
+  tbRegister_Phone: string;
 }
 
 /** The sign-up checks in their order; the first that fails names its text. */
-export function signUpProblem(form: SignUpForm): SignUpProblem | null {
-  if (form.userName.length < 6) return 'loginValidate01';
-  if (form.contact) {
-    if (!isValidEmail(form.contact.email)) return 'loginValidate06';
-    if (form.contact.phone.length < 10) return 'loginValidate07';
+export function signUpProblem(form: SignUpForm, contact?: SignUpContact): SignUpProblem | null {
+  if (form.tbRegister_Username.length < 6) return 'loginValidate01';
+  if (contact) {
+    if (!isValidEmail(contact.tbRegister_Email)) return 'loginValidate06';
+    if (contact.tbRegister_Phone.length < 10) return 'loginValidate07';
   }
-  if (form.password1.length < 6) return 'loginValidate02';
-  if (form.password1 !== form.password2) return 'loginValidate03';
-  if (!form.agreed) return 'agreeTerm';
+  if (form.tbRegister_Password1.length < 6) return 'loginValidate02';
+  if (form.tbRegister_Password1 !== form.tbRegister_Password2) return 'loginValidate03';
+  if (!form.bAgreeTerm) return 'agreeTerm';
   return null;
+}
+
+/** Runs the checks; the first failure is shown as a `notice` and the press goes no further. */
+export function passesSignUpChecks(
+  deps: AccountDeps,
+  form: SignUpForm,
+  contact?: SignUpContact,
+): boolean {
+  const problem = signUpProblem(form, contact);
+  if (problem) closeAlert(deps, deps.strings.notice, deps.strings[problem]);
+  return problem === null;
 }
