@@ -1,5 +1,12 @@
 import { memo, useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  LayoutAnimation,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { MessageStrip, RibbonBanner } from '../../assets/game/BannerArt';
 import { ClockPie } from '../../assets/game/ClockArt';
@@ -79,7 +86,10 @@ function BalanceBar({ state, screen }: Props) {
       <Pressable
         testID="game.players"
         accessibilityRole="button"
-        onPress={() => screen.btnCollapseUser_press()}
+        onPress={() => {
+          LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+          screen.btnCollapseUser_press();
+        }}
         style={({ pressed }) => [styles.players, pressed && styles.pressed]}
       >
         <View style={styles.icons}>
