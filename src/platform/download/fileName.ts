@@ -3,7 +3,6 @@
  * characters file systems refuse become "_", and it never starts with a dot.
  */
 export function oneFileName(name: string): string {
-  // eslint-disable-next-line no-control-regex
   const plain = name
     .replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_')
     .replace(/^\.+/, (dots) => '_'.repeat(dots.length));
