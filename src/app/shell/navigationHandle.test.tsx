@@ -78,6 +78,12 @@ describe('what screens do with the stack', () => {
     expect(stackRoutes()).toEqual(['LoginScreen', 'MainScreens', 'ChatScreen']);
     run('ChatScreen', (nav) => nav.goBack());
     expect(stackRoutes()).toEqual(['LoginScreen', 'MainScreens']);
+    run('MyPrize', (nav) => nav.push('ChatScreen'));
+
+    // A tab by its name from a screen pushed above the tab host: back down to the host.
+    run('ChatScreen', (nav) => nav.navigate('HomeScreen'));
+    expect(stackRoutes()).toEqual(['LoginScreen', 'MainScreens']);
+    expect(screen.getByText('showing HomeScreen')).toBeTruthy();
 
     run('HomeScreen', (nav) => nav.push('MyPrize'));
     expect(stackRoutes()).toEqual(['LoginScreen', 'MainScreens', 'MyPrize']);

@@ -10,18 +10,36 @@ import type { NavigationHandle } from '../navigation/types';
 /** The root container's ref. */
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-type AnyNavigation = Pick<
+interface AnyNavigation extends Pick<
   NavigationProp<ParamListBase>,
   'navigate' | 'dispatch' | 'goBack' | 'canGoBack'
->;
+> {
+  getParent(): AnyNavigation | undefined;
+  getState(): { routeNames: string[] } | undefined;
+}
+
+/** The stack route that holds the tabs. */
+const TAB_HOST = 'MainScreens';
+
+/** Whether this navigator or one it is nested in has a route of this name. */
+function reaches(navigation: AnyNavigation | undefined, route: string): boolean {
+  for (let nav = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.routeNames.includes(route)) return true;
+  }
+  return false;
+}
 
 /**
  * Stack operations for any navigator: actions a tab screen cannot handle itself bubble up to
- * the root stack, and `navigate` to a tab's name from inside the tab host switches the tab.
+ * the root stack, and `navigate` to a tab's name switches the tab, from inside the tab host
+ * and from screens pushed above it (the navigator would not look into the tab host itself).
  */
 export function toNavigationHandle(navigation: AnyNavigation): NavigationHandle {
   return {
-    navigate: (route, params) => navigation.navigate(route, params),
+    navigate: (route, params) => {
+      if (reaches(navigation, route)) navigation.navigate(route, params);
+      else navigation.dispatch(StackActions.popTo(TAB_HOST, { screen: route, params }));
+    },
     push: (route, params) => navigation.dispatch(StackActions.push(route, params)),
     replace: (route, params) => navigation.dispatch(StackActions.replace(route, params)),
     goBack: () => {
