@@ -106,6 +106,13 @@ export const journeys: Journey[] = [
       await byTestId(page, 'game.start').waitFor({ timeout: 15000 });
       await page.getByText('1 Player Watching').waitFor({ timeout: 10000 });
       await shot('play-game');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.waitForTimeout(300);
+      await shot('play-game-desktop');
+      await page.setViewportSize({ width: 360, height: 640 });
+      await page.waitForTimeout(300);
+      await shot('play-game-small');
+      await page.setViewportSize({ width: 390, height: 844 });
 
       // A machine set never to pay out: the lost panel.
       if ((await playOnce(page, 'game.start', 0)) !== 'lost') throw new Error('won at rate 0');
