@@ -3,11 +3,19 @@ import type { ServerResponse } from 'node:http';
 import type { HallContext } from '../context';
 import { confirmVerification } from '../store/signIn';
 import { prizeSvg, splashSvg } from './art';
+import { pngOf } from './artPng';
 import { escapeHtml, pageHtml, sendHtml } from './layout';
 
-function sendSvg(res: ServerResponse, svg: string): void {
-  res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
-  res.end(svg);
+function sendPicture(res: ServerResponse, type: string, picture: string | Buffer): void {
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' });
+  res.end(picture);
+}
+
+/** The SVG source of `/art/<name>` (without its extension), if the hall draws such a picture. */
+function artSvg(name: string): string | null {
+  if (name === 'splash') return splashSvg();
+  const prize = /^prizes\/([a-z]+)$/.exec(name);
+  return prize ? prizeSvg(prize[1]) : null;
 }
 
 const TERMS = `
@@ -91,14 +99,15 @@ export function registerInfoPages(ctx: HallContext): void {
       ),
     );
   });
+  // Every picture as SVG (the browser) and as PNG (phones' image views).
   http.route('/art', (_req, res, url) => {
-    const prize = /^\/art\/prizes\/([a-z]+)\.svg$/.exec(url.pathname);
-    const svg =
-      url.pathname === '/art/splash.svg' ? splashSvg() : prize ? prizeSvg(prize[1]) : null;
-    if (!svg) {
+    const found = /^\/art\/([a-z/]+)\.(svg|png)$/.exec(url.pathname);
+    const svg = found ? artSvg(found[1]) : null;
+    if (!found || !svg) {
       res.writeHead(404).end();
       return;
     }
-    sendSvg(res, svg);
+    if (found[2] === 'svg') sendPicture(res, 'image/svg+xml', svg);
+    else sendPicture(res, 'image/png', pngOf(found[1], svg));
   });
 }

@@ -48,6 +48,20 @@ describe("the web app at the hall's own address", () => {
   });
 });
 
+describe("the hall's pictures", () => {
+  it.each([
+    ['/art/splash.svg', 200, 'image/svg+xml'],
+    ['/art/prizes/bear.svg', 200, 'image/svg+xml'],
+    ['/art/prizes/bear.png', 200, 'image/png'],
+    ['/art/prizes/nobody.png', 404, null],
+    ['/art/splash.gif', 404, null],
+  ])('answers %s with %i', async (path, status, type) => {
+    const reply = await fetch(hall.info.httpUrl.slice(0, -1) + path);
+    expect(reply.status).toBe(status);
+    expect(reply.headers.get('content-type')).toBe(type);
+  });
+});
+
 async function devSignIn(provider: string, fields: Record<string, string>) {
   const res = await fetch(`${hall.info.httpUrl}dev-signin/${provider}`, {
     method: 'POST',

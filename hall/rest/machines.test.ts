@@ -121,10 +121,15 @@ describe('start-up information', () => {
     );
   });
 
-  it('lists the splash picture and nothing for an unknown list', async () => {
+  it('lists the splash picture as a PNG a phone can show, and nothing for an unknown list', async () => {
     const splash = await callApi(hall, 'GET', 'PublicGlobalImages/GetListByCode?code=splash');
     const url = splash.json.Data.Items[0].ImageUrl;
-    expect((await fetch(url)).status).toBe(200);
+    const picture = await fetch(url);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await picture.arrayBuffer());
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    // Width and height from the header chunk: twice the drawing's own 400 x 600.
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([800, 1200]);
     const other = await callApi(hall, 'GET', 'PublicGlobalImages/GetListByCode?code=other');
     expect(other.json.Data.Items).toEqual([]);
   });

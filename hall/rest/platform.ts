@@ -5,7 +5,7 @@ import { publicRoute, type RestArea } from './route';
 
 /** Pictures by list code; the splash list is what the sign-in screen shows at start. */
 const PICTURE_LISTS: Record<string, string[]> = {
-  splash: ['art/splash.svg'],
+  splash: ['art/splash.png'],
 };
 
 /** Start-up information: published version, splash pictures, the weekly maintenance window. */

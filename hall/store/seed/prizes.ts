@@ -33,7 +33,7 @@ export const prizesSeed: SeedModule = {
       )
       .run(
         'PNC-7781',
-        'art/splash.svg',
+        'art/splash.png',
         'ToyLoop Resale Sdn Bhd',
         '+60 3-2201 7781',
         '12 Jalan Ampang, 50450 Kuala Lumpur, Malaysia',
