@@ -1,17 +1,23 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { BRAND_PALETTES, type BrandVariant } from './brandPalette';
 
 /** The word mark under a claw holding a coin. Four times as wide as high. */
-export function Logo({ width = 280, height = 120 }: ArtProps) {
+export function Logo({
+  width = 280,
+  height = 120,
+  variant = 'standard',
+}: ArtProps & { variant?: BrandVariant }) {
   const logoTextId = useSvgId('logoText');
+  const { word, wordEdge } = BRAND_PALETTES[variant];
   return (
     <Svg width={width} height={height} viewBox="0 0 280 120">
       <Defs>
         <LinearGradient id={logoTextId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#fff3b0" />
-          <Stop offset="0.55" stopColor="#ffc93c" />
-          <Stop offset="1" stopColor="#ff8a00" />
+          <Stop offset="0" stopColor={word[0]} />
+          <Stop offset="0.55" stopColor={word[1]} />
+          <Stop offset="1" stopColor={word[2]} />
         </LinearGradient>
       </Defs>
       <G>
@@ -42,10 +48,10 @@ export function Logo({ width = 280, height = 120 }: ArtProps) {
         fontSize="46"
         fontWeight="900"
         fontFamily="Arial Rounded MT Bold, Trebuchet MS, Verdana, sans-serif"
-        stroke="#ff3fc8"
+        stroke={wordEdge}
         strokeWidth="7"
         strokeLinejoin="round"
-        fill="#ff3fc8"
+        fill={wordEdge}
         letterSpacing="1"
       >
         Pinchora

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { BrandVariant } from '../../assets/login/brandPalette';
 import { HeadingBadge } from '../../assets/login/HeadingBadge';
 import { Logo } from '../app/ui/art';
 import { BusySpinner } from '../app/ui/BusySpinner';
@@ -14,11 +15,13 @@ export function AccountFrame({
   testID,
   heading,
   busy,
+  logoVariant = 'standard',
   children,
 }: {
   testID: string;
   heading?: string;
   busy: boolean;
+  logoVariant?: BrandVariant;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
@@ -34,7 +37,7 @@ export function AccountFrame({
         <View style={[formColumn, styles.column]}>
           <View style={styles.top}>
             {heading ? <HeadingBadge title={heading} width={140} height={40} /> : <View />}
-            <Logo width={110} height={47} />
+            <Logo width={110} height={47} variant={logoVariant} />
           </View>
           {children}
         </View>

@@ -1,7 +1,9 @@
 import { logLosingConnection, type JsonResult } from '../app/api';
 import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
 import type { LanguageCode } from '../app/strings';
+import type { BrandVariant } from '../../assets/login/brandPalette';
 import type { AccountDeps } from './accountDeps';
+import { brandVariant } from './buildVariant';
 
 export interface AccountScreenState extends ScreenState {
   /** The language the labels were last taken in. */
@@ -18,6 +20,11 @@ export abstract class AccountScreen<S extends AccountScreenState> extends Screen
     initialState: Omit<S, 'currentLang'>,
   ) {
     super(deps, { ...initialState, currentLang: deps.strings.currentLang } as S);
+  }
+
+  /** Which colouring of the product pictures this build shows. */
+  get brand(): BrandVariant {
+    return brandVariant(this.deps.app.APK_VERSION_CODE);
   }
 
   protected setState(patch: Partial<S>): void {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen as rn } from '@testing-library/react-nat
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Logo } from '../../assets/login/Logo';
+import { ProductTitle } from '../../assets/login/ProductTitle';
 import { LoginScreen, SPLASH_MS } from './LoginScreen';
 import { LoginLayout } from './LoginScreenView';
 import { accountFixture, settle, type AccountFixture } from './testing';
@@ -83,6 +85,18 @@ it('offers Apple in the Apple build', async () => {
   await passSplash();
   expect(rn.getByTestId('login.social.apple')).toBeTruthy();
   expect(rn.getByTestId('login.version')).toHaveTextContent(/^Version 9\.77$/);
+  screen.unmount();
+});
+
+it('draws the Huawei build with its own product pictures and its button', async () => {
+  const { screen } = await shown({ buildCode: -2 });
+  const splashLogos = rn.UNSAFE_getAllByType(Logo).map((logo) => logo.props.variant);
+  expect(splashLogos).not.toContain('huawei');
+  await passSplash();
+  expect(rn.UNSAFE_getByType(Logo).props.variant).toBe('huawei');
+  expect(rn.UNSAFE_getByType(ProductTitle).props.variant).toBe('huawei');
+  expect(rn.getByTestId('login.social.huawei')).toBeTruthy();
+  expect(rn.getByTestId('login.version')).toHaveTextContent('Version 9.77 (H)');
   screen.unmount();
 });
 

@@ -221,8 +221,9 @@ export function LoginLayout({
               <Logo
                 width={Math.min(260, frame.width * 0.7)}
                 height={Math.min(112, frame.width * 0.3)}
+                variant={screen.brand}
               />
-              <ProductTitle width={210} height={42} />
+              <ProductTitle width={210} height={42} variant={screen.brand} />
             </View>
             <SignInPanel state={state} screen={screen} strings={strings} />
             <ScaledText size={type.body} color={colors.textMuted} align="center">

@@ -144,6 +144,7 @@ export function RegisterScreenView() {
       testID="RegisterScreen"
       heading={state.bShowRegister ? 'SIGN UP' : 'SIGN IN'}
       busy={state.bLoading}
+      logoVariant={screen.brand}
     >
       <AccountPanel heading="Welcome">
         <PanelIntro>Please enter your personal info</PanelIntro>

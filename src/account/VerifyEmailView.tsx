@@ -13,8 +13,8 @@ export function VerifyEmailView() {
     ({ navigation }) => new VerifyEmail(liveAccountDeps(navigation)),
   );
   return (
-    <AccountFrame testID="VerifyEmail" busy={state.bLoading}>
-      <ProductTitle width={250} height={50} />
+    <AccountFrame testID="VerifyEmail" busy={state.bLoading} logoVariant={screen.brand}>
+      <ProductTitle width={250} height={50} variant={screen.brand} />
       <AccountPanel>
         <ScaledText
           size={type.title}

@@ -1,4 +1,5 @@
 /** What the build code and the operating system decide on the account screens. */
+import type { BrandVariant } from '../../assets/login/brandPalette';
 
 export type OperatingSystem = 'android' | 'ios' | 'web' | string;
 
@@ -25,4 +26,9 @@ export function socialButtons(apkVersionCode: number): SocialButton[] {
 export function versionLabel(currentVersion: string, apkVersionCode: number): string {
   const suffix = apkVersionCode > 0 ? ' (W)' : apkVersionCode === -2 ? ' (H)' : '';
   return 'Version ' + currentVersion + suffix;
+}
+
+/** The Huawei build (-2) draws the product logo and title in its own colouring. */
+export function brandVariant(apkVersionCode: number): BrandVariant {
+  return apkVersionCode === -2 ? 'huawei' : 'standard';
 }

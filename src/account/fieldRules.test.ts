@@ -1,6 +1,6 @@
 import { isValidEmail } from './emailRule';
 import { filterEdit, type FieldKind } from './fieldFilters';
-import { platformInfoCode, socialButtons, versionLabel } from './buildVariant';
+import { brandVariant, platformInfoCode, socialButtons, versionLabel } from './buildVariant';
 
 describe('field filters', () => {
   it.each<[FieldKind, string, string, string]>([
@@ -41,13 +41,14 @@ describe('e-mail rule', () => {
 
 describe('build variants', () => {
   it.each([
-    [30, 'android', '3', ['facebook', 'google'], 'Version 9.77 (W)'],
-    [0, 'android', '1', ['facebook', 'google'], 'Version 9.77'],
-    [-2, 'ios', '2', ['facebook', 'google', 'huawei'], 'Version 9.77 (H)'],
-    [-3, 'ios', '2', ['facebook', 'google', 'apple'], 'Version 9.77'],
-  ])('build %i on %s', (code, os, platform, buttons, label) => {
+    [30, 'android', '3', ['facebook', 'google'], 'Version 9.77 (W)', 'standard'],
+    [0, 'android', '1', ['facebook', 'google'], 'Version 9.77', 'standard'],
+    [-2, 'ios', '2', ['facebook', 'google', 'huawei'], 'Version 9.77 (H)', 'huawei'],
+    [-3, 'ios', '2', ['facebook', 'google', 'apple'], 'Version 9.77', 'standard'],
+  ])('build %i on %s', (code, os, platform, buttons, label, brand) => {
     expect(platformInfoCode(os, code)).toBe(platform);
     expect(socialButtons(code)).toEqual(buttons);
     expect(versionLabel('9.77', code)).toBe(label);
+    expect(brandVariant(code)).toBe(brand);
   });
 });
