@@ -23,6 +23,18 @@ async function machineIdOf(hall: HallInfo, name: string): Promise<number> {
   return found.machineId;
 }
 
+async function signIn(page: Page, webUrl: string, userName: string): Promise<void> {
+  await page.goto(webUrl);
+  await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
+  await byTestId(page, 'login.username').fill(userName);
+  await byTestId(page, 'login.password').fill('pinchora1');
+  await byTestId(page, 'login.submit').click();
+}
+
+/** The lobby tile of the room the journey plays. */
+const lobbyTile = (page: Page) =>
+  page.locator('[data-testid^="room."]').filter({ hasText: 'Bunny Meadow' }).first();
+
 /** Holds a pad key with the mouse, as a finger would. */
 async function holdPad(page: Page, direction: string, ms: number): Promise<void> {
   const box = await byTestId(page, `game.pad.${direction}`).boundingBox();
@@ -91,20 +103,32 @@ export const journeys: Journey[] = [
       await operator(hall, 'coins', { userName: 'player1', coins: 5000 });
       await operator(hall, 'win-rate', { machineId, winRate: 0 });
 
-      await page.goto(webUrl);
-      await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
-      await byTestId(page, 'login.username').fill('player1');
-      await byTestId(page, 'login.password').fill('pinchora1');
-      await byTestId(page, 'login.submit').click();
-      const tile = page.locator('[data-testid^="room."]').filter({ hasText: 'Bunny Meadow' });
-      await tile.first().waitFor({ timeout: 15000 });
+      // A second player watches the lobby's live counts.
+      const watcherContext = await page
+        .context()
+        .browser()!
+        .newContext({
+          viewport: { width: 390, height: 844 },
+        });
+      const watcher = await watcherContext.newPage();
+      await signIn(watcher, webUrl, 'player2');
+      const watchedTile = lobbyTile(watcher);
+      await watchedTile.waitFor({ timeout: 15000 });
+      const tileId = await watchedTile.getAttribute('data-testid');
+      const watchedCount = byTestId(watcher, `${tileId}.title`);
+
+      await signIn(page, webUrl, 'player1');
+      const tile = lobbyTile(page);
+      await tile.waitFor({ timeout: 15000 });
       await shot('play-lobby');
 
-      await tile.first().click();
+      await tile.click();
       await byTestId(page, 'game.video').waitFor({ timeout: 10000 });
       await cameraShows(page);
       await byTestId(page, 'game.start').waitFor({ timeout: 15000 });
       await page.getByText('1 Player Watching').waitFor({ timeout: 10000 });
+      await watchedCount.filter({ hasText: /^1$/ }).waitFor({ timeout: 10000 });
+      await watcher.screenshot({ path: join(ARTIFACTS, 'play-lobby-live.png') });
       await shot('play-game');
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.waitForTimeout(300);
@@ -156,8 +180,10 @@ export const journeys: Journey[] = [
       await byTestId(page, 'topBar.back').last().click();
       await page.getByText('Are you sure you want to go back?').waitFor();
       await byTestId(page, 'twoButtonDialog').getByText('Yes').click();
-      await tile.first().waitFor({ state: 'visible', timeout: 10000 });
+      await tile.waitFor({ state: 'visible', timeout: 10000 });
       await byTestId(page, 'game.video').waitFor({ state: 'detached', timeout: 10000 });
+      await watchedCount.filter({ hasText: /^0$/ }).waitFor({ timeout: 10000 });
+      await watcherContext.close();
       if (errors.length) throw new Error('page errors: ' + errors.join('; '));
     },
   },
