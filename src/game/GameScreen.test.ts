@@ -5,6 +5,11 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const START = '{"cmd":"start_game","roomId":11,"version":"9.77"}';
+
+/** Puts the screen straight into a state that the server would take several messages to reach. */
+function putInState(screen: GameScreen, patch: Partial<GameScreenState>): void {
+  (screen as unknown as { setState(p: Partial<GameScreenState>): void }).setState(patch);
+}
 const tick = (ms: number) => jest.advanceTimersByTime(ms);
 
 /** A visit with the video up and the start countdown running, as after a normal entry. */
@@ -141,7 +146,7 @@ describe('GameScreen live video', () => {
     ['wait', false, 'wait', false],
   ])('video connected in %s with bWaitToCountdown %s: %s', (before, wait, after, runs) => {
     const { screen, navigation, manager } = gameSetup();
-    (screen as unknown as { setState(p: object): void }).setState({
+    putInState(screen, {
       gameState: before,
       bWaitToCountdown: wait,
     });
@@ -390,7 +395,7 @@ describe('GameScreen machine messages', () => {
       expect(screen.state).toMatchObject({ gameState: 'countDown', bWaitToCountdown: true });
       tick(15000);
       expect(navigation.calls).toEqual([]);
-      (screen as unknown as { setState(p: object): void }).setState({ gameState: then });
+      putInState(screen, { gameState: then });
       manager.bPlayingAGame = then === 'play';
       videoConnects();
       expect(screen.state).toMatchObject({ gameState: after, bWaitToCountdown: !runs });
@@ -426,7 +431,7 @@ describe('GameScreen machine messages', () => {
   ])('refresh_room: %s', (_n, countDown, available, playing, before, after, nUser, wait) => {
     const { screen, send, manager } = gameSetup();
     send({ cmd: 'refresh_room', countDown: 0, user: 1, available: 1 });
-    (screen as unknown as { setState(p: object): void }).setState({
+    putInState(screen, {
       gameState: before,
       bWaitToCountdown: false,
     });
