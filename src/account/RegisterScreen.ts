@@ -49,6 +49,16 @@ const FIELD_KINDS: Record<RegisterField, FieldKind> = {
   tbRegister_Password2: 'password',
 };
 
+/** The sign-up tab as it opens, and as a successful registration leaves it. */
+const EMPTY_SIGN_UP = {
+  tbRegister_Username: '',
+  tbRegister_Email: '',
+  tbRegister_Phone: '',
+  tbRegister_Password1: '',
+  tbRegister_Password2: '',
+  bAgreeTerm: false,
+};
+
 /** Registration, with a sign-in tab beside it. */
 export class RegisterScreen extends AccountScreen<RegisterScreenState> {
   constructor(deps: AccountDeps) {
@@ -59,12 +69,7 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
       tbLogin_Email: '',
       tbLogin_Password: '',
       bRemember: false,
-      tbRegister_Username: '',
-      tbRegister_Email: '',
-      tbRegister_Phone: '',
-      tbRegister_Password1: '',
-      tbRegister_Password2: '',
-      bAgreeTerm: false,
+      ...EMPTY_SIGN_UP,
       bShowPassword1: false,
       bShowPassword2: false,
     });
@@ -152,12 +157,7 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
     app.VERIFY_EMAIL = String(dataMember(reply.data, 'Email') ?? s.tbRegister_Email);
     app.bUpdateAccount = true;
     this.setState({
-      tbRegister_Username: '',
-      tbRegister_Email: '',
-      tbRegister_Phone: '',
-      tbRegister_Password1: '',
-      tbRegister_Password2: '',
-      bAgreeTerm: false,
+      ...EMPTY_SIGN_UP,
       bShowRegister: false,
       bShowPassword1: false,
       bShowPassword2: false,
