@@ -1,4 +1,11 @@
-import { continueLabel, GameScreen, NO_COUNTDOWN, playerCount, type GameState } from './GameScreen';
+import {
+  continueLabel,
+  GameScreen,
+  NO_COUNTDOWN,
+  playerCount,
+  type GameScreenState,
+  type GameState,
+} from './GameScreen';
 import { gameSetup, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
