@@ -23,6 +23,14 @@ async function tokenOf(userN: string, password = PASSWORD): Promise<string> {
   return reply.json.Data.Token;
 }
 
+/** Registers through the API and activates the account as its mailed link would. */
+async function activeAccount(userName: string, pwd: string, email: string, mobile: string) {
+  await callApi(hall, 'POST', 'PublicAccount/register-lobby', {
+    body: { userName, pwd, email, mobile },
+  });
+  hall.ctx.db.prepare("UPDATE accounts SET state = 'active' WHERE user_name = ?").run(userName);
+}
+
 describe('password sign-in', () => {
   it('answers a good sign-in with everything the session fill reads', async () => {
     const reply = await signIn('player1', PASSWORD);
@@ -188,17 +196,7 @@ describe('password recovery and change', () => {
   });
 
   it('mails a new password that replaces the old one', async () => {
-    await callApi(hall, 'POST', 'PublicAccount/register-lobby', {
-      body: {
-        userName: 'forgetful1',
-        pwd: 'oldpass1',
-        email: 'f1@example.com',
-        mobile: '0988000111',
-      },
-    });
-    hall.ctx.db
-      .prepare("UPDATE accounts SET state = 'active' WHERE user_name = 'forgetful1'")
-      .run();
+    await activeAccount('forgetful1', 'oldpass1', 'f1@example.com', '0988000111');
     const reply = await callApi(hall, 'GET', 'PublicAccount/forget-password/forgetful1');
     expect(reply.json.Message).toBe('OK');
     const mail = hall.ctx.outbox.list('forgetful1')[0];
@@ -209,15 +207,7 @@ describe('password recovery and change', () => {
   });
 
   it('changes the password only when the old one is given', async () => {
-    await callApi(hall, 'POST', 'PublicAccount/register-lobby', {
-      body: {
-        userName: 'changer1',
-        pwd: 'first-pass',
-        email: 'c1@example.com',
-        mobile: '0988000222',
-      },
-    });
-    hall.ctx.db.prepare("UPDATE accounts SET state = 'active' WHERE user_name = 'changer1'").run();
+    await activeAccount('changer1', 'first-pass', 'c1@example.com', '0988000222');
     const token = await tokenOf('changer1', 'first-pass');
     const change = (oldPassword: string, newPassword: string) =>
       callApi(hall, 'POST', 'PublicAccount/change-password', {

@@ -3,6 +3,14 @@ import { accountById, accountByUserName, addUserProduct, createAccount } from '.
 import { createSession } from '../store/sessions';
 import { callApi, type ApiReply } from '../testHall';
 
+// Seeded prizes and sizes; shipping a pack costs small 20 coins + 4 a piece, medium 30 + 6,
+// large 45 + 10.
+export const MINI_BEAR = 1; // small
+export const LUCKY_CAT = 2; // small
+export const BUNNY = 3; // medium
+export const ROBOT = 6; // large
+export const [SMALL, MEDIUM, LARGE] = [1, 2, 3];
+
 /** Route tests' shorthand: players made straight in the store, calls made through HTTP. */
 export interface TestPlayer {
   id: number;

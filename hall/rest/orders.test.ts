@@ -1,19 +1,23 @@
 import type { RunningHall } from '../hall';
 import { createAddress } from '../store/addresses';
 import { startTestHall } from '../testHall';
-import { balances, newPlayer, seededPlayer, type TestPlayer } from './areaTesting';
+import {
+  balances,
+  BUNNY,
+  LUCKY_CAT,
+  MEDIUM,
+  MINI_BEAR,
+  newPlayer,
+  seededPlayer,
+  SMALL,
+  type TestPlayer,
+} from './areaTesting';
 
 let hall: RunningHall;
 beforeAll(async () => {
   hall = await startTestHall();
 });
 afterAll(() => hall.stop());
-
-const MINI_BEAR = 1; // small: 20 coins a pack + 4 a piece
-const LUCKY_CAT = 2; // small
-const BUNNY = 3; // medium: 30 + 6
-const SMALL = 1;
-const MEDIUM = 2;
 
 const ADDRESS = {
   contractName: 'Ship Tester',

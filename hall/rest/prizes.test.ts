@@ -1,18 +1,24 @@
 import type { RunningHall } from '../hall';
 import { startTestHall } from '../testHall';
-import { balances, newPlayer, seededPlayer, type TestPlayer } from './areaTesting';
+import {
+  balances,
+  BUNNY,
+  LARGE,
+  LUCKY_CAT,
+  MEDIUM,
+  MINI_BEAR,
+  newPlayer,
+  ROBOT,
+  seededPlayer,
+  SMALL,
+  type TestPlayer,
+} from './areaTesting';
 
 let hall: RunningHall;
 beforeAll(async () => {
   hall = await startTestHall();
 });
 afterAll(() => hall.stop());
-
-const MINI_BEAR = 1; // small: 20 coins a pack + 4 a piece
-const LUCKY_CAT = 2; // small
-const BUNNY = 3; // medium: 30 + 6
-const ROBOT = 6; // large: 45 + 10
-const [SMALL, MEDIUM, LARGE] = [1, 2, 3];
 
 function boxed() {
   const p = newPlayer(hall, {

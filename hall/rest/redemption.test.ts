@@ -1,18 +1,12 @@
 import type { RunningHall } from '../hall';
 import { startTestHall } from '../testHall';
-import { balances, newPlayer } from './areaTesting';
+import { balances, BUNNY, LUCKY_CAT, MEDIUM, MINI_BEAR, newPlayer, SMALL } from './areaTesting';
 
 let hall: RunningHall;
 beforeAll(async () => {
   hall = await startTestHall();
 });
 afterAll(() => hall.stop());
-
-const MINI_BEAR = 1; // small
-const LUCKY_CAT = 2; // small
-const BUNNY = 3; // medium
-const SMALL = 1;
-const MEDIUM = 2;
 
 interface Product {
   Id: number;

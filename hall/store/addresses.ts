@@ -28,6 +28,11 @@ export interface AddressFields {
   country: string;
 }
 
+/** The fields in the order of the address columns, contract name to country. */
+function fieldValues(f: AddressFields): string[] {
+  return [f.contractName, f.phoneNo, f.address, f.address2, f.city, f.state, f.postCode, f.country];
+}
+
 /** Most addresses one book keeps. */
 export const ADDRESS_BOOK_LIMIT = 20;
 
@@ -60,20 +65,7 @@ export function createAddress(
       `INSERT INTO addresses (account_id, contract_name, phone_no, address, address2, city, state,
            post_code, country, is_default, reg_date, reg_user)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      accountId,
-      f.contractName,
-      f.phoneNo,
-      f.address,
-      f.address2,
-      f.city,
-      f.state,
-      f.postCode,
-      f.country,
-      n === 0 ? 1 : 0,
-      at,
-      userName,
-    );
+    ).run(accountId, ...fieldValues(f), n === 0 ? 1 : 0, at, userName);
     return ownAddress(db, accountId, Number(lastInsertRowid))!;
   });
 }
@@ -83,17 +75,7 @@ export function updateAddress(db: Db, id: number, f: AddressFields): void {
     db,
     `UPDATE addresses SET contract_name = ?, phone_no = ?, address = ?, address2 = ?, city = ?,
        state = ?, post_code = ?, country = ? WHERE id = ?`,
-  ).run(
-    f.contractName,
-    f.phoneNo,
-    f.address,
-    f.address2,
-    f.city,
-    f.state,
-    f.postCode,
-    f.country,
-    id,
-  );
+  ).run(...fieldValues(f), id);
 }
 
 export function makeDefaultAddress(db: Db, accountId: number, id: number): void {

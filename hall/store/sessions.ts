@@ -4,15 +4,24 @@ import { sql } from './store';
 import type { Db } from '../context';
 import type { AccountRow } from './accounts';
 
-/** A fresh token per sign-in: 128 random bits as hex. */
+/**
+ * Stores a fresh code (128 random bits as hex) for the account through `insert`, which takes
+ * the code, the account id and the time, and returns the code.
+ */
+export function issueCode(db: Db, insert: string, accountId: number, at: string): string {
+  const code = randomBytes(16).toString('hex');
+  sql(db, insert).run(code, accountId, at);
+  return code;
+}
+
+/** A fresh token per sign-in. */
 export function createSession(db: Db, accountId: number, at: string): string {
-  const token = randomBytes(16).toString('hex');
-  sql(db, 'INSERT INTO sessions (token, account_id, created_at) VALUES (?, ?, ?)').run(
-    token,
+  return issueCode(
+    db,
+    'INSERT INTO sessions (token, account_id, created_at) VALUES (?, ?, ?)',
     accountId,
     at,
   );
-  return token;
 }
 
 export function accountForToken(db: Db, token: string): AccountRow | undefined {

@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto';
-
+import { issueCode } from './sessions';
 import { sql } from './store';
 import type { Db } from '../context';
 import type { Migration } from './migrations';
@@ -35,13 +34,12 @@ export function rememberPushDevice(db: Db, pushId: string, accountId: number, at
 }
 
 export function createVerification(db: Db, accountId: number, at: string): string {
-  const code = randomBytes(16).toString('hex');
-  sql(db, 'INSERT INTO email_verifications (code, account_id, created_at) VALUES (?, ?, ?)').run(
-    code,
+  return issueCode(
+    db,
+    'INSERT INTO email_verifications (code, account_id, created_at) VALUES (?, ?, ?)',
     accountId,
     at,
   );
-  return code;
 }
 
 /** Activates the account the code was sent to; the code works once. */
