@@ -86,3 +86,14 @@ export const coreMigration: Migration = {
     `);
   },
 };
+
+/** Room lists come straight out of this index in lobby order, with no sort on every call. */
+export const roomOrderMigration: Migration = {
+  id: '037-room-order',
+  up(db) {
+    db.exec(`
+      CREATE INDEX rooms_in_lobby_order ON rooms(machine_id, display_order, id);
+      DROP INDEX rooms_by_machine;
+    `);
+  },
+};

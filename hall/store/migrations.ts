@@ -2,7 +2,7 @@ import type { Db } from '../context';
 import { addressesMigration } from './addressesSchema';
 import { bonusMigration } from './bonusSchema';
 import { coinsMigration } from './coinsSchema';
-import { coreMigration } from './core';
+import { coreMigration, roomOrderMigration } from './core';
 import { gamesMigration } from './gamesSchema';
 import { ordersMigration } from './ordersSchema';
 import { prizesMigration } from './prizesSchema';
@@ -28,4 +28,5 @@ export const migrations: readonly Migration[] = [
   bonusMigration,
   rankingMigration,
   redemptionMigration,
+  roomOrderMigration,
 ];
