@@ -72,6 +72,7 @@ async function playOnce(page: Page, start: string, round: number): Promise<'won'
   await byTestId(page, 'game.pad.up').waitFor({ timeout: 10000 });
   // Different aims on different rounds; the claw starts over the chute, front left.
   await holdPad(page, 'right', 300 + ((round * 530) % 1900));
+  await byTestId(page, 'game.keyHint').getByText('Arrow keys steer').waitFor();
   await holdKey(page, 'ArrowUp', 400 + ((round * 770) % 2100));
   await page.keyboard.press(' ');
   const panel = await Promise.race([

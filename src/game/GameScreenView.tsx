@@ -29,7 +29,7 @@ import { LiveVideoView } from '../platform/video/LiveVideoView';
 import { BalanceEffectText } from './BalanceEffectText';
 import { GameScreen, playerCount, type GameScreenState } from './GameScreen';
 import { LostPanel, WonPanel } from './ResultPanels';
-import { useGameKeys } from './useGameKeys';
+import { KEYBOARD_HINT, useGameKeys } from './useGameKeys';
 
 interface Props {
   state: GameScreenState;
@@ -304,7 +304,16 @@ function Controls({ state, screen }: Props) {
         />
       );
     case 'play':
-      return <PlayControls screen={screen} />;
+      return (
+        <>
+          <PlayControls screen={screen} />
+          {KEYBOARD_HINT ? (
+            <ScaledText size={type.caption} color={colors.textMuted} testID="game.keyHint">
+              {KEYBOARD_HINT}
+            </ScaledText>
+          ) : null}
+        </>
+      );
     case 'result':
       return null;
   }

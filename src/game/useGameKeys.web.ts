@@ -2,6 +2,9 @@ import { useEffect } from 'react';
 
 import type { GameScreen } from './GameScreen';
 
+/** Shown under the pad, so that players at a computer find the keys. */
+export const KEYBOARD_HINT: string | null = 'Arrow keys steer · Space grabs';
+
 /**
  * In the browser the arrow keys steer and the space bar grabs, as the pad and Grab do. The
  * keys are taken before the page sees them: a focused button would take the space bar as a
