@@ -165,4 +165,36 @@ export const journeys: Journey[] = [
       await shot('account-social-signed-in');
     },
   },
+  {
+    name: 'account: a Facebook identity the hall does not know gets its account at once',
+    async run({ page, webUrl, hall, shot }) {
+      // With the review version equal to the app's, a new identity skips the social sign-up.
+      await operator(hall, 'platform', { reviewVersion: '9.77' });
+      let sentPassword = '';
+      page.on('request', (request) => {
+        if (!request.url().endsWith('PublicAccount/login-social')) return;
+        const body = JSON.parse(request.postData() ?? '{}') as { password?: unknown };
+        if (typeof body.password === 'string') sentPassword = body.password;
+      });
+      await openPanel(page, webUrl);
+      const [popup] = await Promise.all([
+        page.waitForEvent('popup'),
+        byTestId(page, 'login.social.facebook').click(),
+      ]);
+      await popup.waitForLoadState();
+      await popup.fill('#name', 'Fay Facebook');
+      await popup.fill('#email', 'fay@example.com');
+      await popup.getByRole('button', { name: 'Continue as this player' }).click();
+      await byTestId(page, 'tab.PrizeScreen').waitFor({ state: 'visible', timeout: 10000 });
+      await shot('account-social-direct');
+      // The account's password is a device-made secret, kept sealed and never in the clear.
+      if (sentPassword.length < 32) throw new Error('weak social password: ' + sentPassword);
+      const stored = await page.evaluate(() => ({ ...window.localStorage }));
+      const sealed = Object.keys(stored).filter((key) => key.startsWith('pinchora.social.'));
+      if (sealed.length !== 1) throw new Error('sealed social secrets: ' + sealed.length);
+      if (JSON.stringify(stored).includes(sentPassword)) {
+        throw new Error('the social secret lies in plain storage');
+      }
+    },
+  },
 ];
