@@ -68,7 +68,7 @@ export function Review({ state, screen }: Props) {
               playing={state.bPlaying}
               onProgress={() => screen.onPlayerProgress()}
               onEnd={() => screen.onPlayerEnd()}
-              style={StyleSheet.absoluteFill}
+              style={styles.player}
             />
           ) : null}
           {state.bLoading ? (
@@ -130,6 +130,8 @@ export function Review({ state, screen }: Props) {
 }
 
 const styles = StyleSheet.create({
+  // A browser's <video> keeps its own size unless told to fill; only then does "contain" fit it.
+  player: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', gap: spacing.md, padding: spacing.lg },
   screen: {
     backgroundColor: '#000',
