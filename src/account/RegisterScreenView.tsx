@@ -48,7 +48,13 @@ function Tab({
   );
 }
 
-function SignUpTab({ state, screen }: { state: RegisterScreenState; screen: RegisterScreen }) {
+interface RegisterLayoutProps {
+  state: RegisterScreenState;
+  screen: RegisterScreen;
+  strings: StringManager;
+}
+
+function SignUpTab({ state, screen }: Omit<RegisterLayoutProps, 'strings'>) {
   const fields: FieldSpec<RegisterField>[] = [
     {
       field: 'tbRegister_Username',
@@ -98,8 +104,7 @@ function SignUpTab({ state, screen }: { state: RegisterScreenState; screen: Regi
   );
 }
 
-function SignInTab({ state, screen }: { state: RegisterScreenState; screen: RegisterScreen }) {
-  const strings = StringManager.getInstance();
+function SignInTab({ state, screen, strings }: RegisterLayoutProps) {
   const fields: FieldSpec<RegisterField>[] = [
     {
       field: 'tbLogin_Email',
@@ -139,6 +144,11 @@ export function RegisterScreenView() {
   const [state, screen] = useScreen(
     ({ navigation }) => new RegisterScreen(liveAccountDeps(navigation)),
   );
+  return <RegisterLayout state={state} screen={screen} strings={StringManager.getInstance()} />;
+}
+
+/** What the registration screen draws for a state. */
+export function RegisterLayout({ state, screen, strings }: RegisterLayoutProps) {
   return (
     <AccountFrame
       testID="RegisterScreen"
@@ -151,7 +161,7 @@ export function RegisterScreenView() {
         {state.bShowRegister ? (
           <SignUpTab state={state} screen={screen} />
         ) : (
-          <SignInTab state={state} screen={screen} />
+          <SignInTab state={state} screen={screen} strings={strings} />
         )}
         <View style={styles.tabs}>
           <Tab
