@@ -13,11 +13,12 @@ export interface TabBarApp {
   IS_TABLET: boolean;
 }
 
-const ICONS: Record<string, TabIconName> = {
-  PrizeScreen: 'home',
-  RankingScreen: 'cup',
-  MyPrize: 'gift',
-  HomeScreen: 'user',
+/** Each tab's icon, and the name a screen reader gives its button. */
+const TABS: Record<string, { icon: TabIconName; label: string }> = {
+  PrizeScreen: { icon: 'home', label: 'Prizes' },
+  RankingScreen: { icon: 'cup', label: 'Ranking' },
+  MyPrize: { icon: 'gift', label: 'My Prize' },
+  HomeScreen: { icon: 'user', label: 'Profile' },
 };
 
 /** The tab host's own bar: a tab change blocks the screen for a moment (see tabPress). */
@@ -51,7 +52,7 @@ export function MainTabBar({ state, navigation, app }: BottomTabBarProps & { app
             key={route.key}
             testID={`tab.${route.name}`}
             accessibilityRole="tab"
-            accessibilityLabel={route.name}
+            accessibilityLabel={TABS[route.name]?.label ?? route.name}
             accessibilityState={{ selected: isFocused }}
             onPress={onPress}
             onLongPress={onLongPress}
@@ -59,7 +60,7 @@ export function MainTabBar({ state, navigation, app }: BottomTabBarProps & { app
           >
             <View style={[styles.iconWell, isFocused && styles.iconWellFocused]}>
               <TabIcon
-                name={ICONS[route.name] ?? 'home'}
+                name={TABS[route.name]?.icon ?? 'home'}
                 highlighted={isFocused}
                 width={iconSize}
                 height={iconSize}
