@@ -1,14 +1,31 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, radii } from './theme';
+import { ScaledText } from './ScaledText';
+import { colors, radii, spacing, type, weights } from './theme';
 
-/** Drawn over the middle of a screen while it is busy; touches pass through it. */
-export function BusySpinner({ visible }: { visible: boolean }) {
+/**
+ * Drawn over the middle of a screen while it is busy; touches pass through it. A caption
+ * ("Connecting...") goes under the spinner.
+ */
+export function BusySpinner({
+  visible,
+  caption,
+  testID = 'busySpinner',
+}: {
+  visible: boolean;
+  caption?: string;
+  testID?: string;
+}) {
   if (!visible) return null;
   return (
-    <View style={styles.layer} pointerEvents="none" testID="busySpinner">
-      <View style={styles.chip}>
+    <View style={styles.layer} pointerEvents="none" testID={testID}>
+      <View style={[styles.chip, caption ? styles.captioned : null]}>
         <ActivityIndicator size="large" color={colors.cyan} />
+        {caption ? (
+          <ScaledText size={type.caption} weight={weights.bold} align="center">
+            {caption}
+          </ScaledText>
+        ) : null}
       </View>
     </View>
   );
@@ -25,5 +42,13 @@ const styles = StyleSheet.create({
     borderColor: colors.magenta,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  captioned: {
+    width: undefined,
+    height: undefined,
+    minWidth: 96,
+    minHeight: 76,
+    padding: spacing.md,
+    gap: spacing.xs,
   },
 });
