@@ -4,6 +4,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { frameSize } from './appFrame';
 import { scaledFont } from './scaledFont';
 import { ScaledText } from './ScaledText';
+import { ScaledTextInput } from './ScaledTextInput';
 
 describe('scaled text size', () => {
   it.each([
@@ -18,18 +19,18 @@ describe('scaled text size', () => {
     expect(scaledFont(s, size, lineHeight)).toEqual({ fontSize, lineHeight: line });
   });
 
-  it('draws with the window-scaled size and never with the system font scale', () => {
-    render(
-      <ScaledText size={20} style={{ fontSize: 99 }}>
-        Coins
-      </ScaledText>,
-    );
-    const text = screen.getByText('Coins');
+  it.each([
+    ['text view', () => <ScaledText size={20} style={{ fontSize: 99 }} testID="t" />],
+    ['text field', () => <ScaledTextInput size={20} style={{ fontSize: 99 }} testID="t" />],
+  ])('a %s draws with the window-scaled size and never the system font scale', (kind, draw) => {
+    render(draw());
+    const view = screen.getByTestId('t');
     const { width, height } = Dimensions.get('window');
-    expect(text.props.allowFontScaling).toBe(false);
-    expect(StyleSheet.flatten(text.props.style)).toMatchObject(
-      scaledFont(Math.min(width, height), 20),
-    );
+    expect(view.props.allowFontScaling).toBe(false);
+    const font = scaledFont(Math.min(width, height), 20);
+    // A field keeps the platform's line height for its caret.
+    const expected = kind === 'text view' ? font : { fontSize: font.fontSize };
+    expect(StyleSheet.flatten(view.props.style)).toMatchObject(expected);
   });
 });
 
