@@ -47,6 +47,11 @@ interface BenchPlayer {
   sizeId: number;
 }
 
+/** Extra node flags for the bench hall, for profiling runs (say "--cpu-prof --trace-gc"). */
+function nodeFlags(text = ''): string[] {
+  return text.split(/\s+/).filter(Boolean);
+}
+
 /** A hall of its own in a child process, on a prepared store holding the bench's players. */
 async function startBenchHall(): Promise<{
   apiLink: string;
@@ -80,7 +85,12 @@ async function startBenchHall(): Promise<{
   store.close();
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'hall', 'main.ts')],
+    [
+      ...nodeFlags(process.env.BENCH_HALL_NODE_FLAGS),
+      '--import',
+      'tsx',
+      join(__dirname, '..', 'hall', 'main.ts'),
+    ],
     {
       stdio: ['ignore', 'pipe', 'ignore'],
       env: { ...process.env, HALL_DB: db, HALL_HTTP_PORT: '0', HALL_ROOM_PORT: '0' },
@@ -105,40 +115,57 @@ async function startBenchHall(): Promise<{
 /**
  * The players run in worker threads (plain JavaScript, node:http with kept-alive sockets): one
  * thread of fetch calls would cost the load generator more than the hall spends. Each player
- * goes through its rounds in order, the calls of one round at once.
+ * is one device with its own connection pool, as wide as its widest round, and goes through
+ * its rounds in order, the calls of one round at once.
+ *
+ * One untimed visit per player comes first: it opens every player's sockets and warms the
+ * hall. The hall accepts one new connection per turn of its event loop, so a crowd of fresh
+ * connections inside the timed window would wait in the accept queue for up to a second and
+ * measure connection set-up instead of the calls. The timed sessions start together, once
+ * every worker has finished its warm-up.
  */
 const PLAYER_SCRIPT = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
 const { apiLink, players, sessions, thinkMs } = workerData;
-const agent = new Agent({ keepAlive: true, maxSockets: players.length * 10 });
-const latencies = [];
-function send(call, token) {
+let latencies = null;
+function send(call, player) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
   const t0 = performance.now();
   return new Promise((ok, fail) => {
-    const req = request(apiLink + call.path, { method: call.method, agent, headers: {
-      Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + token,
+    const req = request(apiLink + call.path, { method: call.method, agent: player.agent, headers: {
+      Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + player.token,
     } }, (res) => {
       res.resume();
-      res.on('end', () => { latencies.push(performance.now() - t0); ok(); });
+      res.on('end', () => { if (latencies) latencies.push(performance.now() - t0); ok(); });
     });
     req.on('error', fail);
     req.end(body);
   });
 }
+async function visit(player) {
+  for (const round of player.rounds) await Promise.all(round.map((c) => send(c, player)));
+}
 const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-async function player({ token, rounds }, index) {
+async function play(player, index) {
   await pause((index * 37) % thinkMs);
   for (let s = 0; s < sessions; s++) {
-    for (const round of rounds) await Promise.all(round.map((c) => send(c, token)));
+    await visit(player);
     await pause(thinkMs / 2 + ((index * 7919 + s * 104729) % thinkMs));
   }
 }
-const started = performance.now();
-Promise.all(players.map(player)).then(() =>
-  parentPort.postMessage({ latencies, seconds: (performance.now() - started) / 1000 }),
-);
+for (const p of players) {
+  p.agent = new Agent({ keepAlive: true, maxSockets: Math.max(...p.rounds.map((r) => r.length)) });
+}
+Promise.all(players.map(visit)).then(() => parentPort.postMessage('warm'));
+parentPort.once('message', () => {
+  latencies = [];
+  const started = performance.now();
+  Promise.all(players.map(play)).then(() => {
+    for (const p of players) p.agent.destroy();
+    parentPort.postMessage({ latencies, seconds: (performance.now() - started) / 1000 });
+  });
+});
 `;
 
 interface WorkerPlayer {
@@ -146,16 +173,34 @@ interface WorkerPlayer {
   rounds: Call[][];
 }
 
-function runPlayers(workerData: {
-  apiLink: string;
-  players: WorkerPlayer[];
-  sessions: number;
-  thinkMs: number;
-}): Promise<{ latencies: number[]; seconds: number }> {
-  return new Promise((ok, fail) => {
-    const worker = new Worker(PLAYER_SCRIPT, { eval: true, workerData });
-    worker.once('message', ok);
-    worker.once('error', fail);
+interface PlayerResults {
+  latencies: number[];
+  seconds: number;
+}
+
+/**
+ * Starts one worker per share of the players; resolves with their timed results. Their timed
+ * sessions begin at the same moment, after the last of them has warmed up.
+ */
+function runPlayers(
+  shares: WorkerPlayer[][],
+  settings: { apiLink: string; sessions: number; thinkMs: number },
+): Promise<PlayerResults[]> {
+  const workers = shares.map(
+    (players) => new Worker(PLAYER_SCRIPT, { eval: true, workerData: { ...settings, players } }),
+  );
+  const failed = new Promise<never>((_, fail) => {
+    for (const w of workers) w.once('error', fail);
+  });
+  const next = (w: Worker) => new Promise<unknown>((ok) => w.once('message', ok));
+  const run = async () => {
+    await Promise.all(workers.map(next));
+    const results = workers.map(next);
+    for (const w of workers) w.postMessage('go');
+    return (await Promise.all(results)) as PlayerResults[];
+  };
+  return Promise.race([run(), failed]).finally(() => {
+    for (const w of workers) void w.terminate();
   });
 }
 
@@ -256,15 +301,9 @@ export const benches: Bench[] = [
         await checkVisit(hall.apiLink, players[0].rounds, players[0].token);
 
         const share = Math.ceil(PLAYERS / WORKERS);
-        const results = await Promise.all(
-          Array.from({ length: WORKERS }, (_, w) =>
-            runPlayers({
-              apiLink: hall.apiLink,
-              players: players.slice(w * share, (w + 1) * share),
-              sessions: SESSIONS_PER_PLAYER,
-              thinkMs: THINK_MS,
-            }),
-          ),
+        const results = await runPlayers(
+          Array.from({ length: WORKERS }, (_, w) => players.slice(w * share, (w + 1) * share)),
+          { apiLink: hall.apiLink, sessions: SESSIONS_PER_PLAYER, thinkMs: THINK_MS },
         );
         const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
         const seconds = Math.max(...results.map((r) => r.seconds));
