@@ -128,6 +128,8 @@ const PLAYER_SCRIPT = `
 const { parentPort, workerData } = require('node:worker_threads');
 const { Agent, request } = require('node:http');
 const { apiLink, players, sessions, thinkMs } = workerData;
+// Players connecting at once during the warm-up: more would overflow the hall's accept queue.
+const WARM_UP_BATCH = 10;
 let latencies = null;
 function send(call, player) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
@@ -157,7 +159,13 @@ async function play(player, index) {
 for (const p of players) {
   p.agent = new Agent({ keepAlive: true, maxSockets: Math.max(...p.rounds.map((r) => r.length)) });
 }
-Promise.all(players.map(visit)).then(() => parentPort.postMessage('warm'));
+async function warmUp() {
+  for (let i = 0; i < players.length; i += WARM_UP_BATCH) {
+    await Promise.all(players.slice(i, i + WARM_UP_BATCH).map(visit));
+  }
+  parentPort.postMessage('warm');
+}
+void warmUp();
 parentPort.once('message', () => {
   latencies = [];
   const started = performance.now();
