@@ -116,7 +116,8 @@ async function startBenchHall(): Promise<{
  * The players run in worker threads (plain JavaScript, node:http with kept-alive sockets): one
  * thread of fetch calls would cost the load generator more than the hall spends. Each player
  * is one device with its own connection pool, as wide as its widest round, and goes through
- * its rounds in order, the calls of one round at once.
+ * its rounds in order, the calls of one round at once. Its pauses stay well under the hall's
+ * keep-alive timeout (5 s), so its sockets last the whole run.
  *
  * One untimed visit per player comes first: it opens every player's sockets and warms the
  * hall. The hall accepts one new connection per turn of its event loop, so a crowd of fresh
