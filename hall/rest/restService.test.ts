@@ -60,6 +60,11 @@ describe('routing', () => {
     expect([wrong.status, wrong.json.Succeeded]).toEqual([405, false]);
   });
 
+  it('answers the reachability probe at the root without a body', async () => {
+    const probe = await callApi(hall, 'GET', '');
+    expect([probe.status, probe.text]).toEqual([204, '']);
+  });
+
   it('hides a handler crash behind a plain 500 and logs it', async () => {
     const reply = await callApi(hall, 'GET', 'Crash');
     expect(reply.status).toBe(500);

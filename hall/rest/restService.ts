@@ -41,6 +41,12 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
   const router = new RestRouter(areas.flatMap((a) => a.routes));
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname.replace(/^\/api\/?/, '');
+    // The API's root answers the app's reachability probe: the server is there.
+    if (path === '' && (req.method === 'GET' || req.method === 'HEAD')) {
+      req.resume();
+      res.writeHead(204).end();
+      return;
+    }
     // Inside a scheduled window the schedule itself stays readable, so the app can tell its times.
     const scheduleCall = /^PublicMaintaince\/GetMaintaince$/i.test(path);
     if (underMaintenance(ctx) && !(scheduleCall && maintenanceMode(ctx) === 'schedule')) {
