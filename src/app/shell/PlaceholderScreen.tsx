@@ -63,7 +63,7 @@ export function placeholderScreen(route: string, { tab = false }: { tab?: boolea
               Coming soon
             </ScaledText>
             <ScaledText size={type.body} color={colors.textMuted} align="center">
-              The staff are still setting up this corner of the hall.
+              Our staff are setting up this corner.
             </ScaledText>
           </View>
         </View>
