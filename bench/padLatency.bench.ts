@@ -9,6 +9,7 @@ import type { Bench } from './run';
 
 const PRESSES = 1000;
 const ADMIN_TOKEN = 'bench-admin-token';
+const WARM_UP_PRESSES = 50;
 const HOLD_MS = 8;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -74,22 +75,23 @@ function startHallProcess(webDir: string) {
 }
 
 /**
- * Records, in the page, when each press of the right pad key happened: the browser's own time
- * stamp of the mouse event, taken before the app's handlers run.
+ * Records, in the page, when each press of the right pad key reached it: the page's clock as
+ * the first listener of the press runs, before the app's handlers. Not the event's time stamp:
+ * Chromium stamps a scripted press where the driver's command made it, in the browser
+ * process, before handing it over to the page.
  */
 const RECORD_PRESSES = `(() => {
   const key = document.querySelector('[data-testid="game.pad.right"]');
   window.padPresses = [];
-  window.addEventListener('mousedown', (event) => {
-    if (key.contains(event.target)) window.padPresses.push(performance.timeOrigin + event.timeStamp);
+  window.addEventListener('pointerdown', (event) => {
+    if (key.contains(event.target)) window.padPresses.push(performance.timeOrigin + performance.now());
   }, true);
 })()`;
 
 /** Presses and lets go of the right pad key as a mouse would, one press at a time. */
-async function pressPad(page: Page, presses: number): Promise<number[]> {
+async function pressPad(page: Page, presses: number): Promise<void> {
   const box = await byTestId(page, 'game.pad.right').boundingBox();
   if (!box) throw new Error('no pad key');
-  await page.evaluate(RECORD_PRESSES);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let i = 0; i < presses; i++) {
     await page.mouse.down();
@@ -97,7 +99,15 @@ async function pressPad(page: Page, presses: number): Promise<number[]> {
     await page.waitForTimeout(HOLD_MS);
     await page.mouse.up();
   }
-  return (await page.evaluate('window.padPresses')) as number[];
+}
+
+/** Waits until the hall has reported `count` presses. */
+async function arrived(arrivals: number[], count: number): Promise<boolean> {
+  const deadline = Date.now() + 5000;
+  while (arrivals.length < count && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  return arrivals.length === count;
 }
 
 export const benches: Bench[] = [
@@ -132,18 +142,22 @@ export const benches: Bench[] = [
         await byTestId(page, 'game.pad.right').waitFor({ timeout: 10000 });
 
         const arrivals = hall.presses;
+        // The first presses run cold code in the page and the hall; they are not timed.
+        await pressPad(page, WARM_UP_PRESSES);
+        if (!(await arrived(arrivals, WARM_UP_PRESSES))) {
+          throw new Error(`${arrivals.length} of ${WARM_UP_PRESSES} warm-up presses arrived`);
+        }
+        arrivals.length = 0;
         // Page time minus hall time, through our own clock.
         const offset =
           (await offsetOf(
             async () =>
               (await page.evaluate('performance.timeOrigin + performance.now()')) as number,
           )) - (await offsetOf(hall.clock));
-        const pressed = await pressPad(page, PRESSES);
-        const deadline = Date.now() + 5000;
-        while (arrivals.length < PRESSES && Date.now() < deadline) {
-          await new Promise((r) => setTimeout(r, 20));
-        }
-        if (arrivals.length !== PRESSES) {
+        await page.evaluate(RECORD_PRESSES);
+        await pressPad(page, PRESSES);
+        const pressed = (await page.evaluate('window.padPresses')) as number[];
+        if (!(await arrived(arrivals, PRESSES))) {
           throw new Error(
             `${arrivals.length} of ${PRESSES} presses (${pressed.length} seen by the page) reached the machine`,
           );
