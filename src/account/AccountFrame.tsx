@@ -4,11 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BrandVariant } from '../../assets/login/brandPalette';
 import { HeadingBadge } from '../../assets/login/HeadingBadge';
+import { useLayoutScale } from '../app/ui/appFrame';
 import { Logo } from '../app/ui/art';
 import { BusySpinner } from '../app/ui/BusySpinner';
 import { ScreenBackground } from '../app/ui/ScreenBackground';
 import { spacing } from '../app/ui/theme';
-import { formColumn } from './AccountKit';
+import { useFormColumn } from './AccountKit';
 
 /** The layout of the pushed account screens: heading plate and small logo, then the form. */
 export function AccountFrame({
@@ -25,6 +26,9 @@ export function AccountFrame({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const scale = useLayoutScale();
+  const column = useFormColumn();
+  const sized = (side: number) => Math.round(side * scale);
   return (
     <ScreenBackground testID={testID}>
       <ScrollView
@@ -34,10 +38,14 @@ export function AccountFrame({
           { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
         ]}
       >
-        <View style={[formColumn, styles.column]}>
+        <View style={[column, styles.column]}>
           <View style={styles.top}>
-            {heading ? <HeadingBadge title={heading} width={140} height={40} /> : <View />}
-            <Logo width={110} height={47} variant={logoVariant} />
+            {heading ? (
+              <HeadingBadge title={heading} width={sized(140)} height={sized(40)} />
+            ) : (
+              <View />
+            )}
+            <Logo width={sized(110)} height={sized(47)} variant={logoVariant} />
           </View>
           {children}
         </View>

@@ -3,7 +3,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type StyleProp,
@@ -11,8 +10,10 @@ import {
 } from 'react-native';
 
 import type { LanguageCode } from '../app/strings';
+import { useLayoutScale } from '../app/ui/appFrame';
 import { ArcadeButton, type ArcadeButtonProps } from '../app/ui/ArcadeButton';
 import { ScaledText } from '../app/ui/ScaledText';
+import { ScaledTextInput } from '../app/ui/ScaledTextInput';
 import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../app/ui/theme';
 import { fieldLimit, type FieldKind } from './fieldFilters';
 
@@ -39,6 +40,10 @@ export function AccountPanel({
     </View>
   );
 }
+
+const FIELD_HEIGHT = 46;
+/** Room kept clear of typed text for the eye button. */
+const EYE_ROOM = 56;
 
 const KEYBOARDS: Record<FieldKind, KeyboardTypeOptions> = {
   userName: 'email-address',
@@ -73,20 +78,29 @@ export function AccountField({
   centred = false,
 }: AccountFieldProps) {
   const secure = kind === 'password' && !revealed;
+  const scale = useLayoutScale();
+  const drawn = {
+    height: Math.round(FIELD_HEIGHT * scale),
+    paddingHorizontal: Math.round(spacing.md * scale),
+  };
   return (
     <View style={styles.field}>
-      <TextInput
+      <ScaledTextInput
         testID={testID}
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={colors.inkMuted}
         maxLength={fieldLimit(kind)}
         secureTextEntry={secure}
         keyboardType={webSafeKeyboard(KEYBOARDS[kind])}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, centred && styles.centred]}
+        style={[
+          styles.input,
+          drawn,
+          { paddingRight: centred ? drawn.paddingHorizontal : Math.round(EYE_ROOM * scale) },
+          centred && styles.centred,
+        ]}
       />
       {onToggleReveal ? (
         <Pressable
@@ -95,7 +109,7 @@ export function AccountField({
           accessibilityLabel={secure ? 'Show password' : 'Hide password'}
           onPress={onToggleReveal}
           hitSlop={8}
-          style={styles.eye}
+          style={[styles.eye, { right: drawn.paddingHorizontal }]}
         >
           <ScaledText size={type.caption} weight={weights.bold} color={colors.inkMuted}>
             {secure ? 'SHOW' : 'HIDE'}
@@ -258,6 +272,9 @@ const LANGUAGES: { code: LanguageCode; label: string }[] = [
   { code: 'id', label: 'ID' },
 ];
 
+const CHIP_WIDTH = 40;
+const CHIP_PADDING = 6;
+
 /** The five languages as chips; the current one is lit. */
 export function LanguagePicker({
   current,
@@ -266,6 +283,12 @@ export function LanguagePicker({
   current: LanguageCode;
   onPick: (code: LanguageCode) => void;
 }) {
+  const scale = useLayoutScale();
+  const chipSize = {
+    minWidth: Math.round(CHIP_WIDTH * scale),
+    paddingHorizontal: Math.round(spacing.sm * scale),
+    paddingVertical: Math.round(CHIP_PADDING * scale),
+  };
   return (
     <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabel="Language">
       {LANGUAGES.map(({ code, label }) => {
@@ -277,7 +300,7 @@ export function LanguagePicker({
             accessibilityRole="radio"
             accessibilityState={{ selected: chosen }}
             onPress={() => onPick(code)}
-            style={[styles.chip, chosen && styles.chipChosen]}
+            style={[styles.chip, chipSize, chosen && styles.chipChosen]}
           >
             <ScaledText
               size={type.caption}
@@ -293,12 +316,15 @@ export function LanguagePicker({
   );
 }
 
-/** Keeps forms to a phone's width in a desktop browser. */
-export const formColumn: ViewStyle = {
-  width: '100%',
-  maxWidth: sizes.maxContentWidth,
-  alignSelf: 'center',
-};
+/** Keeps forms to a phone's proportions however wide the window: the column grows with its texts. */
+export function useFormColumn(): ViewStyle {
+  const scale = useLayoutScale();
+  return {
+    width: '100%',
+    maxWidth: Math.round(sizes.maxContentWidth * scale),
+    alignSelf: 'center',
+  };
+}
 
 const styles = StyleSheet.create({
   panel: {
@@ -311,19 +337,9 @@ const styles = StyleSheet.create({
     ...panelShadow,
   },
   field: { justifyContent: 'center' },
-  input: {
-    height: 46,
-    borderRadius: radii.md,
-    borderWidth: 2,
-    borderColor: colors.edge,
-    backgroundColor: '#f4f0ff',
-    paddingHorizontal: spacing.md,
-    paddingRight: 56,
-    color: colors.ink,
-    fontSize: 16,
-  },
-  centred: { textAlign: 'center', paddingRight: spacing.md },
-  eye: { position: 'absolute', right: spacing.md },
+  input: { minHeight: 0, backgroundColor: '#f4f0ff' },
+  centred: { textAlign: 'center' },
+  eye: { position: 'absolute' },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   box: {
     width: 22,
@@ -340,9 +356,6 @@ const styles = StyleSheet.create({
   centre: { alignSelf: 'center' },
   languages: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs },
   chip: {
-    minWidth: 40,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 6,
     borderRadius: radii.pill,
     borderWidth: 1.5,
     borderColor: colors.edge,

@@ -13,7 +13,7 @@ import {
 import { AppManager } from '../app/AppManager';
 import { useScreen } from '../app/screen/useScreen';
 import { StringManager } from '../app/strings';
-import { useFrameSize } from '../app/ui/appFrame';
+import { useFrameSize, useLayoutScale } from '../app/ui/appFrame';
 import { Logo } from '../app/ui/art';
 import { BusySpinner } from '../app/ui/BusySpinner';
 import { ScaledText } from '../app/ui/ScaledText';
@@ -22,11 +22,11 @@ import { colors, spacing, type, weights } from '../app/ui/theme';
 import {
   AccountField,
   AccountPanel,
-  formColumn,
   FormButton,
   LanguagePicker,
   TextLink,
   TickBox,
+  useFormColumn,
 } from './AccountKit';
 import { socialButtons, versionLabel, type SocialButton } from './buildVariant';
 import { liveAccountDeps } from './liveAccountDeps';
@@ -48,6 +48,7 @@ const LABELS: Record<SocialButton, string> = {
 
 function Splash({ splashUrl }: { splashUrl: string }) {
   const frame = useFrameSize();
+  const scale = useLayoutScale();
   if (splashUrl === NO_SPLASH) return <View style={styles.splash} testID="login.splash" />;
   if (splashUrl) {
     const side = Math.round(Math.max(frame.width, frame.height) * 0.9);
@@ -64,8 +65,8 @@ function Splash({ splashUrl }: { splashUrl: string }) {
   }
   return (
     <View style={styles.splash} testID="login.splash">
-      <Logo width={300} height={129} />
-      <ProductTitle width={250} height={50} />
+      <Logo width={Math.round(300 * scale)} height={Math.round(129 * scale)} />
+      <ProductTitle width={Math.round(250 * scale)} height={Math.round(50 * scale)} />
     </View>
   );
 }
@@ -135,6 +136,26 @@ function SignInPanel({
   );
 }
 
+const BADGE_SIDE = 52;
+
+/** The rule with "OR" in its middle, then the caption of the social sign-in row. */
+function SocialDivider() {
+  return (
+    <View style={styles.divider} testID="login.divider">
+      <View style={styles.dividerRow}>
+        <View style={styles.dividerLine} />
+        <ScaledText size={type.body} weight={weights.bold} color={colors.textMuted}>
+          OR
+        </ScaledText>
+        <View style={styles.dividerLine} />
+      </View>
+      <ScaledText size={type.body} color={colors.textMuted} align="center">
+        Social Login
+      </ScaledText>
+    </View>
+  );
+}
+
 function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
   const press: Record<SocialButton, () => void> = {
     facebook: () => screen.btnFacebook_press(),
@@ -142,6 +163,7 @@ function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
     apple: () => screen.btnApple_press(),
     huawei: () => screen.btnHuawei_press(),
   };
+  const badge = Math.round(BADGE_SIDE * useLayoutScale());
   return (
     <View style={styles.socialRow}>
       {socialButtons(code).map((button) => {
@@ -155,7 +177,7 @@ function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
             onPress={press[button]}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Badge width={52} height={52} />
+            <Badge width={badge} height={badge} />
           </Pressable>
         );
       })}
@@ -196,6 +218,8 @@ export function LoginLayout({
 }) {
   const insets = useSafeAreaInsets();
   const frame = useFrameSize();
+  const scale = useLayoutScale();
+  const column = useFormColumn();
   const tablet = app.IS_TABLET;
   return (
     <ScreenBackground testID="LoginScreen">
@@ -209,9 +233,9 @@ export function LoginLayout({
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[formColumn, styles.column]}>
+          <View style={[column, styles.column]}>
             <View style={styles.topRow}>
-              <OperatorLogo width={90} height={30} />
+              <OperatorLogo width={Math.round(90 * scale)} height={Math.round(30 * scale)} />
               <LanguagePicker
                 current={state.currentLang}
                 onPick={(code) => screen.btnChangeLanguage_press(code)}
@@ -219,16 +243,18 @@ export function LoginLayout({
             </View>
             <View style={styles.brand}>
               <Logo
-                width={Math.min(260, frame.width * 0.7)}
-                height={Math.min(112, frame.width * 0.3)}
+                width={Math.min(260 * scale, frame.width * 0.7)}
+                height={Math.min(112 * scale, frame.width * 0.3)}
                 variant={screen.brand}
               />
-              <ProductTitle width={210} height={42} variant={screen.brand} />
+              <ProductTitle
+                width={Math.round(210 * scale)}
+                height={Math.round(42 * scale)}
+                variant={screen.brand}
+              />
             </View>
             <SignInPanel state={state} screen={screen} strings={strings} />
-            <ScaledText size={type.body} color={colors.textMuted} align="center">
-              {'________________OR________________\nSocial Login'}
-            </ScaledText>
+            <SocialDivider />
             <SocialRow screen={screen} code={app.APK_VERSION_CODE} />
             {tablet ? null : (
               <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />
@@ -280,6 +306,10 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: spacing.sm,
   },
+  divider: { gap: spacing.xs },
+  // Centred, not baseline-aligned, so each rule meets the middle of "OR".
+  dividerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  dividerLine: { flex: 1, height: 2, borderRadius: 1, backgroundColor: colors.textMuted },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl },
   pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
   corner: { position: 'absolute', right: spacing.md },

@@ -1,5 +1,6 @@
 import { ProductTitle } from '../../assets/login/ProductTitle';
 import { useScreen } from '../app/screen/useScreen';
+import { useLayoutScale } from '../app/ui/appFrame';
 import { ScaledText } from '../app/ui/ScaledText';
 import { colors, type, weights } from '../app/ui/theme';
 import { AccountFrame } from './AccountFrame';
@@ -12,9 +13,14 @@ export function VerifyEmailView() {
   const [state, screen] = useScreen(
     ({ navigation }) => new VerifyEmail(liveAccountDeps(navigation)),
   );
+  const scale = useLayoutScale();
   return (
     <AccountFrame testID="VerifyEmail" busy={state.bLoading} logoVariant={screen.brand}>
-      <ProductTitle width={250} height={50} variant={screen.brand} />
+      <ProductTitle
+        width={Math.round(250 * scale)}
+        height={Math.round(50 * scale)}
+        variant={screen.brand}
+      />
       <AccountPanel>
         <ScaledText
           size={type.title}
