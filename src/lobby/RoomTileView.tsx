@@ -3,9 +3,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PeopleIcon } from '../../assets/prizes/PeopleIcon';
 import { ToolsIcon } from '../../assets/prizes/ToolsIcon';
+import { useLayoutScale } from '../app/ui/appFrame';
 import { CoinIcon, ToyIcon } from '../app/ui/art';
 import { ScaledText } from '../app/ui/ScaledText';
 import { colors, radii, spacing, type, weights } from '../app/ui/theme';
+import { fitNameSize, NAME_LINES } from './roomNameFit';
 import { renderRoom, type RoomRecord } from './rooms';
 
 export interface RoomTileProps {
@@ -26,6 +28,14 @@ export const RoomTileView = memo(function RoomTileView({
 }: RoomTileProps) {
   const tile = renderRoom(room, maxUsers, bLoading);
   const picture = room.Product?.ImageURL;
+  const scale = useLayoutScale();
+  const sized = (side: number) => Math.round(side * scale);
+  // Fitted in layout units, so the name takes the same share of the tile on every window.
+  const nameSize = fitNameSize(
+    room.RoomName,
+    width / scale - 2 * (TILE_PADDING + TILE_BORDER),
+    type.caption,
+  );
   return (
     <Pressable
       testID={`room.${room.Id}`}
@@ -42,7 +52,11 @@ export const RoomTileView = memo(function RoomTileView({
       ]}
     >
       <View style={styles.head}>
-        <PeopleIcon color={tile.full ? colors.red : colors.green} />
+        <PeopleIcon
+          width={sized(18)}
+          height={sized(18)}
+          color={tile.full ? colors.red : colors.green}
+        />
         <ScaledText
           size={type.label}
           weight={weights.heavy}
@@ -60,36 +74,40 @@ export const RoomTileView = memo(function RoomTileView({
         )}
       </View>
       <View style={styles.price}>
-        <CoinIcon width={18} height={18} />
+        <CoinIcon width={sized(18)} height={sized(18)} />
         <ScaledText size={type.body} weight={weights.heavy} color={colors.goldDeep}>
           {tile.price}
         </ScaledText>
       </View>
       <ScaledText
-        size={type.caption}
+        size={nameSize}
         weight={weights.medium}
         color={colors.inkMuted}
-        numberOfLines={2}
+        numberOfLines={NAME_LINES}
         align="center"
-        style={styles.name}
+        // Room for two lines of the caption size, so that every tile in a row is as tall.
+        style={{ minHeight: sized(NAME_LINES * type.caption * 1.2), marginTop: sized(2) }}
       >
         {room.RoomName}
       </ScaledText>
       {room.Maintenance ? (
         <View style={styles.cover} testID={`room.${room.Id}.maintenance`}>
-          <ToolsIcon width={56} height={56} />
+          <ToolsIcon width={sized(56)} height={sized(56)} />
         </View>
       ) : null}
     </Pressable>
   );
 });
 
+const TILE_PADDING = spacing.sm;
+const TILE_BORDER = 3;
+
 const styles = StyleSheet.create({
   tile: {
     backgroundColor: colors.panel,
     borderRadius: radii.md,
-    padding: spacing.sm,
-    borderWidth: 3,
+    padding: TILE_PADDING,
+    borderWidth: TILE_BORDER,
     borderColor: colors.cyan,
     overflow: 'hidden',
   },
@@ -104,7 +122,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: spacing.xs,
   },
-  name: { minHeight: 30, marginTop: 2 },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(20, 7, 47, 0.72)',
