@@ -17,7 +17,7 @@ import { AppManager } from '../app/AppManager';
 import { OneButtonDialog } from '../app/dialogs/OneButtonDialog';
 import { TwoButtonDialog } from '../app/dialogs/TwoButtonDialog';
 import { useScreen } from '../app/screen/useScreen';
-import { useFrameSize } from '../app/ui/appFrame';
+import { useFrameSize, useLayoutScale } from '../app/ui/appFrame';
 import { ArcadeButton } from '../app/ui/ArcadeButton';
 import { CoinIcon, ToyIcon } from '../app/ui/art';
 import { ScaledText } from '../app/ui/ScaledText';
@@ -358,10 +358,12 @@ function ConnectionLost({ screen }: { screen: GameScreen }) {
 
 export function GameRoom({ state, screen }: Props) {
   const frame = useFrameSize();
+  const layoutScale = useLayoutScale();
   const short = Math.min(frame.width, frame.height);
   const scale = screen.bIsTablet ? 0.8 : 1;
-  // Short phones keep room for the pad under the picture.
-  const videoHeight = Math.round(Math.min(short * scale * 1.33, frame.height - CHROME_HEIGHT));
+  // Short phones keep room for the pad under the picture; the bars grow with the frame.
+  const chrome = CHROME_HEIGHT * Math.max(1, layoutScale);
+  const videoHeight = Math.round(Math.min(short * scale * 1.33, frame.height - chrome));
   const videoWidth = Math.round(videoHeight / 1.33);
   const roomName = (screen.room as { RoomName?: unknown }).RoomName;
   return (
