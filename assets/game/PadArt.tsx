@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 export type PadDirection = 'up' | 'down' | 'left' | 'right';
 
@@ -43,10 +44,7 @@ export function PadBase({ width = 200, height = 200 }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 200 200">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3d1f8a" />
-          <Stop offset="1" stopColor="#1f0d4a" />
-        </LinearGradient>
+        <VerticalGradient id={id} top="#3d1f8a" bottom="#1f0d4a" />
       </Defs>
       <Circle cx="100" cy="100" r="97" fill="#5a35b8" />
       <Circle cx="100" cy="100" r="92" fill={`url(#${id})`} />

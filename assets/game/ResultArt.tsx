@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 /** A five-pointed gold star: the particle of the win burst. */
 export function StarArt({ width = 24, height = 24 }: ArtProps) {
@@ -23,10 +24,7 @@ export function LoseBanner({ width = 220, height = 120 }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 220 120">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#5a35b8" />
-          <Stop offset="1" stopColor="#2c1566" />
-        </LinearGradient>
+        <VerticalGradient id={id} top="#5a35b8" bottom="#2c1566" />
       </Defs>
       <Rect
         x="10"
@@ -79,10 +77,7 @@ export function CongratsCard({ width = '100%', height = '100%' }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 240 300" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#fff6d6" />
-          <Stop offset="1" stopColor="#ffd9f4" />
-        </LinearGradient>
+        <VerticalGradient id={id} top="#fff6d6" bottom="#ffd9f4" />
         <LinearGradient id={glow} x1="0" y1="0" x2="1" y2="1">
           <Stop offset="0" stopColor="#ffc93c" />
           <Stop offset="1" stopColor="#ff3fc8" />
@@ -102,10 +97,7 @@ export function WinBanner({ width = 220, height = 70 }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 220 70">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#ffe07a" />
-          <Stop offset="1" stopColor="#e08a00" />
-        </LinearGradient>
+        <VerticalGradient id={id} top="#ffe07a" bottom="#e08a00" />
       </Defs>
       <Path d="M0 20 H34 V62 H0 L12 41 Z" fill="#8a5400" />
       <Path d="M220 20 H186 V62 H220 L208 41 Z" fill="#8a5400" />

@@ -10,6 +10,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 export type TabIconName = 'home' | 'cup' | 'gift' | 'user';
 
@@ -20,10 +21,7 @@ export function TabBarBackground({ width = '100%', height = '100%' }: ArtProps) 
   return (
     <Svg width={width} height={height} viewBox="0 0 375 68" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id={tabbarId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#34197a" />
-          <Stop offset="1" stopColor="#1a0b40" />
-        </LinearGradient>
+        <VerticalGradient id={tabbarId} top="#34197a" bottom="#1a0b40" />
         <LinearGradient id={tabrimId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#ff3fc8" />
           <Stop offset="0.5" stopColor="#35eaff" />

@@ -1,6 +1,7 @@
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 /** The strip behind every top bar: a marquee with a neon rim and a row of bulbs. */
 export function TopBarBackground({ width = '100%', height = '100%' }: ArtProps) {
@@ -10,10 +11,7 @@ export function TopBarBackground({ width = '100%', height = '100%' }: ArtProps) 
   return (
     <Svg width={width} height={height} viewBox="0 0 380 64" preserveAspectRatio="none">
       <Defs>
-        <LinearGradient id={topbarId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3d1f8a" />
-          <Stop offset="1" stopColor="#24105a" />
-        </LinearGradient>
+        <VerticalGradient id={topbarId} top="#3d1f8a" bottom="#24105a" />
         <LinearGradient id={rimId} x1="0" y1="0" x2="1" y2="0">
           <Stop offset="0" stopColor="#35eaff" />
           <Stop offset="0.5" stopColor="#ff3fc8" />

@@ -1,6 +1,7 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+import Svg, { Circle, Defs, G, Path, Rect, Text } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 /** A claw machine behind a hazard tape: the hall is closed for maintenance. 3:4. */
 export function MaintenancePicture({ width = 240, height = 320 }: ArtProps) {
@@ -8,10 +9,7 @@ export function MaintenancePicture({ width = 240, height = 320 }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 240 320">
       <Defs>
-        <LinearGradient id={glassId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3d1f8a" />
-          <Stop offset="1" stopColor="#1f0d4a" />
-        </LinearGradient>
+        <VerticalGradient id={glassId} top="#3d1f8a" bottom="#1f0d4a" />
       </Defs>
       <Rect x="40" y="20" width="160" height="250" rx="18" fill="#ff3fc8" />
       <Rect x="52" y="34" width="136" height="130" rx="10" fill={`url(#${glassId})`} />

@@ -12,6 +12,7 @@ import Svg, {
 } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 const FONT = 'Arial Rounded MT Bold, Trebuchet MS, Verdana, sans-serif';
 
@@ -123,10 +124,7 @@ function GrabNight() {
   return (
     <>
       <Defs>
-        <LinearGradient id={bg} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#3d1f8a" />
-          <Stop offset="1" stopColor="#14072f" />
-        </LinearGradient>
+        <VerticalGradient id={bg} top="#3d1f8a" bottom="#14072f" />
       </Defs>
       <Rect width="360" height="130" fill={`url(#${bg})`} />
       {[30, 120, 200, 340, 250].map((x, i) => (

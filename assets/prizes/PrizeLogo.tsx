@@ -1,6 +1,7 @@
-import Svg, { Defs, LinearGradient, Path, Rect, Stop, Text } from 'react-native-svg';
+import Svg, { Defs, Path, Rect, Text } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
+import { VerticalGradient } from '../VerticalGradient';
 
 /** The lobby's corner badge: a claw over the word "PRIZES". Twice as wide as high. */
 export function PrizeLogo({ width = 96, height = 48 }: ArtProps) {
@@ -8,10 +9,7 @@ export function PrizeLogo({ width = 96, height = 48 }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 96 48">
       <Defs>
-        <LinearGradient id={fillId} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#fff3b0" />
-          <Stop offset="1" stopColor="#ff8a00" />
-        </LinearGradient>
+        <VerticalGradient id={fillId} top="#fff3b0" bottom="#ff8a00" />
       </Defs>
       <Rect x="46" y="0" width="4" height="8" rx="1.5" fill="#c8b6ff" />
       <Rect x="40" y="7" width="16" height="5" rx="2.5" fill="#35eaff" />
