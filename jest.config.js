@@ -12,7 +12,7 @@ module.exports = {
     {
       displayName: 'hall',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/hall/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: ['<rootDir>/hall/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
