@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { BrandVariant } from '../../assets/login/brandPalette';
 import { HeadingBadge } from '../../assets/login/HeadingBadge';
-import { useLayoutScale } from '../app/ui/appFrame';
-import { Logo } from '../app/ui/art';
-import { BusySpinner } from '../app/ui/BusySpinner';
-import { ScreenBackground } from '../app/ui/ScreenBackground';
-import { spacing } from '../app/ui/theme';
+import { useLayoutScale } from '../core/ui/appFrame';
+import { Logo } from '../core/ui/art';
+import { BusySpinner } from '../core/ui/BusySpinner';
+import { ScreenBackground } from '../core/ui/ScreenBackground';
+import { spacing } from '../core/ui/theme';
 import { useFormColumn } from './AccountKit';
 
 /** The layout of the pushed account screens: heading plate and small logo, then the form. */

@@ -9,12 +9,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { LanguageCode } from '../app/strings';
-import { useLayoutScale } from '../app/ui/appFrame';
-import { ArcadeButton, type ArcadeButtonProps } from '../app/ui/ArcadeButton';
-import { ScaledText } from '../app/ui/ScaledText';
-import { ScaledTextInput } from '../app/ui/ScaledTextInput';
-import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../app/ui/theme';
+import type { LanguageCode } from '../core/strings';
+import { useLayoutScale } from '../core/ui/appFrame';
+import { ArcadeButton, type ArcadeButtonProps } from '../core/ui/ArcadeButton';
+import { ScaledText } from '../core/ui/ScaledText';
+import { ScaledTextInput } from '../core/ui/ScaledTextInput';
+import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { fieldLimit, type FieldKind } from './fieldFilters';
 
 /** The white card that holds a form. */

@@ -1,9 +1,12 @@
-import { logLosingConnection, type JsonResult } from '../app/api';
-import { ScreenController, type ScreenState } from '../app/screen/ScreenController';
-import type { LanguageCode } from '../app/strings';
+import { logLosingConnection, type Ok, type UnguardedResult } from '../core/api';
+import { logger } from '../core/log';
+import { ScreenController, type ScreenState } from '../core/screen/ScreenController';
+import type { LanguageCode } from '../core/strings';
 import type { BrandVariant } from '../../assets/login/brandPalette';
 import type { AccountDeps } from './accountDeps';
 import { brandVariant } from './buildVariant';
+
+const log = logger('account');
 
 export interface AccountScreenState extends ScreenState {
   /** The language the labels were last taken in. */
@@ -40,20 +43,18 @@ export abstract class AccountScreen<S extends AccountScreenState> extends Screen
 
   btnChangeLanguage_press(code: LanguageCode): void {
     this.deps.strings.changeAndStoreLanguage(code).catch((error: unknown) => {
-      console.log('language not stored: ', error);
+      log.warn('language not stored:', error);
     });
     this.setState({ currentLang: code } as Partial<S>);
   }
 
-  /** Shows the spinner while a request runs; a failed transport is logged and gives null. */
-  protected async withSpinner<T>(
-    send: () => Promise<JsonResult<T>>,
-  ): Promise<{ kind: 'ok'; data: T } | null> {
+  /** Shows the spinner while a request runs; a reply that cannot be used is logged and gives null. */
+  protected async withSpinner<T>(send: () => Promise<UnguardedResult<T>>): Promise<Ok<T> | null> {
     this.setState({ bLoading: true } as Partial<S>);
     const reply = await send();
     this.setState({ bLoading: false } as Partial<S>);
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       return null;
     }
     return reply;

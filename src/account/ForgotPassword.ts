@@ -1,5 +1,4 @@
-import { apiPath } from '../app/api';
-import { lockPortrait } from '../app/shell/portraitLock';
+import { lockPortrait } from '../core/screen/portraitLock';
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit } from './fieldFilters';
@@ -54,14 +53,7 @@ export class ForgotPassword extends AccountScreen<ForgotPasswordState> {
       closeAlert(this.deps, strings.notice, strings.loginValidate01);
       return;
     }
-    const reply = await this.withSpinner(() =>
-      app.api.request({
-        method: 'GET',
-        path: apiPath`PublicAccount/forget-password/${userName}`,
-        auth: 'none',
-        read: 'json',
-      }),
-    );
+    const reply = await this.withSpinner(() => this.deps.calls.forgetPassword(userName));
     if (!reply) return;
     const message = messageOf(reply.data);
     if (message === 'OK') {

@@ -1,4 +1,4 @@
-import { useScreen } from '../app/screen/useScreen';
+import { useScreen } from '../core/screen/useScreen';
 import { AccountFrame } from './AccountFrame';
 import { AccountField, AccountPanel, FormButton, PanelIntro } from './AccountKit';
 import { ForgotPassword } from './ForgotPassword';
@@ -6,7 +6,8 @@ import { liveAccountDeps } from './liveAccountDeps';
 
 /** The `ForgotPassword` route. */
 export function ForgotPasswordView() {
-  const [state, screen] = useScreen<ForgotPassword, { username?: string }>(
+  const [state, screen] = useScreen(
+    'ForgotPassword',
     ({ navigation, params }) => new ForgotPassword(liveAccountDeps(navigation), params),
   );
   return (

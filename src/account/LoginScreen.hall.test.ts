@@ -1,25 +1,22 @@
 import { startTestHall } from '../../hall/testHall';
 import type { RunningHall } from '../../hall/hall';
-import { nodeFetch } from '../app/api/nodeFetch';
-import { AppManager } from '../app/AppManager';
-import { buildSettings } from '../app/settings';
-import { StringManager } from '../app/strings';
-import { fakeNavigation } from '../app/screen/testing';
-import { FakeBackKey } from '../app/screen/backKey';
+import { nodeFetch } from '../core/api/nodeFetch';
+import { AppManager } from '../core/AppManager';
+import { buildSettings } from '../core/settings';
+import { StringManager } from '../core/strings';
+import { fakeNavigation } from '../core/screen/testing';
+import { FakeBackKey } from '../platform/backKey/fake';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
+import { accountApi } from './api';
 import { LoginScreen } from './LoginScreen';
 
 let hall: RunningHall;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   hall = await startTestHall();
 });
 afterAll(() => hall.stop());
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => {});
 
 function screenOnHall() {
   const services = fakePlatformServices({ fetch: nodeFetch });
@@ -37,6 +34,7 @@ function screenOnHall() {
     strings,
     os: 'web',
     backKey: new FakeBackKey(),
+    calls: accountApi(app.api),
   });
   return { screen, app, services, navigation };
 }
@@ -49,13 +47,8 @@ it('signs the demo player in against the hall and fills the session', async () =
   expect(navigation.calls).toEqual(['navigate MainScreens']);
   expect(app.SESSION).toMatch(/\S{16,}/);
   expect(app.serverAddress).toBe('127.0.0.1');
-  const profile = await app.api.request<{ Message: string; Data: { UserName: string } }>({
-    method: 'GET',
-    path: 'PublicAccount/account-info-in-lobby',
-    auth: 'bearer',
-    read: 'guarded',
-  });
-  expect(profile.kind === 'ok' && profile.data.Data.UserName).toBe('player1');
+  expect(await app.reloadProfile()).toBe('ok');
+  expect(app.userProfile.UserName).toBe('player1');
 });
 
 it('refuses a wrong password with the sign-in failure alert', async () => {

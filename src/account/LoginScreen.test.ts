@@ -1,5 +1,6 @@
 import { LoginScreen, NO_SPLASH, SPLASH_MS } from './LoginScreen';
 import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
+import { loggedLines } from '../core/testLog';
 
 const PLATFORM_SAME = {
   Succeeded: true,
@@ -43,13 +44,10 @@ async function passSplash() {
   await settle();
 }
 
-let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  log.mockRestore();
   jest.useRealTimers();
 });
 
@@ -418,7 +416,9 @@ describe('focus, accounts changed elsewhere and push', () => {
     startUpServer(f);
     const screen = await open(f);
     await screen.btnLogin_click();
-    expect(log).toHaveBeenCalledWith('token registration failed?', 'no play services');
+    expect(loggedLines()).toContainEqual(
+      expect.stringContaining('token registration failed? no play services'),
+    );
     expect(f.server.sent.find((r) => r.path === 'PublicAccount/login')?.body?.pushId).toBe('');
     screen.unmount();
   });

@@ -1,4 +1,5 @@
-import { logLosingConnection, showConnectionAlert, type Envelope } from '../app/api';
+import { isSuccess, logLosingConnection, showConnectionAlert } from '../core/api';
+import { logger } from '../core/log';
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { platformInfoCode, signInPlatform } from './buildVariant';
@@ -15,6 +16,7 @@ import {
 } from './signInReply';
 import { SocialSignIn } from './SocialSignIn';
 import type { PushMessage } from '../platform/push/types';
+import type { SplashReply } from './api';
 
 export interface LoginScreenState extends AccountScreenState {
   bShowSplash: boolean;
@@ -35,13 +37,11 @@ export interface LoginScreenOptions {
   animateNextLayout?: () => void;
 }
 
+const log = logger('sign-in');
+
 interface PlatformInfo {
   Version?: unknown;
   Description?: unknown;
-}
-
-function isSuccess(envelope: Envelope<unknown> | undefined): boolean {
-  return !!envelope && (envelope.Succeeded === true || envelope.Succeeded === 1);
 }
 
 function updateLink(description: unknown): string | null {
@@ -55,12 +55,9 @@ function updateLink(description: unknown): string | null {
   }
 }
 
-function splashPicture(envelope: Envelope<{ Items?: unknown }> | undefined): string | null {
-  if (!isSuccess(envelope)) return null;
-  const items = envelope?.Data?.Items;
-  const first: unknown = Array.isArray(items) ? items[0] : undefined;
-  const url = (first as { ImageUrl?: unknown } | undefined)?.ImageUrl;
-  return typeof url === 'string' ? url : null;
+function splashPicture(envelope: SplashReply): string | null {
+  if (!isSuccess(envelope.Succeeded)) return null;
+  return envelope.Data?.Items[0]?.ImageUrl ?? null;
 }
 
 /**
@@ -149,8 +146,8 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     this.focusWatched = true;
     if (this.deps.os === 'ios') {
       this.services.push.requestPermission().then(
-        (answer) => console.log('notification permission: ', answer),
-        (error: unknown) => console.log('notification permission: ', error),
+        (answer) => log.info('notification permission:', answer),
+        (error: unknown) => log.info('notification permission:', error),
       );
     }
     void this.registerPush();
@@ -158,20 +155,16 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
 
   async apiGetPlatformInfo(): Promise<void> {
     const app = this.manager;
-    const reply = await app.api.request<Envelope<PlatformInfo>>({
-      method: 'GET',
-      path:
-        'PublicPlaformInfo/GetInfoPlatform/' + platformInfoCode(this.deps.os, app.APK_VERSION_CODE),
-      auth: 'none',
-      read: 'text',
-    });
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
+    const reply = await this.deps.calls.platformInfo(
+      platformInfoCode(this.deps.os, app.APK_VERSION_CODE),
+    );
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       return this.apiGetSplash();
     }
     const envelope = reply.data;
-    const info = envelope?.Data;
-    if (!isSuccess(envelope) || !info) return this.apiGetSplash();
+    const info = envelope.Data;
+    if (!isSuccess(envelope.Succeeded) || !info) return this.apiGetSplash();
     if (app.APK_VERSION_CODE === 30) {
       const splash = this.apiGetSplash();
       if (info.Version !== app.CURRENT_VERSION) this.offerUpdate(info);
@@ -192,7 +185,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
         {
           text: 'Update',
           onPress: () => {
-            linking.openURL(link).catch((error: unknown) => console.log('open update: ', error));
+            linking.openURL(link).catch((error: unknown) => log.info('open update:', error));
           },
         },
         { text: 'Cancel', style: 'cancel' },
@@ -202,14 +195,8 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   }
 
   async apiGetSplash(): Promise<void> {
-    const reply = await this.manager.api.request<Envelope<{ Items?: unknown }>>({
-      method: 'GET',
-      path: 'PublicGlobalImages/GetListByCode',
-      query: { code: 'splash' },
-      auth: 'none',
-      read: 'text',
-    });
-    if (reply.kind === 'transport') logLosingConnection(reply.error);
+    const reply = await this.deps.calls.splash();
+    if (reply.kind !== 'ok') logLosingConnection(reply);
     else {
       const picture = splashPicture(reply.data);
       if (picture !== null && this.state.splashUrl !== NO_SPLASH) {
@@ -257,7 +244,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     try {
       this.manager.pushToken = await push.getToken();
     } catch (error) {
-      console.log('token registration failed?', error instanceof Error ? error.message : '');
+      log.info('token registration failed?', error instanceof Error ? error.message : '');
     }
     const inBack = (message: PushMessage) => this.onBackgroundMessage(message);
     try {
@@ -265,7 +252,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
       this.addCleanup(push.onNotificationOpenedApp(inBack));
       this.addCleanup(push.onMessage((message) => this.onForegroundMessage(message)));
     } catch (error) {
-      console.log('push handlers: ', error);
+      log.info('push handlers:', error);
     }
   }
 
@@ -326,8 +313,15 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
       'json',
     );
     this.setState({ bLoading: false });
-    if (reply.kind === 'transport') {
-      showConnectionAlert(this.services.alert, strings, reply.error);
+    if (reply.kind === 'kicked') return;
+    if (reply.kind === 'unavailable') {
+      // The server went into maintenance: the same alert and cover as at start-up.
+      app.showExitMessage();
+      this.setState({ bEnableMaintenance: true });
+      return;
+    }
+    if (reply.kind !== 'ok') {
+      showConnectionAlert(this.services.alert, strings, reply);
       return;
     }
     const message = messageOf(reply.data);

@@ -10,15 +10,15 @@ import {
   GoogleBadge,
   HuaweiBadge,
 } from '../../assets/login/SocialIcons';
-import { AppManager } from '../app/AppManager';
-import { useScreen } from '../app/screen/useScreen';
-import { StringManager } from '../app/strings';
-import { useFrameSize, useLayoutScale } from '../app/ui/appFrame';
-import { Logo } from '../app/ui/art';
-import { BusySpinner } from '../app/ui/BusySpinner';
-import { ScaledText } from '../app/ui/ScaledText';
-import { ScreenBackground } from '../app/ui/ScreenBackground';
-import { colors, spacing, type, weights } from '../app/ui/theme';
+import { AppManager } from '../core/AppManager';
+import { useScreen } from '../core/screen/useScreen';
+import { StringManager } from '../core/strings';
+import { useFrameSize, useLayoutScale } from '../core/ui/appFrame';
+import { Logo } from '../core/ui/art';
+import { BusySpinner } from '../core/ui/BusySpinner';
+import { ScaledText } from '../core/ui/ScaledText';
+import { ScreenBackground } from '../core/ui/ScreenBackground';
+import { colors, spacing, type, weights } from '../core/ui/theme';
 import {
   AccountField,
   AccountPanel,
@@ -188,6 +188,7 @@ function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
 /** The `LoginScreen` route. */
 export function LoginScreenView() {
   const [state, screen] = useScreen(
+    'LoginScreen',
     ({ navigation }) =>
       new LoginScreen(liveAccountDeps(navigation), {
         animateNextLayout: () =>

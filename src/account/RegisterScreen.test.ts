@@ -1,11 +1,7 @@
 import { RegisterScreen, type RegisterField } from './RegisterScreen';
 import { accountFixture, OK_SIGN_IN, settle } from './testing';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => {});
 
 const GOOD: Partial<Record<RegisterField, string>> = {
   tbRegister_Username: 'newplayer',

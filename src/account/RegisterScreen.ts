@@ -1,5 +1,5 @@
-import { showConnectionAlert } from '../app/api';
-import { lockPortrait } from '../app/shell/portraitLock';
+import { showConnectionAlert } from '../core/api';
+import { lockPortrait } from '../core/screen/portraitLock';
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit, type FieldKind } from './fieldFilters';
@@ -123,28 +123,22 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
     const s = this.state;
     if (!passesSignUpChecks(this.deps, s, s)) return;
     this.setState({ bLoading: true });
-    const reply = await app.api.request({
-      method: 'POST',
-      path: 'PublicAccount/register-lobby',
-      body: {
-        userName: s.tbRegister_Username,
-        pwd: s.tbRegister_Password1,
-        email: s.tbRegister_Email,
-        mobile: s.tbRegister_Phone,
-        fullName: s.tbRegister_Username,
-        agUserName: app.MERCHANT,
-        freeCredit: 0,
-        ticketCredit: 0,
-        createdBy: '',
-        version: app.CURRENT_VERSION,
-      },
-      auth: 'none',
-      read: 'guarded',
+    const reply = await this.deps.calls.register({
+      userName: s.tbRegister_Username,
+      pwd: s.tbRegister_Password1,
+      email: s.tbRegister_Email,
+      mobile: s.tbRegister_Phone,
+      fullName: s.tbRegister_Username,
+      agUserName: app.MERCHANT,
+      freeCredit: 0,
+      ticketCredit: 0,
+      createdBy: '',
+      version: app.CURRENT_VERSION,
     });
     this.setState({ bLoading: false });
     if (reply.kind === 'kicked') return;
-    if (reply.kind === 'transport') {
-      showConnectionAlert(app.services.alert, strings, reply.error);
+    if (reply.kind !== 'ok') {
+      showConnectionAlert(app.services.alert, strings, reply);
       return;
     }
     const message = messageOf(reply.data);
@@ -179,8 +173,8 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
     );
     this.setState({ bLoading: false });
     if (reply.kind === 'kicked') return;
-    if (reply.kind === 'transport') {
-      showConnectionAlert(app.services.alert, strings, reply.error);
+    if (reply.kind !== 'ok') {
+      showConnectionAlert(app.services.alert, strings, reply);
       return;
     }
     app.USER = user;

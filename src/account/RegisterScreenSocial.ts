@@ -1,4 +1,4 @@
-import { lockPortrait } from '../app/shell/portraitLock';
+import { lockPortrait } from '../core/screen/portraitLock';
 import type { AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit, type FieldKind } from './fieldFilters';

@@ -1,4 +1,4 @@
-import { useScreen } from '../app/screen/useScreen';
+import { useScreen } from '../core/screen/useScreen';
 import { AccountFrame } from './AccountFrame';
 import {
   AccountFields,
@@ -9,7 +9,6 @@ import {
 } from './AccountKit';
 import { liveAccountDeps } from './liveAccountDeps';
 import { RegisterScreenSocial, type SocialSignUpField } from './RegisterScreenSocial';
-import type { SocialIdentity } from './socialIdentity';
 
 const FIELDS: FieldSpec<SocialSignUpField>[] = [
   {
@@ -34,7 +33,8 @@ const FIELDS: FieldSpec<SocialSignUpField>[] = [
 
 /** The `RegisterScreenSocial` route. */
 export function RegisterScreenSocialView() {
-  const [state, screen] = useScreen<RegisterScreenSocial, Partial<SocialIdentity>>(
+  const [state, screen] = useScreen(
+    'RegisterScreenSocial',
     ({ navigation, params }) => new RegisterScreenSocial(liveAccountDeps(navigation), params),
   );
   return (

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useScreen } from '../app/screen/useScreen';
-import { StringManager } from '../app/strings';
-import { ScaledText } from '../app/ui/ScaledText';
-import { colors, radii, spacing, type, weights } from '../app/ui/theme';
+import { useScreen } from '../core/screen/useScreen';
+import { StringManager } from '../core/strings';
+import { ScaledText } from '../core/ui/ScaledText';
+import { colors, radii, spacing, type, weights } from '../core/ui/theme';
 import { AccountFrame } from './AccountFrame';
 import {
   AccountFields,
@@ -142,6 +142,7 @@ function SignInTab({ state, screen, strings }: RegisterLayoutProps) {
 /** The `RegisterScreen` route. */
 export function RegisterScreenView() {
   const [state, screen] = useScreen(
+    'RegisterScreen',
     ({ navigation }) => new RegisterScreen(liveAccountDeps(navigation)),
   );
   return <RegisterLayout state={state} screen={screen} strings={StringManager.getInstance()} />;

@@ -1,12 +1,9 @@
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreenSocial } from './RegisterScreenSocial';
 import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
+import { loggedLines } from '../core/testLog';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => {});
 
 function socialScreen(f: AccountFixture) {
   // Built but not mounted: the social flows need no start-up.
@@ -111,8 +108,10 @@ describe('the social check', () => {
     const screen = socialScreen(f);
     await screen.social.googleLogin();
     await screen.social.facebookLogin();
-    expect(log).toHaveBeenCalledWith('google login 1: ', 'SIGN_IN_CANCELLED');
-    expect(log).toHaveBeenCalledWith('Login cancelled');
+    expect(loggedLines()).toContainEqual(
+      expect.stringContaining('google login 1: SIGN_IN_CANCELLED'),
+    );
+    expect(loggedLines()).toContainEqual(expect.stringContaining('Login cancelled'));
     expect(f.server.sent).toHaveLength(0);
     expect(f.services.alert.shown).toHaveLength(0);
   });

@@ -1,15 +1,10 @@
-import { ApiClient, logLosingConnection } from '../app/api';
-import type { NavigationHandle } from '../app/navigation/types';
+import { ApiClient, logLosingConnection } from '../core/api';
+import { logger } from '../core/log';
+import type { NavigationHandle } from '../core/navigation/types';
 import type { AccountDeps } from './accountDeps';
+import { graphApi } from './api';
 import { signInPlatform } from './buildVariant';
-import {
-  dataMember,
-  goToMainScreens,
-  messageOf,
-  signInData,
-  type SignInData,
-  type SignInReply,
-} from './signInReply';
+import { dataMember, goToMainScreens, messageOf, signInData, type SignInData } from './signInReply';
 import { fillSocialSession, sendLoginSocial, socialRefusalText } from './socialAccount';
 import {
   identityFromGraph,
@@ -31,10 +26,7 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Keeps a token out of a log line, whatever an error text carries. */
-function withoutToken(message: string, token: string): string {
-  return token ? message.split(token).join('***') : message;
-}
+const log = logger('social');
 
 /**
  * Google, Facebook and Apple sign-in from the sign-in screen: the provider identifies the
@@ -42,19 +34,22 @@ function withoutToken(message: string, token: string): string {
  * gets an account at once or goes to the social sign-up screen.
  */
 export class SocialSignIn {
-  private readonly graph: ApiClient;
+  private readonly graph: ReturnType<typeof graphApi>;
 
   constructor(
     private readonly deps: AccountDeps,
     private readonly host: SocialHost,
   ) {
     const { app } = deps;
-    this.graph = new ApiClient({
-      fetch: app.services.fetch,
-      baseUrl: app.settings.GRAPH_LINK,
-      session: () => '',
-      guard: () => false,
-    });
+    this.graph = graphApi(
+      new ApiClient({
+        fetch: app.services.fetch,
+        baseUrl: app.settings.GRAPH_LINK,
+        session: () => '',
+        guard: () => false,
+        timeoutMs: app.settings.REQUEST_TIMEOUT_MS,
+      }),
+    );
   }
 
   private get services() {
@@ -69,7 +64,7 @@ export class SocialSignIn {
         forceCodeForRefreshToken: true,
       });
     } catch (error) {
-      console.log('google configure: ', errorText(error));
+      log.info('google configure:', errorText(error));
     }
   }
 
@@ -90,7 +85,7 @@ export class SocialSignIn {
         idToken: tokens.idToken,
       };
     } catch (error) {
-      console.log('google login 1: ', errorText(error));
+      log.info('google login 1:', errorText(error));
       return;
     }
     await this.checkLoginSocial(identity);
@@ -102,27 +97,21 @@ export class SocialSignIn {
     try {
       const result = await facebook.logInWithPermissions(['public_profile', 'email']);
       if (result.isCancelled) {
-        console.log('Login cancelled');
+        log.info('Login cancelled');
         return;
       }
       const current = await facebook.getCurrentAccessToken();
       if (!current) throw new Error('no access token');
       accessToken = current.accessToken;
     } catch (error) {
-      console.log('Login fail with error: ', errorText(error));
+      log.info('Login fail with error:', errorText(error));
       return;
     }
     this.host.setLoading(true);
-    const reply = await this.graph.request({
-      method: 'GET',
-      path: 'v9.0/me',
-      query: { fields: 'name,picture,email', input_token: accessToken, access_token: accessToken },
-      auth: 'none',
-      read: 'json',
-    });
+    const reply = await this.graph.me(accessToken);
     this.host.setLoading(false);
-    if (reply.kind === 'transport') {
-      logLosingConnection(new Error(withoutToken(reply.error.message, accessToken)));
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       return;
     }
     const identity = identityFromGraph(reply.data, accessToken);
@@ -170,22 +159,16 @@ export class SocialSignIn {
   async checkLoginSocial(identity: SocialIdentity): Promise<void> {
     const { app } = this.deps;
     this.host.setLoading(true);
-    const reply = await app.api.request<SignInReply>({
-      method: 'POST',
-      path: 'PublicAccount/check-login-social',
-      body: {
-        id: identity.id,
-        pushId: app.pushToken,
-        version: app.CURRENT_VERSION,
-        platform: signInPlatform(this.deps.os),
-        idToken: identity.idToken,
-      },
-      auth: 'none',
-      read: 'text',
+    const reply = await this.deps.calls.checkLoginSocial({
+      id: identity.id,
+      pushId: app.pushToken,
+      version: app.CURRENT_VERSION,
+      platform: signInPlatform(this.deps.os),
+      idToken: identity.idToken,
     });
     this.host.setLoading(false);
-    if (reply.kind === 'transport') {
-      console.log('check-login-social: ' + withoutToken(reply.error.message, identity.idToken));
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       return;
     }
     const message = messageOf(reply.data);
@@ -220,8 +203,8 @@ export class SocialSignIn {
       platform: signInPlatform(this.deps.os),
     });
     this.host.setLoading(false);
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       return;
     }
     const data = signInData(reply.data);
@@ -243,7 +226,7 @@ export class SocialSignIn {
     if (kept) return kept;
     const secret = secrets.create();
     await secrets.set(key, secret).catch((error: unknown) => {
-      console.log('social secret not kept: ', error instanceof Error ? error.name : '');
+      log.info('social secret not kept:', error instanceof Error ? error.name : '');
     });
     return secret;
   }
@@ -260,12 +243,12 @@ export class SocialSignIn {
       await google.revokeAccess();
       await google.signOut();
     } catch (error) {
-      console.log('signOutGoogle: ', errorText(error));
+      log.info('signOutGoogle:', errorText(error));
     }
     try {
       facebook.logOut();
     } catch (error) {
-      console.log('facebook logout: ', errorText(error));
+      log.info('facebook logout:', errorText(error));
     }
   }
 }

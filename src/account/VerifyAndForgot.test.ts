@@ -2,11 +2,7 @@ import { ForgotPassword } from './ForgotPassword';
 import { accountFixture, settle } from './testing';
 import { VerifyEmail } from './VerifyEmail';
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => {});
 
 describe('VerifyEmail', () => {
   it.each([

@@ -1,7 +1,9 @@
-import { apiPath } from '../app/api';
 import type { AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { messageOf } from './signInReply';
+import { logger } from '../core/log';
+
+const log = logger('account');
 
 /** Tells where the confirmation mail went, opens the mail app, sends the mail again. */
 export class VerifyEmail extends AccountScreen<AccountScreenState> {
@@ -24,19 +26,12 @@ export class VerifyEmail extends AccountScreen<AccountScreenState> {
         message: 'Which app would you like to open?',
         cancelLabel: 'Go back!',
       })
-      .catch((error: unknown) => console.log('open mail app: ', error));
+      .catch((error: unknown) => log.info('open mail app:', error));
   }
 
   async btnResend_press(): Promise<void> {
     const { app } = this.deps;
-    const reply = await this.withSpinner(() =>
-      app.api.request({
-        method: 'GET',
-        path: apiPath`PublicAccount/re-send-email/${app.USER}`,
-        auth: 'none',
-        read: 'json',
-      }),
-    );
+    const reply = await this.withSpinner(() => this.deps.calls.resendEmail(app.USER));
     if (reply && messageOf(reply.data) === 'OK') {
       app.services.toast.show({
         type: 'success',

@@ -1,8 +1,8 @@
 import { ProductTitle } from '../../assets/login/ProductTitle';
-import { useScreen } from '../app/screen/useScreen';
-import { useLayoutScale } from '../app/ui/appFrame';
-import { ScaledText } from '../app/ui/ScaledText';
-import { colors, type, weights } from '../app/ui/theme';
+import { useScreen } from '../core/screen/useScreen';
+import { useLayoutScale } from '../core/ui/appFrame';
+import { ScaledText } from '../core/ui/ScaledText';
+import { colors, type, weights } from '../core/ui/theme';
 import { AccountFrame } from './AccountFrame';
 import { AccountPanel, FormButton, TextLink } from './AccountKit';
 import { liveAccountDeps } from './liveAccountDeps';
@@ -11,6 +11,7 @@ import { VerifyEmail } from './VerifyEmail';
 /** The `VerifyEmail` route. */
 export function VerifyEmailView() {
   const [state, screen] = useScreen(
+    'VerifyEmail',
     ({ navigation }) => new VerifyEmail(liveAccountDeps(navigation)),
   );
   const scale = useLayoutScale();

@@ -1,6 +1,7 @@
-import type { AppManager } from '../app/AppManager';
-import type { ScreenDeps } from '../app/screen/ScreenController';
-import type { StringManager } from '../app/strings';
+import type { AppManager } from '../core/AppManager';
+import type { ScreenDeps } from '../core/screen/ScreenController';
+import type { StringManager } from '../core/strings';
+import type { AccountApi } from './api';
 import type { OperatingSystem } from './buildVariant';
 
 /** What every account screen is built from; tests pass fakes behind the manager. */
@@ -8,6 +9,7 @@ export interface AccountDeps extends ScreenDeps {
   app: AppManager;
   strings: StringManager;
   os: OperatingSystem;
+  calls: AccountApi;
 }
 
 /** An alert that a tap beside it does not close, with the one button `close`. */

@@ -1,5 +1,8 @@
 import type { CredentialStore } from '../platform/credentials/types';
 import type { KeyValueStore } from '../platform/storage/types';
+import { logger } from '../core/log';
+
+const log = logger('account');
 
 const USER_NAME_KEY = 'username';
 /** Where earlier installations kept the password in the clear. */
@@ -32,7 +35,7 @@ export async function readRemembered(places: CredentialPlaces): Promise<Remember
   const [username, password] = await Promise.all([
     places.storage.getItem(USER_NAME_KEY).catch(() => null),
     rememberedPassword(places).catch((error: unknown) => {
-      console.log('remembered password unreadable: ', error instanceof Error ? error.name : '');
+      log.info('remembered password unreadable:', error instanceof Error ? error.name : '');
       return null;
     }),
   ]);
@@ -57,6 +60,6 @@ export async function storeRemembered(
     }
   } catch (error) {
     // Sign-in goes on; the choice is simply not kept.
-    console.log('remember choice not stored: ', error instanceof Error ? error.name : '');
+    log.info('remember choice not stored:', error instanceof Error ? error.name : '');
   }
 }

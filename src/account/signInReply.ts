@@ -1,52 +1,48 @@
-import type { AppManager } from '../app/AppManager';
-import type { NavigationHandle } from '../app/navigation/types';
+import { z } from 'zod';
+
+import type { AppManager } from '../core/AppManager';
+import type { NavigationHandle } from '../core/navigation/types';
 import type { AlertPort } from '../platform/alert/types';
+import type { AccountReply } from './api';
 
-export interface WelcomeBonus {
-  Social: number;
-  Coin: number;
-}
+const welcomeBonus = z.looseObject({ Social: z.number(), Coin: z.number() });
 
-/** `Data` of a successful password or social sign-in. */
-export interface SignInData {
-  Token: string;
-  MachineServerIp: string;
-  RoomLimitPlayer: number;
-  RoomCountdownTime: number;
-  ShippingAddress: string;
-  Vs: string;
-  IsAccVs: boolean;
-  BonusLogin?: WelcomeBonus | null;
-}
+/** `Data` of a successful password or social sign-in; a success without a token is none. */
+const signInDataSchema = z.looseObject({
+  Token: z.string().min(1),
+  MachineServerIp: z.string(),
+  RoomLimitPlayer: z.number(),
+  RoomCountdownTime: z.number(),
+  ShippingAddress: z.string(),
+  Vs: z.string().nullish(),
+  IsAccVs: z.boolean().nullish(),
+  BonusLogin: welcomeBonus.nullish(),
+});
 
-export interface SignInReply {
-  Message?: unknown;
-  Data?: unknown;
-}
+export type SignInData = z.output<typeof signInDataSchema>;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A success without a session token is no success: it could never call the server. */
-export function signInData(reply: SignInReply): SignInData | null {
-  if (reply.Message !== 'OK' || !isRecord(reply.Data)) return null;
-  return typeof reply.Data.Token === 'string' && reply.Data.Token !== ''
-    ? (reply.Data as unknown as SignInData)
-    : null;
+/** The session of an "OK" reply, or null when the reply is no usable sign-in. */
+export function signInData(reply: AccountReply): SignInData | null {
+  if (reply.Message !== 'OK') return null;
+  const checked = signInDataSchema.safeParse(reply.Data);
+  return checked.success ? checked.data : null;
 }
 
-export function messageOf(reply: unknown): string {
-  return isRecord(reply) && typeof reply.Message === 'string' ? reply.Message : '';
+export function messageOf(reply: AccountReply): string {
+  return reply.Message ?? '';
 }
 
-export function dataMember(reply: unknown, member: string): unknown {
-  return isRecord(reply) && isRecord(reply.Data) ? reply.Data[member] : undefined;
+export function dataMember(reply: AccountReply, member: string): unknown {
+  return isRecord(reply.Data) ? reply.Data[member] : undefined;
 }
 
 /** Copies the sign-in reply into the manager; every successful sign-in runs it. */
 export function sessionFill(app: AppManager, data: SignInData, navigation: NavigationHandle): void {
-  app.SESSION = data.Token;
+  app.beginSession(data.Token);
   app.currentNavigation = navigation;
   app.bJustLogin = true;
   app.defaultAddressId = -1;
@@ -54,8 +50,8 @@ export function sessionFill(app: AppManager, data: SignInData, navigation: Navig
   app.MAX_USER_PER_ROOM = data.RoomLimitPlayer;
   app.roomCountdownTime = data.RoomCountdownTime;
   app.limitCountryWarning = data.ShippingAddress;
-  app.Vs = data.Vs;
-  app.tkVs = data.IsAccVs;
+  app.Vs = data.Vs ?? undefined;
+  app.tkVs = data.IsAccVs ?? undefined;
 }
 
 export function goToMainScreens(app: AppManager, navigation: NavigationHandle): void {
@@ -66,7 +62,7 @@ export function goToMainScreens(app: AppManager, navigation: NavigationHandle): 
 /** An account that has not confirmed its address: show where the mail went. */
 export function openVerifyEmail(
   app: AppManager,
-  reply: SignInReply,
+  reply: AccountReply,
   navigation: NavigationHandle,
 ): void {
   app.VERIFY_EMAIL = String(dataMember(reply, 'Email') ?? '');
@@ -75,8 +71,8 @@ export function openVerifyEmail(
 
 export function showWelcomeBonus(app: AppManager, alert: AlertPort, data: SignInData): void {
   const bonus = data.BonusLogin;
-  if (!isRecord(bonus)) return;
-  const social = app.SOCIAL[bonus.Social as number] ?? '';
+  if (!bonus) return;
+  const social = app.SOCIAL[bonus.Social] ?? '';
   alert.alert(
     'Connected with ' + social,
     'You received a Welcome Bonus: ' + String(bonus.Coin) + ' coins',

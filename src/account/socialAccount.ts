@@ -1,7 +1,8 @@
-import type { JsonResult } from '../app/api';
-import type { NavigationHandle } from '../app/navigation/types';
+import type { UnguardedResult } from '../core/api';
+import type { NavigationHandle } from '../core/navigation/types';
 import type { AccountDeps } from './accountDeps';
-import { sessionFill, showWelcomeBonus, type SignInData, type SignInReply } from './signInReply';
+import type { AccountReply } from './api';
+import { sessionFill, showWelcomeBonus, type SignInData } from './signInReply';
 import type { SocialIdentity } from './socialIdentity';
 
 /** The second way of signing in that a social account is created with. */
@@ -13,29 +14,23 @@ export interface SocialAccountLogin {
 
 /** Creates (or signs in) the account of a social identity. */
 export function sendLoginSocial(
-  { app }: AccountDeps,
+  { app, calls }: AccountDeps,
   identity: SocialIdentity,
   login: SocialAccountLogin,
-): Promise<JsonResult<SignInReply>> {
-  return app.api.request<SignInReply>({
-    method: 'POST',
-    path: 'PublicAccount/login-social',
-    body: {
-      email: identity.email,
-      agUserName: app.MERCHANT,
-      id: identity.id,
-      fullName: identity.fullName,
-      phone: identity.phone,
-      social: identity.social,
-      pushId: app.pushToken,
-      userN: login.userN,
-      password: login.password,
-      version: app.CURRENT_VERSION,
-      platform: login.platform,
-      idToken: identity.idToken,
-    },
-    auth: 'none',
-    read: 'json',
+): Promise<UnguardedResult<AccountReply>> {
+  return calls.loginSocial({
+    email: identity.email,
+    agUserName: app.MERCHANT,
+    id: identity.id,
+    fullName: identity.fullName,
+    phone: identity.phone,
+    social: identity.social,
+    pushId: app.pushToken,
+    userN: login.userN,
+    password: login.password,
+    version: app.CURRENT_VERSION,
+    platform: login.platform,
+    idToken: identity.idToken,
   });
 }
 

@@ -1,14 +1,6 @@
-/** Who a provider says the player is; every social flow hands this to the social check. */
-export interface SocialIdentity {
-  id: string;
-  email: string;
-  fullName: string;
-  phone: string;
-  social: number;
-  avatar: string;
-  /** The provider's identity token, so the server can verify who this is. */
-  idToken: string;
-}
+import type { SocialIdentity } from '../core/records/socialIdentity';
+
+export type { SocialIdentity } from '../core/records/socialIdentity';
 
 export const SOCIAL_GOOGLE = 1;
 export const SOCIAL_FACEBOOK = 2;

@@ -1,11 +1,12 @@
 /** Fixtures for the account screens' tests: a manager on fakes and a scripted server. */
-import { AppManager } from '../app/AppManager';
-import { buildSettings } from '../app/settings';
-import { StringManager } from '../app/strings';
-import { fakeNavigation } from '../app/screen/testing';
-import { FakeBackKey } from '../app/screen/backKey';
+import { AppManager } from '../core/AppManager';
+import { buildSettings } from '../core/settings';
+import { StringManager } from '../core/strings';
+import { fakeNavigation } from '../core/screen/testing';
+import { FakeBackKey } from '../platform/backKey/fake';
 import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
 import type { AccountDeps } from './accountDeps';
+import { accountApi } from './api';
 
 export const HALL = 'http://hall.test';
 
@@ -86,6 +87,7 @@ export function accountFixture(
     strings,
     os: options.os ?? 'android',
     backKey: new FakeBackKey(),
+    calls: accountApi(app.api),
   };
   return { deps, app, strings, services, server, navigation };
 }

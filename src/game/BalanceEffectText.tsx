@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { ScaledText } from '../app/ui/ScaledText';
-import { colors, type, weights } from '../app/ui/theme';
+import { ScaledText } from '../core/ui/ScaledText';
+import { colors, type, weights } from '../core/ui/theme';
 
 /**
  * The "+1" or "-price" beside a balance: drops in with a bounce (1000 ms), flashes (2000 ms),

@@ -3,33 +3,30 @@ import http from 'node:http';
 import type { RunningHall } from '../../hall/hall';
 import { machineFloor } from '../../hall/link/linkService';
 import { startTestHall } from '../../hall/testHall';
+import { accountApi } from '../account/api';
 import { sessionFill, signInData } from '../account/signInReply';
-import { nodeFetch } from '../app/api/nodeFetch';
-import { AppManager } from '../app/AppManager';
-import { FakeBackKey } from '../app/screen/backKey';
-import { fakeNavigation } from '../app/screen/testing';
-import { buildSettings } from '../app/settings';
+import { nodeFetch } from '../core/api/nodeFetch';
+import { AppManager } from '../core/AppManager';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { fakeNavigation } from '../core/screen/testing';
+import { buildSettings } from '../core/settings';
 import { PrizeScreen } from '../lobby/PrizeScreen';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
 import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
 import { FakeLiveVideo } from '../platform/video/fake';
 import { GameScreen } from './GameScreen';
-import { MOVE_LEFT } from './link/messages';
+import { MOVE_LEFT } from '../core/link/messages';
 import { ReviewScreen } from './ReviewScreen';
 
 jest.setTimeout(60_000);
 
 let hall: RunningHall;
-let log: jest.SpyInstance;
 
 beforeAll(async () => {
   hall = await startTestHall();
 });
 afterAll(() => hall.stop());
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => log.mockRestore());
+beforeEach(() => {});
 
 /** Waits, in real time, until `check` holds. */
 async function until(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
@@ -64,14 +61,11 @@ async function signedInManager() {
     hall.info.httpUrl.replace(/\/$/, ''),
   );
   const manager = new AppManager(services, settings);
-  const reply = await manager.api.request({
-    method: 'POST',
-    path: 'PublicAccount/login',
-    body: { userN: 'player1', password: 'pinchora1' },
-    auth: 'none',
-    read: 'guarded',
-  });
-  const data = reply.kind === 'ok' ? signInData(reply.data as object) : null;
+  const reply = await accountApi(manager.api).signIn(
+    { userN: 'player1', password: 'pinchora1', pushId: '', version: '9.77', platform: '1' },
+    'json',
+  );
+  const data = reply.kind === 'ok' ? signInData(reply.data) : null;
   if (!data) throw new Error('sign-in failed');
   const navigation = fakeNavigation();
   sessionFill(manager, data, navigation);
@@ -106,7 +100,10 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
 
   // The lobby lists the rooms and joins one.
   const lobbyNavigation = fakeNavigation();
-  const lobby = new PrizeScreen({ navigation: lobbyNavigation, app: manager }, manager);
+  const lobby = new PrizeScreen(
+    { navigation: lobbyNavigation, app: manager, backKey: manager.services.backKey },
+    manager,
+  );
   lobby.mount();
   lobby.focus();
   await until('the rooms', () => !lobby.state.bLoading && lobby.state.arrRoom.length > 0);
@@ -157,7 +154,7 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   const reviewNavigation = fakeNavigation();
   const services = manager.services as ReturnType<typeof fakePlatformServices>;
   const review = new ReviewScreen(
-    { navigation: reviewNavigation, app: manager },
+    { navigation: reviewNavigation, app: manager, backKey: manager.services.backKey },
     manager,
     services.download,
     services.gallery,

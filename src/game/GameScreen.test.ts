@@ -6,6 +6,7 @@ import {
   type GameScreenState,
   type GameState,
 } from './GameScreen';
+import { FakeBackKey } from '../platform/backKey/fake';
 import { gameSetup, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -79,7 +80,7 @@ describe('GameScreen entry', () => {
     expect(setup.screen.bIsTablet).toBe(false);
     setup.services.window.size = { width: 800, height: 1280 };
     const tablet = new GameScreen(
-      { navigation: setup.navigation, app: setup.manager },
+      { navigation: setup.navigation, app: setup.manager, backKey: new FakeBackKey() },
       setup.manager,
     );
     expect(tablet.bIsTablet).toBe(true);

@@ -1,14 +1,20 @@
-import type { AppManager, UserProfile } from '../app/AppManager';
-import type { Envelope } from '../app/api';
-import { logLosingConnection } from '../app/api';
+import type { AppManager, ProfileReload, UserProfile } from '../core/AppManager';
+import { isTablet } from '../core/ui/tablet';
 import {
   ScreenController,
   type ScreenDeps,
   type ScreenState,
-} from '../app/screen/ScreenController';
-import { LINK_TIMEOUT_MS } from './link/LoadingRoom';
-import { MachineConnection, type MachineMessage } from './link/MachineConnection';
-import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, RELEASE, type MoveType } from './link/messages';
+} from '../core/screen/ScreenController';
+import { LINK_TIMEOUT_MS } from '../core/link/LoadingRoom';
+import { MachineConnection, type MachineMessage } from '../core/link/MachineConnection';
+import {
+  MOVE_DOWN,
+  MOVE_LEFT,
+  MOVE_RIGHT,
+  MOVE_UP,
+  RELEASE,
+  type MoveType,
+} from '../core/link/messages';
 import type { SnapshotTarget } from '../platform/snapshot/types';
 import {
   CONNECT_CLOSED,
@@ -16,6 +22,9 @@ import {
   type LiveVideoHandle,
   type LiveVideoStatus,
 } from '../platform/video/types';
+import { logger } from '../core/log';
+
+const log = logger('game');
 
 export type GameState = 'wait' | 'busy' | 'countDown' | 'play' | 'result';
 
@@ -73,10 +82,6 @@ const KEY_MOVES: Record<string, MoveType> = {
   ArrowLeft: MOVE_LEFT,
   ArrowRight: MOVE_RIGHT,
 };
-
-function isProfile(data: unknown): data is UserProfile {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
 
 /** The left button of a result panel: Start while a countdown runs, else Close. */
 export function continueLabel(countDown: number): 'Start' | 'Close' {
@@ -137,8 +142,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
     });
     this.roomCountdownMs = manager.roomCountdownTime * 1000;
     this.playTimeMs = manager.playTime * 1000;
-    const { width, height } = manager.services.window.get();
-    this.bIsTablet = width > 0 && height <= 1.7 * width;
+    this.bIsTablet = isTablet(manager.services.window.get());
     this.connection = new MachineConnection({
       sockets: manager.services.socket,
       alert: manager.services.alert,
@@ -501,7 +505,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
       this.setState({ snapshot: picture });
       await share.shareImage(picture, 'I won at Pinchora!');
     } catch (error) {
-      console.log('share: ', error);
+      log.info('share:', error);
     }
   }
 
@@ -554,22 +558,24 @@ export class GameScreen extends ScreenController<GameScreenState> {
   // ---- Balance ----
 
   async apiGetAccountInfoInLobby(): Promise<void> {
-    const data = await this.requestProfile();
-    if (data === undefined) return;
-    if (data) {
-      this.manager.userProfile = data;
-      this.setState({ userProfile: { ...data } });
-    }
+    const outcome = await this.reloadProfile();
+    if (outcome === 'kicked') return;
+    if (outcome === 'ok')
+      this.setState({ bLoading: false, userProfile: { ...this.manager.userProfile } });
+    else this.setState({ bLoading: false });
   }
 
   /** The reload after a Start or a win: the shown balance changes within an animation. */
   async apiGetAccountInfoInLobby_effect(): Promise<void> {
-    const data = await this.requestProfile();
-    if (!data) return;
-    this.manager.userProfile = data;
+    const outcome = await this.reloadProfile();
+    if (outcome === 'kicked') return;
     const { gameState, bResultWin } = this.state;
-    if (gameState === 'result' && !bResultWin) this.followManagerBalance();
-    else this.playBalanceEffect(gameState === 'result' ? 'toy' : 'coin');
+    // The animation's timer starts before the busy flag drops: an update in between would
+    // otherwise show the new balance at once.
+    if (outcome === 'ok' && !(gameState === 'result' && !bResultWin)) {
+      this.playBalanceEffect(gameState === 'result' ? 'toy' : 'coin');
+    }
+    this.setState({ bLoading: false });
   }
 
   private playBalanceEffect(kind: BalanceEffectKind): void {
@@ -581,24 +587,10 @@ export class GameScreen extends ScreenController<GameScreenState> {
     this.setState({ balanceEffect: { kind, serial: ++this.effectSerial } });
   }
 
-  /**
-   * The profile on "OK", null on any other answer or a transport failure (both clear
-   * `bLoading`), undefined when the session guard took the answer or the screen is gone.
-   */
-  private async requestProfile(): Promise<UserProfile | null | undefined> {
+  /** The manager's reload with the busy flag raised; 'kicked' also once the screen is gone. */
+  private async reloadProfile(): Promise<ProfileReload> {
     this.setState({ bLoading: true });
-    const reply = await this.manager.api.request<Envelope<UserProfile>>({
-      method: 'GET',
-      path: 'PublicAccount/account-info-in-lobby',
-      auth: 'bearer',
-      read: 'guarded',
-    });
-    if (reply.kind === 'kicked' || this.isDisposed) return undefined;
-    this.setState({ bLoading: false });
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
-      return null;
-    }
-    return reply.data?.Message === 'OK' && isProfile(reply.data.Data) ? reply.data.Data : null;
+    const outcome = await this.manager.reloadProfile();
+    return this.isDisposed ? 'kicked' : outcome;
   }
 }

@@ -13,18 +13,19 @@ import { ClockPie } from '../../assets/game/ClockArt';
 import { CameraSwitchIcon, PersonIcon } from '../../assets/game/GameIcons';
 import { GrabButtonArt } from '../../assets/game/GrabButtonArt';
 import { PadBase, PadKey, type PadDirection } from '../../assets/game/PadArt';
-import { AppManager } from '../app/AppManager';
-import { OneButtonDialog } from '../app/dialogs/OneButtonDialog';
-import { TwoButtonDialog } from '../app/dialogs/TwoButtonDialog';
-import { useScreen } from '../app/screen/useScreen';
-import { useFrameSize, useLayoutScale } from '../app/ui/appFrame';
-import { ArcadeButton } from '../app/ui/ArcadeButton';
-import { CoinIcon, ToyIcon } from '../app/ui/art';
-import { ScaledText } from '../app/ui/ScaledText';
-import { ScreenBackground } from '../app/ui/ScreenBackground';
-import { TopBar } from '../app/ui/TopBar';
-import { colors, radii, spacing, type, weights } from '../app/ui/theme';
-import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, type MoveType } from './link/messages';
+import { OneButtonDialog } from '../core/dialogs/OneButtonDialog';
+import { TwoButtonDialog } from '../core/dialogs/TwoButtonDialog';
+import { liveScreenDeps } from '../core/screen/liveScreenDeps';
+import { useScreen } from '../core/screen/useScreen';
+import { useFrameSize, useLayoutScale } from '../core/ui/appFrame';
+import { ArcadeButton } from '../core/ui/ArcadeButton';
+import { CoinIcon, ToyIcon } from '../core/ui/art';
+import { ScaledText } from '../core/ui/ScaledText';
+import { ScreenBackground } from '../core/ui/ScreenBackground';
+import { TopBar } from '../core/ui/TopBar';
+import { colors, radii, spacing, type, weights } from '../core/ui/theme';
+import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, type MoveType } from '../core/link/messages';
+import { settings } from '../core/settings';
 import { LiveVideoView } from '../platform/video/LiveVideoView';
 import { BalanceEffectText } from './BalanceEffectText';
 import { GameScreen, playerCount, type GameScreenState } from './GameScreen';
@@ -38,9 +39,9 @@ interface Props {
 
 /** The `GameScreen` route. */
 export function GameScreenView() {
-  const [state, screen] = useScreen(({ navigation }) => {
-    const app = AppManager.getInstance();
-    return new GameScreen({ navigation, app }, app);
+  const [state, screen] = useScreen('GameScreen', ({ navigation }) => {
+    const deps = liveScreenDeps(navigation);
+    return new GameScreen(deps, deps.app);
   });
   useGameKeys(screen);
   return <GameRoom state={state} screen={screen} />;
@@ -153,6 +154,7 @@ const LiveView = memo(function LiveView({ url, screen }: { url: string; screen: 
     <LiveVideoView
       testID="game.video"
       url={url}
+      gateway={settings.CAMERA_GATEWAY}
       handleRef={screen.attachVideo}
       onStatus={screen.onVideoStatus}
       scaleMode="ScaleAspectFit"

@@ -8,11 +8,11 @@ import {
   StarArt,
   WinBanner,
 } from '../../assets/game/ResultArt';
-import { useFrameSize } from '../app/ui/appFrame';
-import { ArcadeButton } from '../app/ui/ArcadeButton';
-import { ParticleEmitter } from '../app/ui/ParticleEmitter';
-import { ScaledText } from '../app/ui/ScaledText';
-import { colors, panelShadow, radii, spacing, type, weights } from '../app/ui/theme';
+import { useFrameSize } from '../core/ui/appFrame';
+import { ArcadeButton } from '../core/ui/ArcadeButton';
+import { ParticleEmitter } from '../core/ui/ParticleEmitter';
+import { ScaledText } from '../core/ui/ScaledText';
+import { colors, panelShadow, radii, spacing, type, weights } from '../core/ui/theme';
 import { continueLabel, NO_COUNTDOWN, type GameScreen, type GameScreenState } from './GameScreen';
 
 interface PanelProps {

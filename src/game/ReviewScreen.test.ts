@@ -1,5 +1,5 @@
-import { FakeBackKey } from '../app/screen/backKey';
-import { fakeNavigation } from '../app/screen/testing';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { fakeNavigation } from '../core/screen/testing';
 import { FakeDownload } from '../platform/download/fake';
 import { FakeGallery } from '../platform/gallery/fake';
 import { progressText, ReviewBackAction, ReviewScreen } from './ReviewScreen';

@@ -1,13 +1,14 @@
-import type { AppManager } from '../app/AppManager';
-import { apiPath, logLosingConnection, type Envelope } from '../app/api';
+import type { AppManager } from '../core/AppManager';
+import { logLosingConnection } from '../core/api';
 import {
   ScreenController,
   type ScreenDeps,
   type ScreenState,
-} from '../app/screen/ScreenController';
+} from '../core/screen/ScreenController';
 import { pathInFolder } from '../platform/download/fileName';
 import type { DownloadPort, DownloadProgress } from '../platform/download/types';
 import type { GalleryPort } from '../platform/gallery/types';
+import { gameApi, type GameApi } from './api';
 
 export enum ReviewBackAction {
   Exit_room = 0,
@@ -39,25 +40,20 @@ export function progressText({ bytesWritten, contentLength }: DownloadProgress):
   return ((bytesWritten / contentLength) * 100).toFixed(2);
 }
 
-function fileIdOf(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const data = (body as Envelope).Data;
-  if (data === undefined || data === null || data === '') return null;
-  return String(data);
-}
-
 /** Waits for the recording of the last game, plays it, saves it, then leaves or plays again. */
 export class ReviewScreen extends ScreenController<ReviewScreenState> {
   filename = '';
   /** The downloaded copy in the app's folder, once a download has begun. */
   localPath: string | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private polling = false;
 
   constructor(
     deps: ScreenDeps,
     private readonly manager: AppManager,
     private readonly download: DownloadPort,
     private readonly gallery: GalleryPort,
+    private readonly api: GameApi = gameApi(manager.api),
   ) {
     super(deps, {
       title: 'ReviewScreen',
@@ -90,24 +86,23 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
   // ---- Waiting for the recording ----
 
   async apiGetRecord(): Promise<void> {
-    const reply = await this.manager.api.request<unknown>({
-      method: 'GET',
-      path: apiPath`PublicGames/get-record-video-by-tranId/${this.manager.hash}`,
-      auth: 'bearer',
-      read: 'json',
-    });
+    // A slow server must not pile up requests, one per tick.
+    if (this.polling) return;
+    this.polling = true;
+    const reply = await this.api.recording(this.manager.hash);
+    this.polling = false;
     if (this.isDisposed || this.state.videoUrl !== null) return;
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       this.setState({ bLoading: false });
       return;
     }
-    const fileId = fileIdOf(reply.data);
-    if (fileId === null) return;
+    const fileId = reply.data.Data;
+    if (fileId === undefined || fileId === null || fileId === '') return;
     this.cancelTimer(this.pollTimer);
     this.pollTimer = null;
     this.setState({
-      videoUrl: recordingAddress(this.manager.settings.RECORD_DOWNLOAD_BASE, fileId),
+      videoUrl: recordingAddress(this.manager.settings.RECORD_DOWNLOAD_BASE, String(fileId)),
     });
   }
 

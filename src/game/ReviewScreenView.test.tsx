@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen as rn } from '@testing-library/react-nat
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeNavigation } from '../app/screen/testing';
+import { fakeNavigation } from '../core/screen/testing';
 import { FakeDownload } from '../platform/download/fake';
 import { FakeGallery } from '../platform/gallery/fake';
 import { ReviewScreen } from './ReviewScreen';
@@ -33,7 +33,7 @@ it('waits for the recording, then offers download with a progress bar and the ex
   manager.hash = 'h-42';
   const download = new FakeDownload();
   const screen = new ReviewScreen(
-    { navigation: fakeNavigation(), app: manager },
+    { navigation: fakeNavigation(), app: manager, backKey: manager.services.backKey },
     manager,
     download,
     new FakeGallery(),

@@ -1,14 +1,14 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppManager } from '../app/AppManager';
-import { TwoButtonDialog } from '../app/dialogs/TwoButtonDialog';
-import { useScreen } from '../app/screen/useScreen';
-import { useFrameSize } from '../app/ui/appFrame';
-import { ArcadeButton } from '../app/ui/ArcadeButton';
-import { ScaledText } from '../app/ui/ScaledText';
-import { ScreenBackground } from '../app/ui/ScreenBackground';
-import { TopBar } from '../app/ui/TopBar';
-import { colors, radii, sizes, spacing, type, weights } from '../app/ui/theme';
+import { TwoButtonDialog } from '../core/dialogs/TwoButtonDialog';
+import { liveScreenDeps } from '../core/screen/liveScreenDeps';
+import { useScreen } from '../core/screen/useScreen';
+import { useFrameSize } from '../core/ui/appFrame';
+import { ArcadeButton } from '../core/ui/ArcadeButton';
+import { ScaledText } from '../core/ui/ScaledText';
+import { ScreenBackground } from '../core/ui/ScreenBackground';
+import { TopBar } from '../core/ui/TopBar';
+import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { RecordingPlayer } from './RecordingPlayer';
 import { ReviewScreen, type ReviewScreenState } from './ReviewScreen';
 
@@ -19,9 +19,10 @@ interface Props {
 
 /** The `ReviewScreen` route. */
 export function ReviewScreenView() {
-  const [state, screen] = useScreen(({ navigation }) => {
-    const app = AppManager.getInstance();
-    return new ReviewScreen({ navigation, app }, app, app.services.download, app.services.gallery);
+  const [state, screen] = useScreen('ReviewScreen', ({ navigation }) => {
+    const deps = liveScreenDeps(navigation);
+    const { services } = deps.app;
+    return new ReviewScreen(deps, deps.app, services.download, services.gallery);
   });
   return <Review state={state} screen={screen} />;
 }

@@ -1,12 +1,12 @@
-import { AppManager } from '../app/AppManager';
-import { buildSettings } from '../app/settings';
-import { FakeBackKey } from '../app/screen/backKey';
-import { fakeNavigation } from '../app/screen/testing';
+import { AppManager } from '../core/AppManager';
+import { buildSettings } from '../core/settings';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { fakeNavigation } from '../core/screen/testing';
 import { room, scriptedFetch, settle } from '../lobby/testing';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
 import { FakeLiveVideo } from '../platform/video/fake';
 import { GameScreen } from './GameScreen';
-import { sentTexts, serverFrame } from './link/testing';
+import { sentTexts, serverFrame } from '../core/link/testing';
 
 export { settle };
 

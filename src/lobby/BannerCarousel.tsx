@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LOBBY_BANNER_ASPECT, LobbyBanner } from '../../assets/prizes/LobbyBanner';
-import { colors, radii, spacing } from '../app/ui/theme';
+import { colors, radii, spacing } from '../core/ui/theme';
 
 export interface BannerCarouselProps {
   index: number;

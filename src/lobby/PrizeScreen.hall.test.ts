@@ -1,9 +1,9 @@
 import { startTestFloor, type TestFloor } from '../../hall/link/testFloor';
-import { AppManager } from '../app/AppManager';
-import { nodeFetch } from '../app/api/nodeFetch';
-import { FakeBackKey } from '../app/screen/backKey';
-import { fakeNavigation } from '../app/screen/testing';
-import { buildSettings } from '../app/settings';
+import { AppManager } from '../core/AppManager';
+import { nodeFetch } from '../core/api/nodeFetch';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { fakeNavigation } from '../core/screen/testing';
+import { buildSettings } from '../core/settings';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
 import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
 import { PrizeScreen } from './PrizeScreen';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { serverFrame } from '../game/link/testing';
+import { serverFrame } from '../core/link/testing';
 import { renderRoom } from './rooms';
 import { lobbySetup, machine, page, room, settle } from './testing';
 
@@ -136,10 +136,10 @@ describe('PrizeScreen joining and focus', () => {
     const roomLink = sockets.last!;
     let closedBeforePush = false;
     const push = navigation.push;
-    navigation.push = (route) => {
+    navigation.push = ((route: 'GameScreen') => {
       closedBeforePush = roomLink.destroyed && !manager.bSocketStarted;
       push(route);
-    };
+    }) as typeof push;
 
     screen.handleJoinRoom(screen.state.arrRoom[0]);
     expect(closedBeforePush).toBe(true);

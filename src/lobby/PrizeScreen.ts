@@ -1,13 +1,14 @@
-import type { AppManager, UserProfile } from '../app/AppManager';
-import { apiPath, logLosingConnection, type Envelope } from '../app/api';
+import type { AppManager, UserProfile } from '../core/AppManager';
+import { isSuccess, logLosingConnection } from '../core/api';
 import {
   ScreenController,
   type ScreenDeps,
   type ScreenState,
-} from '../app/screen/ScreenController';
-import { machinePortOf } from '../game/link/configServer';
-import { LoadingRoom } from '../game/link/LoadingRoom';
-import type { MachineRecord, OccupancyEntry } from '../game/link/types';
+} from '../core/screen/ScreenController';
+import { machinePortOf } from '../core/link/configServer';
+import { LoadingRoom } from '../core/link/LoadingRoom';
+import type { MachineRecord, OccupancyEntry } from '../core/link/types';
+import { lobbyApi, type LobbyApi } from './api';
 import { renderRoom, sortRooms, withOccupancy, type RoomRecord } from './rooms';
 
 export interface PrizeScreenState extends ScreenState {
@@ -25,21 +26,6 @@ export const BANNER_COUNT = 3;
 const BANNER_INTERVAL_MS = 4000;
 const RELOAD_DELAY_MS = 500;
 
-type ItemsEnvelope<T> = Envelope<{ Items?: T[] }>;
-
-function succeeded(envelope: ItemsEnvelope<unknown> | null | undefined): boolean {
-  return !!envelope && (envelope.Succeeded === true || envelope.Succeeded === 1);
-}
-
-function itemsOf<T>(envelope: ItemsEnvelope<T>): T[] {
-  const items = envelope.Data?.Items;
-  return Array.isArray(items) ? items : [];
-}
-
-function isProfile(data: unknown): data is UserProfile {
-  return typeof data === 'object' && data !== null && !Array.isArray(data);
-}
-
 /** The prize lobby: every room of every machine, with live occupancy from the room server. */
 export class PrizeScreen extends ScreenController<PrizeScreenState> {
   protected readonly showsBalance = true;
@@ -51,6 +37,7 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
   constructor(
     deps: ScreenDeps,
     private readonly manager: AppManager,
+    private readonly api: LobbyApi = lobbyApi(manager.api),
   ) {
     super(deps, {
       title: 'PrizeScreen',
@@ -129,18 +116,13 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
   async apiGetListMachine(): Promise<void> {
     const load = ++this.loadSerial;
     this.setState({ arrRoom: [], bLoading: true });
-    const reply = await this.manager.api.request<ItemsEnvelope<MachineRecord>>({
-      method: 'GET',
-      path: 'PublicMachines/GetListPaged?MaxResultCount=100',
-      auth: 'bearer',
-      read: 'guarded',
-    });
+    const reply = await this.api.machines();
     if (load !== this.loadSerial || this.isDisposed) return;
-    this.setState({ bLoading: false });
     if (reply.kind === 'kicked') return;
-    if (reply.kind === 'transport') return logLosingConnection(reply.error);
-    if (!succeeded(reply.data)) return;
-    this.loadRooms(load, itemsOf(reply.data));
+    this.setState({ bLoading: false });
+    if (reply.kind !== 'ok') return logLosingConnection(reply);
+    if (!isSuccess(reply.data.Succeeded)) return;
+    this.loadRooms(load, reply.data.Data?.Items ?? []);
   }
 
   private loadRooms(load: number, machines: MachineRecord[]): void {
@@ -153,21 +135,16 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
   }
 
   private async apiGetRoomsOf(load: number, machine: MachineRecord): Promise<void> {
-    const reply = await this.manager.api.request<ItemsEnvelope<RoomRecord>>({
-      method: 'GET',
-      path: apiPath`PublicMachines/${machine.Id}` + '/GetRoomsListPaged?MaxResultCount=100',
-      auth: 'bearer',
-      read: 'guarded',
-    });
-    if (load !== this.loadSerial || this.isDisposed) return;
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply.error);
+    const reply = await this.api.rooms(machine.Id);
+    if (load !== this.loadSerial || this.isDisposed || reply.kind === 'kicked') return;
+    if (reply.kind !== 'ok') {
+      logLosingConnection(reply);
       this.setState({ bLoading: false });
       return;
     }
     const countRoomResponse = this.state.countRoomResponse + 1;
-    if (reply.kind === 'ok' && succeeded(reply.data)) {
-      const rooms = withOccupancy(itemsOf(reply.data), this.manager.socketMachines);
+    if (isSuccess(reply.data.Succeeded)) {
+      const rooms = withOccupancy(reply.data.Data?.Items ?? [], this.manager.socketMachines);
       this.setState({ countRoomResponse, arrRoom: [...this.state.arrRoom, ...rooms] });
     } else {
       this.setState({ countRoomResponse });
@@ -183,19 +160,10 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
 
   async apiGetAccountInfoInLobby(): Promise<void> {
     this.setState({ bLoading: true });
-    const reply = await this.manager.api.request<Envelope<UserProfile>>({
-      method: 'GET',
-      path: 'PublicAccount/account-info-in-lobby',
-      auth: 'bearer',
-      read: 'guarded',
-    });
-    if (reply.kind === 'kicked' || this.isDisposed) return;
+    const outcome = await this.manager.reloadProfile();
+    if (outcome === 'kicked' || this.isDisposed) return;
     this.setState({ bLoading: false });
-    if (reply.kind === 'transport') return logLosingConnection(reply.error);
-    if (reply.data?.Message === 'OK' && isProfile(reply.data.Data)) {
-      this.manager.userProfile = reply.data.Data;
-      this.setState({ userProfile: reply.data.Data });
-    }
+    if (outcome === 'ok') this.setState({ userProfile: this.manager.userProfile });
   }
 
   // ---- Touches ----

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen as rn } from '@testing-library/react-nat
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { serverFrame } from '../game/link/testing';
+import { serverFrame } from '../core/link/testing';
 import type { PrizeScreen } from './PrizeScreen';
 import { PrizeLobby } from './PrizeScreenView';
 import { lobbySetup, machine, page, room, settle } from './testing';

@@ -3,14 +3,14 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrizeLogo } from '../../assets/prizes/PrizeLogo';
-import { AppManager } from '../app/AppManager';
-import { useScreen } from '../app/screen/useScreen';
-import { useFrameSize } from '../app/ui/appFrame';
-import { CoinIcon, ToyIcon } from '../app/ui/art';
-import { BusySpinner } from '../app/ui/BusySpinner';
-import { ScaledText } from '../app/ui/ScaledText';
-import { ScreenBackground } from '../app/ui/ScreenBackground';
-import { colors, radii, sizes, spacing, type, weights } from '../app/ui/theme';
+import { liveScreenDeps } from '../core/screen/liveScreenDeps';
+import { useScreen } from '../core/screen/useScreen';
+import { useFrameSize } from '../core/ui/appFrame';
+import { CoinIcon, ToyIcon } from '../core/ui/art';
+import { BusySpinner } from '../core/ui/BusySpinner';
+import { ScaledText } from '../core/ui/ScaledText';
+import { ScreenBackground } from '../core/ui/ScreenBackground';
+import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { BANNER_COUNT, PrizeScreen, type PrizeScreenState } from './PrizeScreen';
 import { RoomTileView } from './RoomTileView';
@@ -20,9 +20,9 @@ const GAP = spacing.md;
 
 /** The `PrizeScreen` tab. */
 export function PrizeScreenView() {
-  const [state, screen] = useScreen(({ navigation }) => {
-    const app = AppManager.getInstance();
-    return new PrizeScreen({ navigation, app }, app);
+  const [state, screen] = useScreen('PrizeScreen', ({ navigation }) => {
+    const deps = liveScreenDeps(navigation);
+    return new PrizeScreen(deps, deps.app);
   });
   return <PrizeLobby state={state} screen={screen} />;
 }

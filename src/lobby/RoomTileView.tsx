@@ -3,10 +3,10 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { PeopleIcon } from '../../assets/prizes/PeopleIcon';
 import { ToolsIcon } from '../../assets/prizes/ToolsIcon';
-import { useLayoutScale } from '../app/ui/appFrame';
-import { CoinIcon, ToyIcon } from '../app/ui/art';
-import { ScaledText } from '../app/ui/ScaledText';
-import { colors, radii, spacing, type, weights } from '../app/ui/theme';
+import { useLayoutScale } from '../core/ui/appFrame';
+import { CoinIcon, ToyIcon } from '../core/ui/art';
+import { ScaledText } from '../core/ui/ScaledText';
+import { colors, radii, spacing, type, weights } from '../core/ui/theme';
 import { fitNameSize, NAME_LINES } from './roomNameFit';
 import { renderRoom, type RoomRecord } from './rooms';
 

@@ -1,19 +1,22 @@
-import type { OccupancyEntry } from '../game/link/types';
+import { z } from 'zod';
+
+import type { OccupancyEntry } from '../core/link/types';
 
 /** A room as the rooms list gives it; `User` is the client's, from the room server's counts. */
-export interface RoomRecord {
-  Id: number;
-  MachineId: number;
-  MachineName: string;
-  RoomName: string;
-  Coin: number;
-  Maintenance: boolean;
-  DisplayOrder: number;
-  Product?: { ImageURL?: string | null; [field: string]: unknown } | null;
-  Configuration?: { Timeout?: number; [field: string]: unknown } | null;
-  User?: number;
-  [field: string]: unknown;
-}
+export const roomRecordSchema = z.looseObject({
+  Id: z.number().int(),
+  MachineId: z.number().int(),
+  MachineName: z.string(),
+  RoomName: z.string(),
+  Coin: z.number(),
+  Maintenance: z.boolean(),
+  DisplayOrder: z.number(),
+  Product: z.looseObject({ ImageURL: z.string().nullish() }).nullish(),
+  Configuration: z.looseObject({ Timeout: z.number().optional() }).nullish(),
+  User: z.number().optional(),
+});
+
+export type RoomRecord = z.output<typeof roomRecordSchema>;
 
 /** Rooms of this machine stay hidden until the logo has been tapped ten times. */
 export const HIDDEN_MACHINE_NAME = 'Local VN';

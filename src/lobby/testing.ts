@@ -1,9 +1,9 @@
-import { AppManager } from '../app/AppManager';
-import { buildSettings } from '../app/settings';
-import { FakeBackKey } from '../app/screen/backKey';
-import { fakeNavigation } from '../app/screen/testing';
+import { AppManager } from '../core/AppManager';
+import { buildSettings } from '../core/settings';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { fakeNavigation } from '../core/screen/testing';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
-import type { MachineRecord } from '../game/link/types';
+import type { MachineRecord } from '../core/link/types';
 import { PrizeScreen } from './PrizeScreen';
 import type { RoomRecord } from './rooms';
 

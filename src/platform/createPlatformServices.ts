@@ -1,6 +1,6 @@
-import { settings } from '../app/settings';
 import { createAlertPort } from './alert';
 import { createAppStatePort } from './appState';
+import { createBackKeyPort } from './backKey';
 import { createCredentialStore } from './credentials';
 import { createDownloadPort } from './download';
 import { createGalleryPort } from './gallery';
@@ -9,7 +9,7 @@ import { createMailOpener } from './mail';
 import { createNetworkPort } from './network';
 import { createOrientationPort } from './orientation';
 import { createPushPort } from './push';
-import type { PlatformServices } from './services';
+import type { PlatformConfig, PlatformServices } from './services';
 import { createSharePort } from './share';
 import { createSnapshotPort } from './snapshot';
 import { createSocialServices } from './social';
@@ -21,22 +21,23 @@ import { createToastPort } from './toast';
 import { createWindowPort } from './window';
 
 /** The real adapters of the platform the app runs on. */
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices(config: PlatformConfig): PlatformServices {
   return {
     storage: createKeyValueStore(),
+    backKey: createBackKeyPort(),
     credentials: createCredentialStore(),
     alert: createAlertPort(),
     toast: createToastPort(),
     sound: createSoundPort(),
     appState: createAppStatePort(),
-    network: createNetworkPort(),
+    network: createNetworkPort(config.apiLink),
     orientation: createOrientationPort(),
     statusBar: createStatusBarPort(),
-    window: createWindowPort(),
+    window: createWindowPort(config.frame),
     linking: createLinkingPort(),
-    socket: createSocketFactory(settings.LINK_BRIDGE),
-    push: createPushPort(),
-    social: createSocialServices(),
+    socket: createSocketFactory(config.linkBridge),
+    push: createPushPort(config.pushLink),
+    social: createSocialServices(config.devSignInBase),
     mail: createMailOpener(),
     download: createDownloadPort(),
     gallery: createGalleryPort(),

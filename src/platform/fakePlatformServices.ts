@@ -1,5 +1,6 @@
 import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
+import { FakeBackKey } from './backKey/fake';
 import { FakeCredentialStore } from './credentials/fake';
 import { FakeDownload } from './download/fake';
 import { FakeGallery } from './gallery/fake';
@@ -22,6 +23,7 @@ import { FakeWindow } from './window/fake';
 /** Every facility as its test fake, typed as the fakes so tests can drive and inspect them. */
 export interface FakePlatformServices extends PlatformServices {
   storage: FakeKeyValueStore;
+  backKey: FakeBackKey;
   credentials: FakeCredentialStore;
   alert: FakeAlert;
   toast: FakeToast;
@@ -51,6 +53,7 @@ export function fakePlatformServices(
 ): FakePlatformServices {
   return {
     storage: new FakeKeyValueStore(),
+    backKey: new FakeBackKey(),
     credentials: new FakeCredentialStore(),
     alert: new FakeAlert(),
     toast: new FakeToast(),

@@ -1,5 +1,6 @@
 import type { AlertPort } from './alert/types';
 import type { AppStatePort } from './appState/types';
+import type { BackKeyPort } from './backKey/types';
 import type { CredentialStore } from './credentials/types';
 import type { DownloadPort } from './download/types';
 import type { GalleryPort } from './gallery/types';
@@ -18,6 +19,20 @@ import type { KeyValueStore } from './storage/types';
 import type { ToastPort } from './toast/types';
 import type { WindowPort } from './window/types';
 
+/** What the adapters need to know of the app's settings, handed over when they are made. */
+export interface PlatformConfig {
+  /** The REST server: reachability is tested against it. */
+  apiLink: string;
+  /** The browser's machine-link bridge. */
+  linkBridge: string;
+  /** The browser's push stand-in. */
+  pushLink: string;
+  /** The browser's dev social sign-in pages. */
+  devSignInBase: string;
+  /** The part of the window the app lays itself out in (a column in a wide browser). */
+  frame: (window: { width: number; height: number }) => { width: number; height: number };
+}
+
 /**
  * Every platform facility the app uses. The process-wide managers are built from the real
  * adapters; tests build them from fakes (each facility folder has a `fake.ts`).
@@ -25,6 +40,7 @@ import type { WindowPort } from './window/types';
  */
 export interface PlatformServices {
   storage: KeyValueStore;
+  backKey: BackKeyPort;
   credentials: CredentialStore;
   alert: AlertPort;
   toast: ToastPort;

@@ -1,2 +1,1 @@
 export { createAlertPort } from './alert';
-export { AlertHost } from './AlertHost';

@@ -1,6 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { settings } from '../../app/settings';
 import type { NetworkPort } from './types';
 
 let configured = false;
@@ -9,18 +8,18 @@ let configured = false;
  * NetInfo would otherwise probe a public host for reachability; the service's own server is
  * the one that matters, and any HTTP answer from it means it can be reached.
  */
-function configureReachability(): void {
+function configureReachability(reachabilityUrl: string): void {
   if (configured) return;
   configured = true;
   NetInfo.configure({
-    reachabilityUrl: settings.API_LINK,
+    reachabilityUrl,
     reachabilityTest: async (response) => response.status > 0,
     useNativeReachability: false,
   });
 }
 
-export function createNetworkPort(): NetworkPort {
-  configureReachability();
+export function createNetworkPort(reachabilityUrl: string): NetworkPort {
+  configureReachability(reachabilityUrl);
   return {
     subscribe(handler) {
       return NetInfo.addEventListener((state) =>

@@ -10,7 +10,7 @@ import {
 import type { PushPort } from './types';
 
 /** Firebase Cloud Messaging. */
-export function createPushPort(): PushPort {
+export function createPushPort(_address: string): PushPort {
   const messaging = getMessaging();
   return {
     requestPermission: () => requestPermission(messaging),

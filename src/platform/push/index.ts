@@ -1,4 +1,3 @@
-import { settings } from '../../app/settings';
 import { createStandInPush } from './standInPush';
 import type { PushPort } from './types';
 
@@ -23,9 +22,9 @@ function deviceToken(): string {
 }
 
 /** In the browser: the hall's push stand-in. */
-export function createPushPort(): PushPort {
+export function createPushPort(address: string): PushPort {
   return createStandInPush({
-    address: settings.PUSH_LINK,
+    address,
     createSocket: (url) => new WebSocket(url),
     deviceToken,
     inFront: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',

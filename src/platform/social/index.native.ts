@@ -16,7 +16,7 @@ function secretEntry(identityKey: string): string {
 }
 
 /** The providers' own SDKs on phones. */
-export function createSocialServices(): SocialServices {
+export function createSocialServices(_devSignInBase: string): SocialServices {
   return {
     google: {
       configure: (options) => GoogleSignin.configure(options),

@@ -1,4 +1,3 @@
-import { settings } from '../../app/settings';
 import { devSignIn, type DevProvider } from './devSignInWindow';
 import type { GoogleUser, SocialServices } from './types';
 import { createWebSocialSecrets } from './webSecrets';
@@ -7,10 +6,10 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function signInWith(provider: DevProvider): Promise<Record<string, unknown>> {
+function signInWith(base: string, provider: DevProvider): Promise<Record<string, unknown>> {
   return devSignIn(
     {
-      base: settings.DEV_SIGNIN_BASE,
+      base,
       ownOrigin: window.location.origin,
       open: (url) => window.open(url, 'pinchora-signin', 'popup,width=440,height=640'),
       addMessageListener: (listener) => {
@@ -26,7 +25,7 @@ function signInWith(provider: DevProvider): Promise<Record<string, unknown>> {
  * In the browser the providers are the hall's dev sign-in pages; each adapter keeps what its
  * SDK would keep on a phone (the Google tokens, the Facebook access token) until sign-out.
  */
-export function createSocialServices(): SocialServices {
+export function createSocialServices(devSignInBase: string): SocialServices {
   let googleToken = '';
   let facebookToken = '';
   return {
@@ -34,7 +33,7 @@ export function createSocialServices(): SocialServices {
       configure: () => {},
       hasPlayServices: async () => {},
       signIn: async (): Promise<GoogleUser> => {
-        const result = await signInWith('google');
+        const result = await signInWith(devSignInBase, 'google');
         googleToken = text(result.idToken);
         return {
           id: text(result.id),
@@ -57,7 +56,7 @@ export function createSocialServices(): SocialServices {
     facebook: {
       logInWithPermissions: async (permissions) => {
         try {
-          facebookToken = text((await signInWith('facebook')).accessToken);
+          facebookToken = text((await signInWith(devSignInBase, 'facebook')).accessToken);
         } catch (error) {
           if (error instanceof Error && error.message === 'sign-in cancelled') {
             return { isCancelled: true };
@@ -73,7 +72,7 @@ export function createSocialServices(): SocialServices {
     },
     apple: {
       performRequest: async () => {
-        const result = await signInWith('apple');
+        const result = await signInWith(devSignInBase, 'apple');
         const name = (result.fullName ?? null) as Record<string, unknown> | null;
         return {
           user: text(result.user),

@@ -2,8 +2,6 @@ import Toast from 'react-native-toast-message';
 
 import type { ToastPort } from './types';
 
-export { ToastHost } from './ToastHost';
-
 export function createToastPort(): ToastPort {
   return {
     show: (message) => Toast.show(message),

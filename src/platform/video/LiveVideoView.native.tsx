@@ -4,7 +4,6 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { settings } from '../../app/settings';
 import { browserStream } from './streamKind';
 import type { LiveVideoProps } from './types';
 import { useLiveRun } from './useLiveRun';
@@ -75,7 +74,7 @@ function StreamPlayer({ url, generation, onPicture, onEnded }: PlayerProps) {
  */
 export function LiveVideoView(props: LiveVideoProps) {
   const { run, pictureShown, streamEnded } = useLiveRun(props);
-  const { url, kind } = browserStream(props.url, settings.CAMERA_GATEWAY);
+  const { url, kind } = browserStream(props.url, props.gateway);
   const generation = `${run.generation}:${url}`;
   const Player = kind === 'mjpeg' ? MjpegPlayer : StreamPlayer;
   return (

@@ -2,7 +2,6 @@ import mpegts from 'mpegts.js';
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
 
-import { settings } from '../../app/settings';
 import { browserStream, type StreamKind } from './streamKind';
 import type { LiveVideoProps } from './types';
 import { useLiveRun } from './useLiveRun';
@@ -112,7 +111,7 @@ const PLAYERS: Record<StreamKind, (props: PlayerProps) => React.JSX.Element> = {
 /** The browser's live view: the player is chosen by the stream's address. */
 export function LiveVideoView(props: LiveVideoProps) {
   const { run, pictureShown, streamEnded } = useLiveRun(props);
-  const { url, kind } = browserStream(props.url, settings.CAMERA_GATEWAY);
+  const { url, kind } = browserStream(props.url, props.gateway);
   const Player = PLAYERS[kind];
   return (
     <View style={props.style} testID={props.testID}>

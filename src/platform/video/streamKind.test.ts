@@ -1,4 +1,4 @@
-import { browserStream } from './streamKind';
+import { browserStream, webStreamAddress } from './streamKind';
 
 const GATEWAY = 'http://hall.test/camera/';
 
@@ -16,4 +16,13 @@ it.each([
   ['rtmp://media.test/live/5.m3u8', 'http://hall.test/camera/live/5.m3u8', 'hls'],
 ])('%s plays from %s as %s', (address, url, kind) => {
   expect(browserStream(address, GATEWAY)).toEqual({ url, kind });
+});
+
+test.each([
+  ['rtmp://10.0.0.5:1935/live/m1_top', 'http://h/camera/live/m1_top'],
+  ['rtmp://cams.example.com/live/m1_side', 'http://h/camera/live/m1_side'],
+  ['http://h/camera/live/m1_top', 'http://h/camera/live/m1_top'],
+  ['', ''],
+])('stream %p is fetched in a browser from %p', (rtmp, web) => {
+  expect(webStreamAddress(rtmp, 'http://h/camera/')).toBe(web);
 });

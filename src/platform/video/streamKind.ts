@@ -1,4 +1,11 @@
-import { webStreamAddress } from '../../app/settings';
+/**
+ * The address a browser fetches for a camera stream: "rtmp://host[:port]/path" becomes the
+ * gateway followed by the path. Other addresses (already http, or empty) pass unchanged.
+ */
+export function webStreamAddress(rtmp: string, gateway: string): string {
+  const match = /^rtmp:\/\/[^/]+\/(.*)$/i.exec(rtmp.trim());
+  return match ? gateway.replace(/\/*$/, '/') + match[1] : rtmp;
+}
 
 export type StreamKind = 'mjpeg' | 'flv' | 'hls' | 'file';
 

@@ -18,6 +18,8 @@ export interface LiveVideoHandle {
 export interface LiveVideoProps {
   /** The stream address: rtmp://, an MJPEG or HTTP-FLV address, or an HLS playlist. */
   url: string;
+  /** Where rtmp:// addresses are fetched from as HTTP streams ("rtmp://host/path" → gateway + path). */
+  gateway: string;
   /** Receives the view's handle when it appears and null when it goes. */
   handleRef?: (handle: LiveVideoHandle | null) => void;
   /** "NetConnection.Connect.Success" when the first picture shows, ".Closed" when it ends. */

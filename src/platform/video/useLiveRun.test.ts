@@ -9,6 +9,7 @@ function liveRun() {
   const hook = renderHook(() =>
     useLiveRun({
       url: 'http://hall.test/camera/1/top.mjpg',
+      gateway: 'http://hall.test/camera/',
       onStatus: (s: LiveVideoStatus) => statuses.push(s.msg),
       handleRef: (h) => (handle = h),
     }),

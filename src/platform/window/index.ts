@@ -1,14 +1,13 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import { frameSize } from '../../app/ui/appFrame';
-import type { WindowPort } from './types';
+import type { WindowPort, WindowSize } from './types';
 
 /** The app's frame: the window, or in a wide browser the column the app is drawn in. */
-export function createWindowPort(): WindowPort {
+export function createWindowPort(frame: (window: WindowSize) => WindowSize): WindowPort {
   return {
     get() {
       const { width, height } = Dimensions.get('window');
-      return frameSize({ width, height }, Platform.OS === 'web');
+      return frame({ width, height });
     },
   };
 }

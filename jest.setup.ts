@@ -1,0 +1,4 @@
+import { captureLogs, clearLogs } from './src/core/testLog';
+
+captureLogs();
+beforeEach(clearLogs);

@@ -1,2 +1,0 @@
-export * from './ApiClient';
-export * from './failures';

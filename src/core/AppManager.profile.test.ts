@@ -1,0 +1,169 @@
+import { fakeNavigation } from './screen/testing';
+import { refusedAddress, startReplyServer, type Answer, type ReplyServer } from './api/replyServer';
+import { createTestAppManager } from './testAppManager';
+import { loggedLines } from './testLog';
+
+let server: ReplyServer;
+
+beforeAll(async () => {
+  server = await startReplyServer(() => ({ body: '{}' }));
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.arrived.length = 0;
+  server.delayMs = 0;
+});
+
+const reloaded = {
+  Id: 7,
+  UserName: 'player1',
+  FullName: 'Player One',
+  AgUserName: 'pnagent',
+  Coin: 1200,
+  FreeCredit: 0,
+  TicketCredit: 0,
+  Email: 'p1@example.com',
+  Mobile: '0123456789',
+  Toys: 3,
+  Level: 'gold',
+};
+
+type Variant = 'OK' | 'other Message' | 'kick-out' | 'transport failure';
+const answers: Record<Exclude<Variant, 'transport failure'>, Answer> = {
+  OK: { body: JSON.stringify({ Message: 'OK', Data: reloaded }) },
+  'other Message': { body: JSON.stringify({ Message: 'Account_Locked', Data: reloaded }) },
+  'kick-out': { body: 'Unauthorized', contentType: 'text/plain' },
+};
+
+async function managerFor(variant: Variant) {
+  let apiLink = server.base + 'api/';
+  if (variant === 'transport failure') apiLink = (await refusedAddress()) + 'api/';
+  else server.answer = () => answers[variant];
+  const built = createTestAppManager({ apiLink });
+  built.app.SESSION = 'tok-9';
+  built.app.currentNavigation = fakeNavigation(true);
+  return built;
+}
+
+describe.each([
+  // variant, profile replaced, first reload calls back, second reload calls back
+  ['OK', true, true, true],
+  ['other Message', false, false, true],
+  ['kick-out', false, false, false],
+  ['transport failure', false, false, true],
+] as const)('profile reload, %s', (variant, replaced, firstCallsBack, secondCallsBack) => {
+  test('apiGetAccountInfoInLobby', async () => {
+    const { app } = await managerFor(variant);
+    const before = app.userProfile;
+    const callback = jest.fn();
+    await app.apiGetAccountInfoInLobby(callback);
+    expect(app.userProfile).toEqual(replaced ? reloaded : before);
+    expect(callback).toHaveBeenCalledTimes(firstCallsBack ? 1 : 0);
+  });
+
+  test('apiGetAccountInfoInLobby2', async () => {
+    const { app } = await managerFor(variant);
+    const before = app.userProfile;
+    const callback = jest.fn();
+    await app.apiGetAccountInfoInLobby2(callback);
+    expect(app.userProfile).toEqual(replaced ? reloaded : before);
+    expect(callback).toHaveBeenCalledTimes(secondCallsBack ? 1 : 0);
+  });
+});
+
+test('the reload is a signed-in GET and a transport failure is only logged', async () => {
+  const { app, services } = await managerFor('OK');
+  await app.apiGetAccountInfoInLobby();
+  expect(server.arrived[0]).toEqual(
+    expect.objectContaining({ method: 'GET', url: '/api/PublicAccount/account-info-in-lobby' }),
+  );
+  expect(server.arrived[0].headers.authorization).toBe('Bearer tok-9');
+
+  const offline = await managerFor('transport failure');
+  await offline.app.apiGetAccountInfoInLobby();
+  expect(loggedLines()).toEqual([expect.stringMatching(/^WARN \[api\] losing connection: /)]);
+  expect(offline.services.alert.shown).toEqual([]);
+  expect(services.alert.shown).toEqual([]);
+});
+
+test('an "OK" reply without a profile record leaves the profile as it was', async () => {
+  server.answer = () => ({ body: JSON.stringify({ Message: 'OK', Data: null }) });
+  const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
+  const callback = jest.fn();
+  await app.apiGetAccountInfoInLobby(callback);
+  expect(app.userProfile.Coin).toBe(0);
+  expect(callback).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a text for a number', { ...reloaded, Coin: '1200' }],
+  ['no user name', { ...reloaded, UserName: undefined }],
+  ['a list', [reloaded]],
+])(
+  'a profile with %s is bad data: the shown one stays and the reply is logged',
+  async (_case, data) => {
+    server.answer = () => ({ body: JSON.stringify({ Message: 'OK', Data: data }) });
+    const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
+    app.SESSION = 'tok-9';
+    expect(await app.reloadProfile()).toBe('failed');
+    expect(app.userProfile.UserName).toBe('');
+    expect(loggedLines()).toEqual([expect.stringContaining('unexpected reply: Data')]);
+  },
+);
+
+describe('one account at a time', () => {
+  test("a new session starts from a clean profile, not the last account's", async () => {
+    const { app } = await managerFor('OK');
+    await app.apiGetAccountInfoInLobby();
+    expect(app.hasProfileOfSession).toBe(true);
+    app.beginSession('tok-of-player2');
+    expect(app.userProfile).toEqual(expect.objectContaining({ Id: 0, UserName: '', Coin: 0 }));
+    expect(app.hasProfileOfSession).toBe(false);
+  });
+
+  test('a reload answered after another sign-in is not taken for the new account', async () => {
+    const { app } = await managerFor('OK');
+    server.delayMs = 100;
+    const reload = app.reloadProfile();
+    app.beginSession('tok-of-player2');
+    expect(await reload).toBe('failed');
+    expect(app.userProfile.Id).toBe(0);
+  });
+});
+
+describe('updateScreenBalance', () => {
+  test('a focused balance screen reloads itself; the manager sends nothing', () => {
+    const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
+    const screen = { apiGetAccountInfoInLobby: jest.fn() };
+    app.screenRef = screen;
+    app.updateScreenBalance();
+    expect(screen.apiGetAccountInfoInLobby).toHaveBeenCalledTimes(1);
+    expect(server.arrived).toEqual([]);
+  });
+
+  test.each([
+    ['no balance screen in focus', null],
+    [
+      'a balance screen whose reload fails at once',
+      {
+        apiGetAccountInfoInLobby: () => {
+          throw new Error('disposed');
+        },
+      },
+    ],
+  ])('%s: the manager reloads the profile itself', async (_case, screen) => {
+    server.answer = () => answers.OK;
+    const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
+    app.screenRef = screen;
+    await app.updateScreenBalance();
+    expect(app.userProfile).toEqual(reloaded);
+  });
+});
+
+test('backFromShipping pops to the first screen and opens the tabs', () => {
+  const { app } = createTestAppManager();
+  const navigation = fakeNavigation(true);
+  app.currentNavigation = navigation;
+  app.backFromShipping();
+  expect(navigation.calls).toEqual(['popToTop', 'navigate MainScreens']);
+});

@@ -1,0 +1,17 @@
+import { Platform } from 'react-native';
+
+import { createPlatformServices } from '../platform/createPlatformServices';
+import type { PlatformServices } from '../platform/services';
+import type { AppSettings } from './settings';
+import { frameSize } from './ui/appFrame';
+
+/** The real adapters of this platform, told what they need of the app's settings. */
+export function createLivePlatform(settings: AppSettings): PlatformServices {
+  return createPlatformServices({
+    apiLink: settings.API_LINK,
+    linkBridge: settings.LINK_BRIDGE,
+    pushLink: settings.PUSH_LINK,
+    devSignInBase: settings.DEV_SIGNIN_BASE,
+    frame: (window) => frameSize(window, Platform.OS === 'web'),
+  });
+}

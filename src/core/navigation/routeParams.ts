@@ -1,0 +1,52 @@
+import type { SocialIdentity } from '../records/socialIdentity';
+
+/** The tabs of `MainScreens`, in order. */
+export const TAB_NAMES = ['PrizeScreen', 'RankingScreen', 'MyPrize', 'HomeScreen'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
+/** The stack route that holds the tabs. */
+export const TAB_HOST = 'MainScreens';
+
+/**
+ * Every route and what it is handed when opened: the one map the compiler checks each
+ * `navigate`, `push` and `replace` against, and each screen's reading of its parameters.
+ */
+export type RouteParams = {
+  MainScreens: { screen?: TabName } | undefined;
+  PrizeScreen: undefined;
+  RankingScreen: undefined;
+  MyPrize: undefined;
+  HomeScreen: undefined;
+  GameScreen: undefined;
+  LoginScreen: undefined;
+  VerifyEmail: undefined;
+  RegisterScreen: undefined;
+  RegisterScreenSocial: SocialIdentity;
+  ForgotPassword: { username?: string } | undefined;
+  NoDesignScreen: undefined;
+  MyXu: undefined;
+  MyItem1: undefined;
+  ExchangeTicket: undefined;
+  Maketplace: undefined;
+  ShippingPrize: undefined;
+  SuccessOrder: undefined;
+  MyOrders: undefined;
+  MyOrdersDetail: undefined;
+  SettingScreen: undefined;
+  BonusScreen: undefined;
+  ReviewScreen: undefined;
+  ChangePassScreen: undefined;
+  AddressScreen: undefined;
+  MyAddressScreen: undefined;
+  About: undefined;
+  ChatScreen: undefined;
+  Policy: undefined;
+  RankingUserDetailScreen: undefined;
+};
+
+export type RouteName = keyof RouteParams;
+
+/** A route and its parameters, which may be left out only where the route takes none. */
+export type RouteArgs<R extends RouteName> = undefined extends RouteParams[R]
+  ? [route: R, params?: RouteParams[R]]
+  : [route: R, params: RouteParams[R]];

@@ -1,0 +1,55 @@
+/** Builds AppManagers for tests from fake platform services and a local server's address. */
+import { z } from 'zod';
+
+import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
+import { FakeKeyValueStore } from '../platform/storage/fake';
+import type { ApiClient } from './api';
+import { nodeFetch } from './api/nodeFetch';
+import { AppManager } from './AppManager';
+import { buildSettings } from './settings';
+
+export interface TestAppManagerOptions {
+  /** Base of the REST server, e.g. a reply server's `base + 'api/'`. */
+  apiLink?: string;
+  timeServiceLink?: string;
+  stored?: Record<string, string>;
+  random?: () => number;
+  services?: Partial<FakePlatformServices>;
+}
+
+export function createTestAppManager(options: TestAppManagerOptions = {}): {
+  app: AppManager;
+  services: FakePlatformServices;
+} {
+  const services = fakePlatformServices({
+    fetch: nodeFetch,
+    storage: new FakeKeyValueStore(options.stored),
+    ...options.services,
+  });
+  const settings = buildSettings(
+    {
+      EXPO_PUBLIC_API_LINK: options.apiLink,
+      EXPO_PUBLIC_TIME_SERVICE_LINK: options.timeServiceLink,
+    },
+    'http://127.0.0.1:9',
+  );
+  return { app: new AppManager(services, settings, options.random), services };
+}
+
+/** A session token of the account, from a plain password sign-in (for tests of signed-in calls). */
+export async function signInToken(
+  api: ApiClient,
+  userN: string,
+  password: string,
+): Promise<string> {
+  const reply = await api.request({
+    method: 'POST',
+    path: 'PublicAccount/login',
+    body: { userN, password },
+    auth: 'none',
+    read: 'json',
+    reply: z.object({ Message: z.literal('OK'), Data: z.object({ Token: z.string() }) }),
+  });
+  if (reply.kind !== 'ok') throw new Error('sign-in failed');
+  return reply.data.Data.Token;
+}

@@ -1,0 +1,61 @@
+import type { ComponentType } from 'react';
+
+import { ForgotPasswordView } from '../account/ForgotPasswordView';
+import { LoginScreenView } from '../account/LoginScreenView';
+import { RegisterScreenSocialView } from '../account/RegisterScreenSocialView';
+import { RegisterScreenView } from '../account/RegisterScreenView';
+import { VerifyEmailView } from '../account/VerifyEmailView';
+import { GameScreenView } from '../game/GameScreenView';
+import { ReviewScreenView } from '../game/ReviewScreenView';
+import { PrizeScreenView } from '../lobby/PrizeScreenView';
+import { createMainScreens } from './MainScreens';
+import { placeholderScreen } from './PlaceholderScreen';
+
+export interface RouteEntry {
+  name: string;
+  /** Screens read their navigation and parameters through hooks (useScreen). */
+  component: ComponentType;
+}
+
+/** The tabs of `MainScreens`, in order; the first opens first. */
+export const tabRoutes: RouteEntry[] = [
+  { name: 'PrizeScreen', component: PrizeScreenView },
+  { name: 'RankingScreen', component: placeholderScreen('RankingScreen', { tab: true }) },
+  { name: 'MyPrize', component: placeholderScreen('MyPrize', { tab: true }) },
+  { name: 'HomeScreen', component: placeholderScreen('HomeScreen', { tab: true }) },
+];
+
+/**
+ * The stack, in registration order. Each screen's own module replaces its placeholder line.
+ */
+export const stackRoutes: RouteEntry[] = [
+  { name: 'MainScreens', component: createMainScreens(tabRoutes) },
+  { name: 'GameScreen', component: GameScreenView },
+  { name: 'LoginScreen', component: LoginScreenView },
+  { name: 'VerifyEmail', component: VerifyEmailView },
+  { name: 'RegisterScreen', component: RegisterScreenView },
+  { name: 'RegisterScreenSocial', component: RegisterScreenSocialView },
+  { name: 'ForgotPassword', component: ForgotPasswordView },
+  { name: 'NoDesignScreen', component: placeholderScreen('NoDesignScreen') },
+  { name: 'MyXu', component: placeholderScreen('MyXu') },
+  { name: 'MyItem1', component: placeholderScreen('MyItem1') },
+  { name: 'ExchangeTicket', component: placeholderScreen('ExchangeTicket') },
+  { name: 'MyPrize', component: placeholderScreen('MyPrize') },
+  { name: 'Maketplace', component: placeholderScreen('Maketplace') },
+  { name: 'ShippingPrize', component: placeholderScreen('ShippingPrize') },
+  { name: 'SuccessOrder', component: placeholderScreen('SuccessOrder') },
+  { name: 'MyOrders', component: placeholderScreen('MyOrders') },
+  { name: 'MyOrdersDetail', component: placeholderScreen('MyOrdersDetail') },
+  { name: 'SettingScreen', component: placeholderScreen('SettingScreen') },
+  { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
+  { name: 'ReviewScreen', component: ReviewScreenView },
+  { name: 'ChangePassScreen', component: placeholderScreen('ChangePassScreen') },
+  { name: 'AddressScreen', component: placeholderScreen('AddressScreen') },
+  { name: 'MyAddressScreen', component: placeholderScreen('MyAddressScreen') },
+  { name: 'About', component: placeholderScreen('About') },
+  { name: 'ChatScreen', component: placeholderScreen('ChatScreen') },
+  { name: 'Policy', component: placeholderScreen('Policy') },
+  { name: 'RankingUserDetailScreen', component: placeholderScreen('RankingUserDetailScreen') },
+];
+
+export const INITIAL_ROUTE = 'LoginScreen';
