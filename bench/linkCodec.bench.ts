@@ -1,5 +1,5 @@
 import { encodeFrame } from '../hall/link/frameCodec';
-import { FrameReader } from '../src/game/link/frame';
+import { FrameReader } from '../src/core/link/frame';
 import type { Bench } from './run';
 
 /** Mixed frames as the hall's machine servers write them, cut into TCP-sized deliveries. */
