@@ -1,23 +1,19 @@
-import type { AppManager, UserProfile } from '../core/AppManager';
+import type { AppManager } from '../core/AppManager';
 import { isSuccess, logLosingConnection } from '../core/api';
-import {
-  ScreenController,
-  type ScreenDeps,
-  type ScreenState,
-} from '../core/screen/ScreenController';
+import { BalanceScreenController, type BalanceState } from '../core/screen/BalanceScreenController';
+import type { ScreenDeps } from '../core/screen/ScreenController';
 import { machinePortOf } from '../core/link/configServer';
 import { LoadingRoom } from '../core/link/LoadingRoom';
 import type { MachineRecord, OccupancyEntry } from '../core/link/types';
 import { lobbyApi, type LobbyApi } from './api';
 import { renderRoom, sortRooms, withOccupancy, type RoomRecord } from './rooms';
 
-export interface PrizeScreenState extends ScreenState {
+export interface PrizeScreenState extends BalanceState {
   arrMachine: MachineRecord[];
   arrRoom: RoomRecord[];
   countRoomResponse: number;
   bShowLoadingRoom: boolean;
   countClick: number;
-  userProfile: UserProfile;
   /** The banner of the carousel in front. */
   bannerIndex: number;
 }
@@ -27,8 +23,7 @@ const BANNER_INTERVAL_MS = 4000;
 const RELOAD_DELAY_MS = 500;
 
 /** The prize lobby: every room of every machine, with live occupancy from the room server. */
-export class PrizeScreen extends ScreenController<PrizeScreenState> {
-  protected readonly showsBalance = true;
+export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
   private loadingRoom: LoadingRoom | null = null;
   private bannerTimer: ReturnType<typeof setInterval> | null = null;
   /** Answers of a load that a newer one replaced are dropped: they would list rooms twice. */
@@ -36,10 +31,10 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
 
   constructor(
     deps: ScreenDeps,
-    private readonly manager: AppManager,
+    manager: AppManager,
     private readonly api: LobbyApi = lobbyApi(manager.api),
   ) {
-    super(deps, {
+    super(deps, manager, {
       title: 'PrizeScreen',
       bLoading: false,
       arrMachine: [],
@@ -47,7 +42,6 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
       countRoomResponse: 0,
       bShowLoadingRoom: false,
       countClick: 0,
-      userProfile: manager.userProfile,
       bannerIndex: 0,
     });
   }
@@ -65,7 +59,6 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
     this.bannerTimer = this.every(BANNER_INTERVAL_MS, () =>
       this.setState({ bannerIndex: (this.state.bannerIndex + 1) % BANNER_COUNT }),
     );
-    this.takeManagerBalance();
     this.setShowLoadingRoom(true);
     this.after(RELOAD_DELAY_MS, () => void this.apiGetListMachine());
   }
@@ -79,14 +72,6 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
   protected onBackPress(): boolean {
     this.navigation.navigate('HomeScreen');
     return true;
-  }
-
-  private takeManagerBalance(): void {
-    const shown = this.state.userProfile;
-    const latest = this.manager.userProfile;
-    if (shown.Coin !== latest.Coin || shown.Toys !== latest.Toys) {
-      this.setState({ userProfile: latest });
-    }
   }
 
   /** Present: the room-server connection is open (or opening); absent: it is closed. */
@@ -154,16 +139,6 @@ export class PrizeScreen extends ScreenController<PrizeScreenState> {
 
   private completeRooms(): void {
     this.setState({ arrRoom: sortRooms(this.state.arrRoom), bLoading: false });
-  }
-
-  // ---- Balance ----
-
-  async apiGetAccountInfoInLobby(): Promise<void> {
-    this.setState({ bLoading: true });
-    const outcome = await this.manager.reloadProfile();
-    if (outcome === 'kicked' || this.isDisposed) return;
-    this.setState({ bLoading: false });
-    if (outcome === 'ok') this.setState({ userProfile: this.manager.userProfile });
   }
 
   // ---- Touches ----

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useLayoutScale } from './appFrame';
 import { BUTTON_ASPECT, ButtonPicture, type ButtonColor } from './art';
@@ -12,6 +19,10 @@ export interface ArcadeButtonProps {
   /** Width in layout units; the height follows the picture. */
   width?: number;
   disabled?: boolean;
+  /** The action behind the button is running: presses are ignored and a spinner shows. */
+  busy?: boolean;
+  /** The name read out, when the caption alone does not say what the button does. */
+  label?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -23,18 +34,23 @@ export function ArcadeButton({
   color = 'magenta',
   width = 150,
   disabled = false,
+  busy = false,
+  label,
   testID,
   style,
 }: ArcadeButtonProps) {
+  const inactive = disabled || busy;
   const scale = useLayoutScale();
   const drawnWidth = Math.round(width * scale);
   const height = Math.round(drawnWidth / BUTTON_ASPECT);
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      disabled={disabled}
+      role="button"
+      aria-label={label ?? title}
+      aria-disabled={inactive}
+      aria-busy={busy}
+      disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [
         { width: drawnWidth, height },
@@ -47,6 +63,9 @@ export function ArcadeButton({
         <ButtonPicture color={color} />
       </View>
       <View style={styles.caption} pointerEvents="none">
+        {busy ? (
+          <ActivityIndicator color={colors.text} size="small" style={styles.spinner} />
+        ) : null}
         <ScaledText
           size={type.label}
           weight={weights.heavy}
@@ -62,7 +81,14 @@ export function ArcadeButton({
 }
 
 const styles = StyleSheet.create({
-  caption: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 4 },
+  caption: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingBottom: 4,
+  },
+  spinner: { marginRight: 6 },
   shadow: {
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowRadius: 2,
