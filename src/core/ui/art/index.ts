@@ -8,3 +8,4 @@ export { BackIcon, ChatIcon, TopBarBackground } from '../../../../assets/home/To
 export { Logo } from '../../../../assets/login/Logo';
 export { ToyIcon } from '../../../../assets/prizes/ToyIcon';
 export { CoinIcon } from '../../../../assets/xu/CoinIcon';
+export { CloseIcon } from '../../../../assets/home/CloseIcon';

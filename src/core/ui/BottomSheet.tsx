@@ -1,0 +1,159 @@
+import GorhomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useFrameSize } from './appFrame';
+import { CloseIcon } from './art';
+import { ScaledText } from './ScaledText';
+import { colors, radii, spacing, type, weights } from './theme';
+import { useEscapeKey } from './useEscapeKey';
+
+/** The sheet's height as a share of the frame's longer side. */
+export const SHEET_SHARE = 0.7;
+/** A landscape frame is shorter than 70 % of its width: the sheet then leaves the top free. */
+const MAX_SHARE_OF_HEIGHT = 0.92;
+const OPEN_MS = 250;
+
+/** How high a sheet stands in a frame of this size. */
+export function sheetHeight(frame: { width: number; height: number }): number {
+  const wanted = SHEET_SHARE * Math.max(frame.width, frame.height);
+  return Math.round(Math.min(wanted, MAX_SHARE_OF_HEIGHT * frame.height));
+}
+
+export interface BottomSheetProps {
+  open: boolean;
+  /**
+   * The player closed the sheet: dragged it down, touched outside it, pressed its close button
+   * or Escape. The hardware back key goes to the screen's controller, which closes it too.
+   */
+  onClose: () => void;
+  /** The header, and the name the sheet is read out by. */
+  title: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/**
+ * A sheet rising from the bottom over a dimmed screen, with a drag handle; its content
+ * scrolls. Put it last in the screen, so that it lies above everything else.
+ */
+export function BottomSheet({ open, onClose, title, testID, children }: BottomSheetProps) {
+  const ref = useRef<GorhomSheet>(null);
+  const height = sheetHeight(useFrameSize());
+  const insets = useSafeAreaInsets();
+  // The content stays while the sheet slides away, and leaves once it is down.
+  const [shown, setShown] = useState(open);
+  if (open && !shown) setShown(true);
+
+  useEffect(() => {
+    if (open) ref.current?.snapToIndex(0);
+    else ref.current?.close();
+  }, [open]);
+  useEscapeKey(open, onClose);
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index >= 0) return;
+      setShown(false);
+      if (open) onClose();
+    },
+    [open, onClose],
+  );
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        opacity={0.62}
+        pressBehavior="close"
+      />
+    ),
+    [],
+  );
+
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <GorhomSheet
+        ref={ref}
+        index={open ? 0 : -1}
+        snapPoints={[height]}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        onChange={handleChange}
+        backdropComponent={backdrop}
+        animationConfigs={{ duration: OPEN_MS }}
+        backgroundStyle={styles.background}
+        handleStyle={styles.handle}
+        handleIndicatorStyle={styles.indicator}
+        accessible={false}
+      >
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal={open}
+          aria-label={title}
+          aria-hidden={!open}
+          style={styles.body}
+        >
+          <View style={styles.header}>
+            <ScaledText
+              size={type.title}
+              weight={weights.heavy}
+              color={colors.ink}
+              numberOfLines={1}
+              role="heading"
+              style={styles.title}
+            >
+              {title}
+            </ScaledText>
+            <Pressable
+              testID={testID ? `${testID}.close` : undefined}
+              role="button"
+              aria-label="Close"
+              hitSlop={8}
+              onPress={onClose}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <CloseIcon width={32} height={32} />
+            </Pressable>
+          </View>
+          <BottomSheetScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+          >
+            {shown ? children : null}
+          </BottomSheetScrollView>
+        </View>
+      </GorhomSheet>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+  },
+  handle: { paddingTop: spacing.sm, paddingBottom: spacing.xs },
+  indicator: { backgroundColor: colors.inkMuted, width: 56, height: 6, borderRadius: radii.pill },
+  body: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e4dcf7',
+  },
+  title: { flex: 1 },
+  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
+  pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
+});
