@@ -48,6 +48,17 @@ describe("the web app at the hall's own address", () => {
   });
 });
 
+describe('the support chat', () => {
+  it('is a page of its own that the app may show in a frame', async () => {
+    const reply = await fetch(hall.info.httpUrl + 'chat');
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    expect(reply.headers.get('x-frame-options')).toBeNull();
+    expect(reply.headers.get('content-security-policy') ?? '').not.toMatch(/frame-ancestors/);
+    expect(await reply.text()).toContain('<form id="f">');
+  });
+});
+
 describe("the hall's pictures", () => {
   it.each([
     ['/art/splash.svg', 200, 'image/svg+xml'],

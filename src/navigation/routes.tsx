@@ -7,6 +7,10 @@ import { RegisterScreenView } from '../account/RegisterScreenView';
 import { VerifyEmailView } from '../account/VerifyEmailView';
 import { GameScreenView } from '../game/GameScreenView';
 import { ReviewScreenView } from '../game/ReviewScreenView';
+import { AboutView } from '../info/AboutView';
+import { ChatScreenView } from '../info/ChatScreenView';
+import { NoDesignScreenView } from '../info/NoDesignScreenView';
+import { PolicyView } from '../info/PolicyView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
 import { createMainScreens } from './MainScreens';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -36,7 +40,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'RegisterScreen', component: RegisterScreenView },
   { name: 'RegisterScreenSocial', component: RegisterScreenSocialView },
   { name: 'ForgotPassword', component: ForgotPasswordView },
-  { name: 'NoDesignScreen', component: placeholderScreen('NoDesignScreen') },
+  { name: 'NoDesignScreen', component: NoDesignScreenView },
   { name: 'MyXu', component: placeholderScreen('MyXu') },
   { name: 'MyItem1', component: placeholderScreen('MyItem1') },
   { name: 'ExchangeTicket', component: placeholderScreen('ExchangeTicket') },
@@ -52,9 +56,9 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'ChangePassScreen', component: placeholderScreen('ChangePassScreen') },
   { name: 'AddressScreen', component: placeholderScreen('AddressScreen') },
   { name: 'MyAddressScreen', component: placeholderScreen('MyAddressScreen') },
-  { name: 'About', component: placeholderScreen('About') },
-  { name: 'ChatScreen', component: placeholderScreen('ChatScreen') },
-  { name: 'Policy', component: placeholderScreen('Policy') },
+  { name: 'About', component: AboutView },
+  { name: 'ChatScreen', component: ChatScreenView },
+  { name: 'Policy', component: PolicyView },
   { name: 'RankingUserDetailScreen', component: placeholderScreen('RankingUserDetailScreen') },
 ];
 

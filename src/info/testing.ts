@@ -1,0 +1,30 @@
+/** Fixtures for the information pages' tests. */
+import { fakeNavigation } from '../core/screen/testing';
+import { createTestAppManager } from '../core/testAppManager';
+import { FakeBackKey } from '../platform/backKey/fake';
+import type { About } from './About';
+import type { Policy } from './Policy';
+
+/** Waits, in real time, until `done` holds. */
+export async function until(done: () => boolean, what: string): Promise<void> {
+  for (let waited = 0; !done(); waited += 5) {
+    if (waited > 5000) throw new Error('timed out waiting for ' + what);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** A manager on fakes whose server calls go to `apiLink`, with a screen's dependencies. */
+export function managerAt(apiLink: string, gameName = 'PINCHORA') {
+  const { app, services } = createTestAppManager({ apiLink });
+  app.GAME_NAME = gameName;
+  const navigation = fakeNavigation(true);
+  app.currentNavigation = navigation;
+  return { app, services, deps: { navigation, app, backKey: new FakeBackKey() } };
+}
+
+/** Mounts the page and waits for its text. */
+export async function loaded<S extends About | Policy>(screen: S): Promise<S> {
+  screen.mount();
+  await until(() => !screen.state.bLoading, 'the page to load');
+  return screen;
+}

@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { WebPageMessage } from './types';
+import { WebPageView } from './WebPageView.native';
+
+interface NativeProps {
+  source: { uri: string };
+  onLoad(): void;
+  onMessage(event: { nativeEvent: { data: string; url: string } }): void;
+}
+
+const mockShown: NativeProps[] = [];
+jest.mock('react-native-webview', () => ({
+  WebView: (props: NativeProps) => {
+    mockShown.push(props);
+    return null;
+  },
+}));
+
+it('covers the page until it loads and takes messages only from the allowed origin', () => {
+  const received: WebPageMessage[] = [];
+  render(
+    <WebPageView
+      uri="https://pay.example.com/checkout?id=9"
+      title="Payment"
+      allowedOrigin="https://pay.example.com"
+      onMessage={(m) => received.push(m)}
+      renderLoading={() => <Text>Loading page</Text>}
+    />,
+  );
+  const page = mockShown.at(-1)!;
+  expect(page.source).toEqual({ uri: 'https://pay.example.com/checkout?id=9' });
+  expect(screen.getByText('Loading page')).toBeTruthy();
+
+  act(() => page.onLoad());
+  expect(screen.queryByText('Loading page')).toBeNull();
+
+  const send = (data: string, url: string) =>
+    act(() => mockShown.at(-1)!.onMessage({ nativeEvent: { data, url } }));
+  send('RECEIVEOK', 'https://pay.example.com/done');
+  send('RECEIVEOK', 'https://evil.example.com/pay.example.com');
+  send('RECEIVEOK', 'about:blank');
+  expect(received).toEqual([{ data: 'RECEIVEOK', origin: 'https://pay.example.com' }]);
+});

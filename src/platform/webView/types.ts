@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+
+/** A text a page posted to the app. */
+export interface WebPageMessage {
+  data: string;
+  /** Origin of the page that sent it; always the allowed origin. */
+  origin: string;
+}
+
+/**
+ * An embedded web page that fills its parent. Messages reach the app only from pages of
+ * `allowedOrigin` (the adapter checks the sender); without it, none do.
+ */
+export interface WebPageViewProps {
+  /** The page's address. */
+  uri: string;
+  /** The page's name for screen readers. */
+  title: string;
+  /** "https://pay.example.com": scheme, host and port, as `originOf` writes it. */
+  allowedOrigin?: string;
+  onMessage?(message: WebPageMessage): void;
+  /** After each page load. */
+  onLoad?(): void;
+  /** Drawn over the page until its first load has finished. */
+  renderLoading?(): ReactNode;
+  testID?: string;
+}
