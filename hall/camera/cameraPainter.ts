@@ -1,40 +1,26 @@
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
 
-import type { ClawView } from '../link/claw';
-import type { CameraView } from './cameraRenderer';
-import type { PaintJob, PaintResult } from './cameraWorker';
+import type { PaintJob, PaintRequest, PaintResult } from './cameraWorker';
+import { defaultThreads, startTsWorker } from './tsWorker';
 
-/** Paints camera frames on a worker thread, started at the first frame anybody watches. */
-export class CameraPainter {
+interface Waiting {
+  ok(jpeg: Buffer): void;
+  fail(error: Error): void;
+}
+
+/** One painter thread, started at its first frame and again after it failed. */
+class PainterThread {
   private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly pending = new Map<
-    number,
-    { ok(jpeg: Buffer): void; fail(error: Error): void }
-  >();
+  private readonly pending = new Map<number, Waiting>();
 
   constructor(private readonly log: (line: string) => void) {}
 
-  paint(
-    key: string,
-    camera: CameraView,
-    machineName: string,
-    view: ClawView,
-    at: Date,
-  ): Promise<Buffer> {
+  paint(id: number, request: PaintRequest): Promise<Buffer> {
     const worker = this.worker ?? this.start();
-    const id = this.nextId++;
     return new Promise((ok, fail) => {
       this.pending.set(id, { ok, fail });
-      worker.postMessage({
-        id,
-        key,
-        camera,
-        machineName,
-        view,
-        at: at.getTime(),
-      } satisfies PaintJob);
+      worker.postMessage({ ...request, id } satisfies PaintJob);
     });
   }
 
@@ -46,10 +32,7 @@ export class CameraPainter {
   }
 
   private start(): Worker {
-    // Workers do not inherit the TypeScript loader of the hall's process: register it first.
-    const script = `require('tsx/cjs'); require(${JSON.stringify(join(__dirname, 'cameraWorker.ts'))});`;
-    const worker = new Worker(script, { eval: true });
-    worker.unref();
+    const worker = startTsWorker(join(__dirname, 'cameraWorker.ts'));
     worker.on('message', (result: PaintResult) => {
       const waiting = this.pending.get(result.id);
       if (!waiting) return;
@@ -63,8 +46,9 @@ export class CameraPainter {
       this.failAll(error);
     });
     worker.on('exit', () => {
-      // The next frame starts a new one.
-      if (this.worker === worker) this.worker = null;
+      if (this.worker !== worker) return;
+      this.worker = null;
+      this.failAll(new Error('camera painter ended'));
     });
     this.worker = worker;
     return worker;
@@ -73,5 +57,29 @@ export class CameraPainter {
   private failAll(error: Error): void {
     for (const waiting of this.pending.values()) waiting.fail(error);
     this.pending.clear();
+  }
+}
+
+/**
+ * Paints camera frames on a few worker threads. Each camera always goes to the same thread,
+ * which keeps its renderer (the cabinet drawn once) between frames.
+ */
+export class CameraPainter {
+  private readonly threads: PainterThread[];
+  private nextId = 1;
+
+  constructor(log: (line: string) => void, threads = defaultThreads()) {
+    this.threads = Array.from({ length: Math.max(1, threads) }, () => new PainterThread(log));
+  }
+
+  paint(request: PaintRequest): Promise<Buffer> {
+    let hash = 0;
+    for (let i = 0; i < request.key.length; i++)
+      hash = (hash * 31 + request.key.charCodeAt(i)) >>> 0;
+    return this.threads[hash % this.threads.length].paint(this.nextId++, request);
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.threads.map((t) => t.stop()));
   }
 }

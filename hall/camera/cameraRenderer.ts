@@ -1,6 +1,7 @@
 import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 
 import { CHUTE, type ClawView, type Toy } from '../link/claw';
+import { drawStamp } from './frameStamp';
 
 export type CameraView = 'top' | 'side';
 
@@ -9,8 +10,8 @@ export const FRAME_HEIGHT = 480;
 
 type Ctx = SKRSContext2D;
 
-// The cabinet floor on screen.
-const FLOOR = { left: 34, top: 92, width: 292, height: 340 };
+/** The cabinet floor on the top camera's picture: one cabinet unit is `width` pixels across. */
+export const FLOOR = { left: 34, top: 92, width: 292, height: 340 };
 const FONT = '"DejaVu Sans", "Liberation Sans", sans-serif';
 
 const topX = (x: number) => FLOOR.left + x * FLOOR.width;
@@ -118,9 +119,11 @@ function drawMarquee(g: Ctx, name: string, camera: string): void {
   g.fillText(`PINCHORA · ${camera}`, FRAME_WIDTH / 2, 58);
 }
 
+const BULB_STEP_MS = 150;
+
 /** The marquee's bulbs, chasing round a few times a second. */
 function drawBulbs(g: Ctx, at: Date): void {
-  const step = Math.floor(at.getTime() / 150) % 3;
+  const step = Math.floor(at.getTime() / BULB_STEP_MS) % 3;
   for (let i = 0; i < 18; i++) {
     const x = 26 + i * ((FRAME_WIDTH - 52) / 17);
     for (const [y, k] of [
@@ -369,7 +372,7 @@ function drawSideScene(g: Ctx, view: ClawView): void {
   }
 }
 
-function drawOverlay(g: Ctx, view: ClawView, at: Date, label: string): void {
+function drawOverlay(g: Ctx, view: ClawView, at: Date): void {
   g.font = `bold 12px ${FONT}`;
   g.textAlign = 'left';
   g.textBaseline = 'alphabetic';
@@ -378,11 +381,20 @@ function drawOverlay(g: Ctx, view: ClawView, at: Date, label: string): void {
   g.arc(26, FRAME_HEIGHT - 22, 5, 0, Math.PI * 2);
   g.fill();
   g.fillStyle = 'rgba(255,255,255,0.8)';
-  g.fillText(`${label} ${at.toISOString().slice(11, 19)}`, 36, FRAME_HEIGHT - 18);
+  g.fillText(`LIVE ${at.toISOString().slice(11, 19)}`, 36, FRAME_HEIGHT - 18);
   if (view.phase !== 'idle') {
     g.textAlign = 'right';
     g.fillText(view.phase.toUpperCase(), FRAME_WIDTH - 20, FRAME_HEIGHT - 18);
   }
+}
+
+/**
+ * How long a still cabinet looks the same from the hall time `atMs` on: until the bulbs step
+ * or the clock in the corner turns a second.
+ */
+export function msUntilSceneChanges(atMs: number): number {
+  const mod = (n: number, m: number) => ((n % m) + m) % m;
+  return Math.min(BULB_STEP_MS - mod(atMs, BULB_STEP_MS), 1000 - mod(atMs, 1000));
 }
 
 /** Draws one machine's camera: the lit cabinet is drawn once, the claw and toys every frame. */
@@ -393,15 +405,14 @@ export class CameraRenderer {
   constructor(
     readonly camera: CameraView,
     machineName: string,
-    /** Shown beside the time in the corner. */
-    private readonly label = 'LIVE',
   ) {
     const g = this.background.getContext('2d');
     if (camera === 'top') drawTopBackground(g, machineName);
     else drawSideBackground(g, machineName);
   }
 
-  draw(view: ClawView, at: Date): Canvas {
+  /** The cabinet as `view` shows it at hall time `at`, stamped with its simulation `tick`. */
+  draw(view: ClawView, at: Date, tick: number): Canvas {
     const g = this.canvas.getContext('2d');
     g.drawImage(this.background, 0, 0);
     if (this.camera === 'top') {
@@ -412,12 +423,13 @@ export class CameraRenderer {
     }
     drawGlass(g);
     drawBulbs(g, at);
-    drawOverlay(g, view, at, this.label);
+    drawOverlay(g, view, at);
+    drawStamp(g, tick);
     return this.canvas;
   }
 
   /** One JPEG frame. */
-  jpeg(view: ClawView, at: Date): Promise<Buffer> {
-    return this.draw(view, at).encode('jpeg', 70);
+  jpeg(view: ClawView, at: Date, tick: number): Promise<Buffer> {
+    return this.draw(view, at, tick).encode('jpeg', 70);
   }
 }

@@ -1,11 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 
 import type { HallContext } from '../context';
-import { gameByRecordFile } from '../store/games';
-
-/** The clip every game's recording is served as; made by makeRecordingClip.ts. */
-export const RECORDING_CLIP = join(__dirname, 'recording.mp4');
+import { FILE_ID, readyRecordingByFile } from './recordingStore';
 
 function byteRange(header: string | undefined, size: number): [number, number] | null {
   const found = header ? /^bytes=(\d*)-(\d*)$/.exec(header.trim()) : null;
@@ -15,35 +12,49 @@ function byteRange(header: string | undefined, size: number): [number, number] |
   return start <= end && start < size ? [start, end] : null;
 }
 
+async function sizeOf(path: string): Promise<number | null> {
+  try {
+    return (await stat(path)).size;
+  } catch {
+    return null;
+  }
+}
+
 /** `/uc?id=<file id>&export=download`: a published recording as an MP4 file. */
-export function registerRecordingDownloads(ctx: HallContext): void {
-  let clip: Buffer | null = null;
-  ctx.http.route('/uc', (req, res, url) => {
+export function registerRecordingDownloads(
+  ctx: HallContext,
+  fileOf: (fileId: string) => string,
+): void {
+  ctx.http.route('/uc', async (req, res, url) => {
     const id = url.searchParams.get('id') ?? '';
-    const game = /^[0-9a-f]{1,64}$/.test(id) ? gameByRecordFile(ctx.db, id) : undefined;
-    const ready = game?.record_ready_at && Date.parse(game.record_ready_at) <= ctx.clock.nowMs();
-    if (!game || !ready || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    const recording = FILE_ID.test(id) ? readyRecordingByFile(ctx.db, id) : undefined;
+    const path = recording ? fileOf(recording.file_id) : '';
+    const size = recording ? await sizeOf(path) : null;
+    if (!recording || size === null || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No such file');
       return;
     }
-    clip ??= readFileSync(RECORDING_CLIP);
-    const headers = {
-      'Content-Type': 'video/mp4',
-      'Accept-Ranges': 'bytes',
-      'Content-Disposition': `attachment; filename="pinchora-${game.hash}.mp4"`,
-      'Cache-Control': 'private, max-age=3600',
-    };
-    const range = byteRange(req.headers.range, clip.length);
+    const range = byteRange(req.headers.range, size);
     if (req.headers.range && !range) {
-      res.writeHead(416, { 'Content-Range': `bytes */${clip.length}` }).end();
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
       return;
     }
-    const [start, end] = range ?? [0, clip.length - 1];
+    const [start, end] = range ?? [0, size - 1];
     res.writeHead(range ? 206 : 200, {
-      ...headers,
+      'Content-Type': 'video/mp4',
+      'Accept-Ranges': 'bytes',
+      'Content-Disposition': `attachment; filename="pinchora-${recording.hash}.mp4"`,
+      'Cache-Control': 'private, max-age=3600',
       'Content-Length': String(end - start + 1),
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${clip.length}` } : {}),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
     });
-    res.end(req.method === 'HEAD' ? undefined : clip.subarray(start, end + 1));
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    // A file pruned while it is read cuts the reply short rather than failing the hall.
+    createReadStream(path, { start, end })
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
 }

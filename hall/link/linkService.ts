@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { registerBridge } from '../bridge/bridge';
 import { registerCameras } from '../camera/cameraService';
-import { registerRecordingDownloads } from '../camera/recordingDownloads';
+import type { RecordingSettings } from '../camera/recordingSettings';
 import type { HallContext, HallService } from '../context';
 import { platformConfig } from '../platformConfig';
 import { refundUnfinishedGames } from '../store/games';
@@ -20,8 +20,8 @@ export interface LinkOptions {
    */
   countdownSeconds?: number;
   holdGraceMs: number;
-  /** How long after a game its recording is published. */
-  recordDelayMs: number;
+  /** Overrides of the HALL_RECORDING* settings. */
+  recordings?: Partial<RecordingSettings>;
   /** A link client that sends nothing readable for this long is let go. */
   silentMs: number;
   timing: ClawTiming;
@@ -29,7 +29,6 @@ export interface LinkOptions {
 
 export const DEFAULT_LINK_OPTIONS: LinkOptions = {
   holdGraceMs: 2000,
-  recordDelayMs: 3000,
   silentMs: 30_000,
   timing: CLAW_TIMING,
 };
@@ -46,7 +45,6 @@ export function linkOptionsFromEnv(env: NodeJS.ProcessEnv): LinkOptions {
   const d = DEFAULT_LINK_OPTIONS;
   return {
     ...d,
-    recordDelayMs: envInt(env, 'HALL_RECORD_DELAY_MS', d.recordDelayMs),
     silentMs: envInt(env, 'HALL_LINK_SILENT_MS', d.silentMs),
   };
 }
@@ -121,7 +119,6 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           countdownSeconds: () =>
             options.countdownSeconds ?? platformConfig(ctx.db).roomCountdownTime,
           holdGraceMs: options.holdGraceMs,
-          recordDelayMs: options.recordDelayMs,
           silentMs: options.silentMs,
           simNow: () => performance.now(),
         });
@@ -140,9 +137,8 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
         },
       };
       floors.set(ctx, floor);
-      const cameras = registerCameras(ctx, floor);
+      const cameras = registerCameras(ctx, floor, options.recordings);
       registerBridge(ctx, floor);
-      registerRecordingDownloads(ctx);
       registerWinRateAdmin(ctx);
       return {
         info: { roomPort },

@@ -30,7 +30,6 @@ export interface MachineServerOptions {
   countdownSeconds(): number;
   /** Extra hold time for the round trip of the player's Start. */
   holdGraceMs: number;
-  recordDelayMs: number;
   silentMs: number;
   /** Monotonic milliseconds for the claw (the hall clock may be moved by an operator). */
   simNow(): number;
@@ -60,10 +59,16 @@ export interface OperationEvent {
   at: number;
 }
 
+export interface GameStartEvent {
+  gameId: number;
+  hash: string;
+}
+
 /**
  * One claw machine's TCP server: lets players into its room, sells one game at a time, steers
- * the claw for the current player only and reports results. It emits 'operation' after the
- * claw took a player's command, and 'result' when a game has ended.
+ * the claw for the current player only and reports results. It emits 'start' when a game
+ * was sold, 'operation' after the claw took a player's command, and 'result' when a game
+ * has ended.
  */
 export class MachineServer extends EventEmitter {
   readonly sim: ClawSimulation;
@@ -104,9 +109,14 @@ export class MachineServer extends EventEmitter {
     return n;
   }
 
-  /** The cabinet as the cameras see it now. */
-  clawView(): ClawView {
-    return this.sim.view(this.o.simNow());
+  /** The claw's clock: monotonic milliseconds. */
+  simNow(): number {
+    return this.o.simNow();
+  }
+
+  /** The cabinet as the cameras see it at `at` (now by default). */
+  clawView(at: number = this.o.simNow()): ClawView {
+    return this.sim.view(at);
   }
 
   get busy(): boolean {
@@ -230,6 +240,7 @@ export class MachineServer extends EventEmitter {
     const game: ActiveGame = { row, client, dropped: false, playTimer: null, resultTimer: null };
     game.playTimer = setTimeout(() => this.drop(game), room.timeout * 1000);
     this.game = game;
+    this.emit('start', { gameId: row.id, hash: row.hash } satisfies GameStartEvent);
     client.conn.send({ cmd: 'start_game', ret: 1, hash: row.hash });
     this.refreshAll();
   }
@@ -270,7 +281,7 @@ export class MachineServer extends EventEmitter {
     this.sim.finish(this.o.simNow());
     const at = this.o.clock.now().toISOString();
     try {
-      finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at, this.o.recordDelayMs);
+      finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at);
     } catch (error) {
       this.log(`could not record game ${game.row.id}: ${String(error)}`);
       this.abandon(game, 'the machine failed to record the result');
@@ -292,13 +303,7 @@ export class MachineServer extends EventEmitter {
     if (game.resultTimer) clearTimeout(game.resultTimer);
     this.game = null;
     try {
-      refundGame(
-        this.o.db,
-        game.row.id,
-        note,
-        this.o.clock.now().toISOString(),
-        this.o.recordDelayMs,
-      );
+      refundGame(this.o.db, game.row.id, note, this.o.clock.now().toISOString());
       this.log(`game ${game.row.id} refunded: ${note}`);
     } catch (error) {
       this.log(`REFUND FAILED for game ${game.row.id} (${note}): ${String(error)}`);

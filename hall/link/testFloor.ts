@@ -44,7 +44,6 @@ export async function startTestFloor(
     timing: FAST_CLAW,
     countdownSeconds: 1,
     holdGraceMs: 0,
-    recordDelayMs: 200,
     silentMs: 2000,
     ...options,
   });

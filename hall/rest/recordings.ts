@@ -1,4 +1,4 @@
-import { gameByHash } from '../store/games';
+import { readyRecordingOfGame } from '../camera/recordingStore';
 import { ok } from './envelope';
 import { sessionRoute, type RestArea } from './route';
 
@@ -10,12 +10,9 @@ export const recordingsArea: RestArea = {
       'GET',
       'PublicGames/get-record-video-by-tranId/:hash',
       ({ ctx, account, params }) => {
-        const game = gameByHash(ctx.db, params.hash);
         // Another player's game looks exactly like one still being processed.
-        if (!game || game.account_id !== account.id || !game.record_file || !game.record_ready_at) {
-          return ok(null);
-        }
-        return ok(Date.parse(game.record_ready_at) <= ctx.clock.nowMs() ? game.record_file : null);
+        const recording = readyRecordingOfGame(ctx.db, params.hash, account.id);
+        return ok(recording ? recording.file_id : null);
       },
     ),
   ],

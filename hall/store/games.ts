@@ -20,8 +20,6 @@ export interface GameRow {
   aim: number | null;
   started_at: string;
   ended_at: string | null;
-  record_file: string | null;
-  record_ready_at: string | null;
 }
 
 export interface NewGame {
@@ -51,33 +49,16 @@ export function gameByHash(db: Db, hash: string): GameRow | undefined {
   return sql(db, 'SELECT * FROM games WHERE hash = ?').get(hash) as GameRow | undefined;
 }
 
-export function gameByRecordFile(db: Db, file: string): GameRow | undefined {
-  return sql(db, 'SELECT * FROM games WHERE record_file = ?').get(file) as GameRow | undefined;
-}
-
-function recordFields(at: string, recordDelayMs: number): [string, string] {
-  return [randomBytes(12).toString('hex'), new Date(Date.parse(at) + recordDelayMs).toISOString()];
-}
-
 /**
  * Ends a game that was played to its drop; a win adds the prize to the player's holdings in
  * the same transaction. False when the game had already ended (nothing changed).
  */
-export function finishGame(
-  db: Db,
-  gameId: number,
-  won: boolean,
-  aim: number,
-  at: string,
-  recordDelayMs: number,
-): boolean {
+export function finishGame(db: Db, gameId: number, won: boolean, aim: number, at: string): boolean {
   return inTransaction(db, () => {
-    const [file, ready] = recordFields(at, recordDelayMs);
     const changed = sql(
       db,
-      `UPDATE games SET state = ?, aim = ?, ended_at = ?, record_file = ?, record_ready_at = ?
-         WHERE id = ? AND state = 'playing'`,
-    ).run(won ? 'won' : 'lost', aim, at, file, ready, gameId).changes;
+      `UPDATE games SET state = ?, aim = ?, ended_at = ? WHERE id = ? AND state = 'playing'`,
+    ).run(won ? 'won' : 'lost', aim, at, gameId).changes;
     if (changed !== 1) return false;
     if (won) {
       const game = sql(db, 'SELECT * FROM games WHERE id = ?').get(gameId) as GameRow;
@@ -91,23 +72,16 @@ export function finishGame(
  * Ends a game the machine could not play out and gives its coins back, saying why in the
  * record. False when the game had already ended.
  */
-export function refundGame(
-  db: Db,
-  gameId: number,
-  note: string,
-  at: string,
-  recordDelayMs: number,
-): boolean {
+export function refundGame(db: Db, gameId: number, note: string, at: string): boolean {
   return inTransaction(db, () => {
     const game = sql(db, "SELECT * FROM games WHERE id = ? AND state = 'playing'").get(gameId) as
       GameRow | undefined;
     if (!game) return false;
-    const [file, ready] = recordFields(at, recordDelayMs);
     sql(
       db,
-      `UPDATE games SET state = 'refunded', refunded_coin = coin, end_note = ?, ended_at = ?,
-         record_file = ?, record_ready_at = ? WHERE id = ?`,
-    ).run(note, at, file, ready, gameId);
+      `UPDATE games SET state = 'refunded', refunded_coin = coin, end_note = ?, ended_at = ?
+         WHERE id = ?`,
+    ).run(note, at, gameId);
     creditCoins(db, game.account_id, game.coin);
     return true;
   });
@@ -116,5 +90,5 @@ export function refundGame(
 /** Refunds games a stopped hall left running; returns how many. */
 export function refundUnfinishedGames(db: Db, note: string, at: string): number {
   const open = sql(db, "SELECT id FROM games WHERE state = 'playing'").all() as { id: number }[];
-  return open.filter((g) => refundGame(db, g.id, note, at, 0)).length;
+  return open.filter((g) => refundGame(db, g.id, note, at)).length;
 }

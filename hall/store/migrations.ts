@@ -1,3 +1,4 @@
+import { recordingsMigration } from '../camera/recordingsSchema';
 import type { Db } from '../context';
 import { addressesMigration } from './addressesSchema';
 import { bonusMigration } from './bonusSchema';
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   rankingMigration,
   redemptionMigration,
   roomOrderMigration,
+  recordingsMigration,
 ];

@@ -1,0 +1,17 @@
+import { availableParallelism } from 'node:os';
+import { Worker } from 'node:worker_threads';
+
+/** A worker thread running a TypeScript file beside this one. */
+export function startTsWorker(path: string): Worker {
+  // Workers do not inherit the TypeScript loader of the hall's process: register it first.
+  const script = `require('tsx/cjs'); require(${JSON.stringify(path)});`;
+  const worker = new Worker(script, { eval: true });
+  // A thread at work must not keep a stopping hall alive.
+  worker.unref();
+  return worker;
+}
+
+/** Threads for one kind of background work: a quarter of the cores, between one and four. */
+export function defaultThreads(): number {
+  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
+}
