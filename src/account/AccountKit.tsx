@@ -63,6 +63,8 @@ export interface AccountFieldProps {
   revealed?: boolean;
   /** An eye button that shows or hides a password. */
   onToggleReveal?: () => void;
+  /** The eye button's name, when a form has two of them. */
+  revealLabel?: string;
   centred?: boolean;
 }
 
@@ -75,6 +77,7 @@ export function AccountField({
   testID,
   revealed = false,
   onToggleReveal,
+  revealLabel = 'Show password',
   centred = false,
 }: AccountFieldProps) {
   const secure = kind === 'password' && !revealed;
@@ -105,14 +108,20 @@ export function AccountField({
       {onToggleReveal ? (
         <Pressable
           testID={testID + '.reveal'}
-          accessibilityRole="button"
-          accessibilityLabel={secure ? 'Show password' : 'Hide password'}
+          role="button"
+          aria-label={revealLabel}
+          // A toggle keeps its name; the state says whether the password shows.
+          aria-pressed={revealed}
           onPress={onToggleReveal}
           hitSlop={8}
           style={[styles.eye, { right: drawn.paddingHorizontal }]}
         >
-          <ScaledText size={type.caption} weight={weights.bold} color={colors.inkMuted}>
-            {secure ? 'SHOW' : 'HIDE'}
+          <ScaledText
+            size={type.caption}
+            weight={weights.bold}
+            color={revealed ? colors.magentaDeep : colors.inkMuted}
+          >
+            {revealed ? 'HIDE' : 'SHOW'}
           </ScaledText>
         </Pressable>
       ) : null}
@@ -128,6 +137,7 @@ export interface FieldSpec<F extends string> {
   testID: string;
   revealed?: boolean;
   onToggleReveal?: () => void;
+  revealLabel?: string;
 }
 
 /** A form's fields in their order, each showing its state member and editing it. */
@@ -162,6 +172,7 @@ function webSafeKeyboard(keyboardType: KeyboardTypeOptions): KeyboardTypeOptions
   return Platform.OS === 'web' && keyboardType === 'email-address' ? 'default' : keyboardType;
 }
 
+/** A box ticked on and off; its name is the label whatever the tick. */
 export function TickBox({
   ticked,
   label,
@@ -176,13 +187,14 @@ export function TickBox({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label={label}
       onPress={onPress}
       style={styles.tickRow}
       hitSlop={6}
     >
-      <View style={[styles.box, ticked && styles.boxTicked]}>
+      <View style={[styles.box, ticked && styles.boxTicked]} aria-hidden>
         {ticked ? (
           <ScaledText size={type.caption} weight={weights.heavy}>
             ✓
@@ -201,15 +213,31 @@ export function TextLink({
   onPress,
   testID,
   color = colors.magentaDeep,
+  busy = false,
 }: {
   title: string;
   onPress: () => void;
   testID: string;
   color?: string;
+  /** The request behind the link is running: presses are ignored. */
+  busy?: boolean;
 }) {
   return (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} hitSlop={6}>
-      <ScaledText size={type.body} weight={weights.bold} color={color} style={styles.underline}>
+    <Pressable
+      testID={testID}
+      role="link"
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      hitSlop={6}
+    >
+      <ScaledText
+        size={type.body}
+        weight={weights.bold}
+        color={color}
+        style={[styles.underline, busy && styles.waiting]}
+      >
         {title}
       </ScaledText>
     </Pressable>
@@ -239,11 +267,14 @@ export function TermsAndSignUp({
   agreed,
   onToggle,
   onSignUp,
+  busy,
   testIDPrefix,
 }: {
   agreed: boolean;
   onToggle: () => void;
   onSignUp: () => void;
+  /** The sign-up is running. */
+  busy: boolean;
   testIDPrefix: string;
 }) {
   return (
@@ -258,6 +289,7 @@ export function TermsAndSignUp({
         testID={testIDPrefix + '.submit'}
         title="Sign up"
         disabled={!agreed}
+        busy={busy}
         onPress={onSignUp}
       />
     </>
@@ -290,15 +322,16 @@ export function LanguagePicker({
     paddingVertical: Math.round(CHIP_PADDING * scale),
   };
   return (
-    <View style={styles.languages} accessibilityRole="radiogroup" accessibilityLabel="Language">
+    <View style={styles.languages} role="radiogroup" aria-label="Language">
       {LANGUAGES.map(({ code, label }) => {
         const chosen = code === current;
         return (
           <Pressable
             key={code}
             testID={'language.' + code}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            role="radio"
+            // A radio's state is aria-checked; aria-selected belongs to tabs and options.
+            aria-checked={chosen}
             onPress={() => onPick(code)}
             style={[styles.chip, chipSize, chosen && styles.chipChosen]}
           >
@@ -353,6 +386,7 @@ const styles = StyleSheet.create({
   },
   boxTicked: { backgroundColor: colors.magenta, borderColor: colors.magentaDeep },
   underline: { textDecorationLine: 'underline' },
+  waiting: { opacity: 0.5 },
   centre: { alignSelf: 'center' },
   languages: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xs },
   chip: {

@@ -1,4 +1,4 @@
-import { logLosingConnection, type Ok, type UnguardedResult } from '../core/api';
+import { logLosingConnection, type ApiFailure, type Ok, type UnguardedResult } from '../core/api';
 import { logger } from '../core/log';
 import { ScreenController, type ScreenState } from '../core/screen/ScreenController';
 import type { LanguageCode } from '../core/strings';
@@ -48,15 +48,30 @@ export abstract class AccountScreen<S extends AccountScreenState> extends Screen
     this.setState({ currentLang: code } as Partial<S>);
   }
 
-  /** Shows the spinner while a request runs; a reply that cannot be used is logged and gives null. */
-  protected async withSpinner<T>(send: () => Promise<UnguardedResult<T>>): Promise<Ok<T> | null> {
+  /**
+   * Shows the spinner while a request runs; a reply that cannot be used goes to `failed` (by
+   * default only logged) and gives null.
+   */
+  protected async withSpinner<T>(
+    send: () => Promise<UnguardedResult<T>>,
+    failed: (failure: ApiFailure) => void = logLosingConnection,
+  ): Promise<Ok<T> | null> {
     this.setState({ bLoading: true } as Partial<S>);
     const reply = await send();
     this.setState({ bLoading: false } as Partial<S>);
     if (reply.kind !== 'ok') {
-      logLosingConnection(reply);
+      failed(reply);
       return null;
     }
     return reply;
+  }
+
+  /**
+   * A sign-in was answered "ServiceUnavailable": as the session guard does for its reads, back
+   * to the sign-in screen, which shows the maintenance cover when it regains the focus.
+   */
+  protected maintenanceAnswered(): void {
+    if (this.navigation.canGoBack()) this.navigation.popToTop();
+    this.deps.app.showExitMessage();
   }
 }

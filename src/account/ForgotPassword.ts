@@ -1,12 +1,14 @@
 import { lockPortrait } from '../core/screen/portraitLock';
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
-import { filterEdit } from './fieldFilters';
+import { charCount, filterEdit } from './fieldFilters';
 import { messageOf } from './signInReply';
 
 export interface ForgotPasswordState extends AccountScreenState {
   tbLogin_Username: string;
 }
+
+export const RESET = 'reset';
 
 /** Asks the server to mail a new password to the account's address. */
 export class ForgotPassword extends AccountScreen<ForgotPasswordState> {
@@ -32,7 +34,7 @@ export class ForgotPassword extends AccountScreen<ForgotPasswordState> {
   }
 
   btnResetPassword_press(): void {
-    if (this.state.bLoading) return;
+    if (this.isRunning(RESET)) return;
     this.deps.app.services.alert.alert(
       'Are you sure you want to reset password?',
       "After resetting this password, you'll get a new password for login.",
@@ -44,12 +46,16 @@ export class ForgotPassword extends AccountScreen<ForgotPasswordState> {
     );
   }
 
-  async resetPassword(): Promise<void> {
+  /** The confirmed reset; while one runs, another does nothing. */
+  resetPassword(): Promise<void> {
+    return this.runAction(RESET, () => this.sendReset());
+  }
+
+  private async sendReset(): Promise<void> {
     const { app, strings } = this.deps;
     const { alert } = app.services;
-    if (this.state.bLoading) return;
     const userName = this.state.tbLogin_Username;
-    if (userName.length < 6) {
+    if (charCount(userName) < 6) {
       closeAlert(this.deps, strings.notice, strings.loginValidate01);
       return;
     }

@@ -1,7 +1,7 @@
 import { useScreen } from '../core/screen/useScreen';
 import { AccountFrame } from './AccountFrame';
 import { AccountField, AccountPanel, FormButton, PanelIntro } from './AccountKit';
-import { ForgotPassword } from './ForgotPassword';
+import { ForgotPassword, RESET } from './ForgotPassword';
 import { liveAccountDeps } from './liveAccountDeps';
 
 /** The `ForgotPassword` route. */
@@ -29,6 +29,7 @@ export function ForgotPasswordView() {
           title="Reset Password"
           width={220}
           disabled={state.bLoading}
+          busy={screen.isRunning(RESET)}
           onPress={() => screen.btnResetPassword_press()}
         />
       </AccountPanel>

@@ -29,6 +29,9 @@ export interface LoginScreenState extends AccountScreenState {
 }
 
 export const SPLASH_MS = 2000;
+/** The actions of the sign-in panel, for `isRunning`. */
+export const SIGN_IN = 'signIn';
+export const SOCIAL_SIGN_IN = 'social';
 /** Marks a splash that must stay empty. */
 export const NO_SPLASH = ' ';
 
@@ -86,6 +89,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     this.social = new SocialSignIn(deps, {
       setLoading: (bLoading) => this.setState({ bLoading }),
       navigation: this.navigation,
+      maintenanceAnswered: () => this.maintenanceAnswered(),
     });
   }
 
@@ -301,8 +305,12 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     this.navigation.push('ForgotPassword', { username: this.state.tbLogin_Email });
   }
 
-  /** The password sign-in. */
-  async btnLogin_click(): Promise<void> {
+  /** The password sign-in; a press while one runs does nothing. */
+  btnLogin_click(): Promise<void> {
+    return this.runAction(SIGN_IN, () => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     const app = this.manager;
     const { strings } = this.deps;
     const { tbLogin_Email: user, tbLogin_Password: pass, bRemember } = this.state;
@@ -314,12 +322,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     );
     this.setState({ bLoading: false });
     if (reply.kind === 'kicked') return;
-    if (reply.kind === 'unavailable') {
-      // The server went into maintenance: the same alert and cover as at start-up.
-      app.showExitMessage();
-      this.setState({ bEnableMaintenance: true });
-      return;
-    }
+    if (reply.kind === 'unavailable') return this.maintenanceAnswered();
     if (reply.kind !== 'ok') {
       showConnectionAlert(this.services.alert, strings, reply);
       return;
@@ -346,16 +349,23 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     }
   }
 
-  btnFacebook_press(): void {
-    void this.social.facebookLogin();
+  /** The server went into maintenance: the same alert and cover as at start-up. */
+  protected maintenanceAnswered(): void {
+    this.manager.showExitMessage();
+    this.setState({ bEnableMaintenance: true });
   }
 
-  btnGoogle_press(): void {
-    void this.social.googleLogin();
+  /** One social sign-in at a time, whichever provider was pressed. */
+  btnFacebook_press(): Promise<void> {
+    return this.runAction(SOCIAL_SIGN_IN, () => this.social.facebookLogin());
   }
 
-  btnApple_press(): void {
-    void this.social.appleLogin();
+  btnGoogle_press(): Promise<void> {
+    return this.runAction(SOCIAL_SIGN_IN, () => this.social.googleLogin());
+  }
+
+  btnApple_press(): Promise<void> {
+    return this.runAction(SOCIAL_SIGN_IN, () => this.social.appleLogin());
   }
 
   /** The Huawei build shows the button; there is no Huawei sign-in behind it. */

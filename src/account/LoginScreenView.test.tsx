@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Logo } from '../../assets/login/Logo';
 import { ProductTitle } from '../../assets/login/ProductTitle';
 import { LoginScreen, SPLASH_MS } from './LoginScreen';
 import { LoginLayout } from './LoginScreenView';
-import { accountFixture, settle, type AccountFixture } from './testing';
+import { accountFixture, gate, settle, type AccountFixture } from './testing';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -29,9 +29,11 @@ async function shown(options: { maintenance?: boolean; buildCode?: number } = {}
     .on('GET PublicMaintaince/', options.maintenance ? 'ServiceUnavailable' : { Succeeded: false });
   const screen = new LoginScreen(f.deps);
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Harness f={f} screen={screen} />
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Harness f={f} screen={screen} />
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   await act(async () => {
     screen.mount();
@@ -101,5 +103,50 @@ it('lays the maintenance cover over the screen', async () => {
   const { screen } = await shown({ maintenance: true });
   await passSplash();
   expect(rn.getByTestId('login.maintenance')).toBeTruthy();
+  screen.unmount();
+});
+
+it('tells assistive technology each control and its state', async () => {
+  const { screen } = await shown();
+  await passSplash();
+  const remember = rn.getByRole('checkbox', { name: 'Remember me' });
+  expect(remember).not.toBeChecked();
+  fireEvent.press(remember);
+  // Ticked, the box keeps its name: the tick is not part of it.
+  expect(rn.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+
+  expect(rn.getByRole('radio', { checked: true })).toHaveTextContent('EN');
+  expect(rn.getAllByRole('radio', { checked: false })).toHaveLength(4);
+  fireEvent.press(rn.getByRole('radio', { name: 'VI' }));
+  expect(rn.getByRole('radio', { name: 'VI' })).toBeChecked();
+  expect(rn.getByRole('radio', { name: 'EN' })).not.toBeChecked();
+  expect(rn.getByRole('checkbox', { name: 'Ghi nhớ' })).toBeChecked();
+
+  for (const provider of ['Facebook', 'Google']) {
+    expect(rn.getByRole('button', { name: 'Sign in with ' + provider })).toBeTruthy();
+  }
+  screen.unmount();
+});
+
+it('shows a running sign-in as busy and sends one request for a double press', async () => {
+  const { f, screen } = await shown();
+  await passSplash();
+  const held = gate({ Message: 'Login_Failed' });
+  f.server.on('POST PublicAccount/login', held.route);
+  fireEvent.changeText(rn.getByTestId('login.username'), 'player1');
+  fireEvent.press(rn.getByTestId('login.submit'));
+  fireEvent.press(rn.getByTestId('login.submit'));
+  await act(settle);
+  expect(rn.getByTestId('login.submit')).toBeBusy();
+  expect(rn.getByTestId('login.submit')).toBeDisabled();
+  await act(async () => {
+    held.open();
+    await settle();
+  });
+  expect(f.server.paths().filter((path) => path === 'POST PublicAccount/login')).toHaveLength(1);
+  expect(f.services.alert.shown.map((a) => a.message)).toEqual([
+    'Username or password is incorrect',
+  ]);
+  expect(rn.getByTestId('login.submit')).not.toBeBusy();
   screen.unmount();
 });

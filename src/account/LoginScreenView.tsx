@@ -30,7 +30,13 @@ import {
 } from './AccountKit';
 import { socialButtons, versionLabel, type SocialButton } from './buildVariant';
 import { liveAccountDeps } from './liveAccountDeps';
-import { LoginScreen, NO_SPLASH, type LoginScreenState } from './LoginScreen';
+import {
+  LoginScreen,
+  NO_SPLASH,
+  SIGN_IN,
+  SOCIAL_SIGN_IN,
+  type LoginScreenState,
+} from './LoginScreen';
 
 const BADGES: Record<SocialButton, typeof FacebookBadge> = {
   facebook: FacebookBadge,
@@ -58,7 +64,7 @@ function Splash({ splashUrl }: { splashUrl: string }) {
           source={{ uri: splashUrl }}
           resizeMode="contain"
           style={{ width: Math.min(side, frame.width), height: side }}
-          accessibilityLabel="Pinchora"
+          aria-label="Pinchora"
         />
       </View>
     );
@@ -75,7 +81,13 @@ function MaintenanceCover() {
   const frame = useFrameSize();
   const width = Math.min(frame.width * 0.8, 360);
   return (
-    <View style={styles.cover} testID="login.maintenance" onStartShouldSetResponder={() => true}>
+    <View
+      style={styles.cover}
+      testID="login.maintenance"
+      role="img"
+      aria-label="Under maintenance"
+      onStartShouldSetResponder={() => true}
+    >
       <MaintenancePicture width={width} height={(width * 4) / 3} />
     </View>
   );
@@ -130,6 +142,7 @@ function SignInPanel({
         testID="login.submit"
         title={strings.login}
         width={230}
+        busy={screen.isRunning(SIGN_IN)}
         onPress={() => void screen.btnLogin_click()}
       />
     </AccountPanel>
@@ -158,12 +171,13 @@ function SocialDivider() {
 
 function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
   const press: Record<SocialButton, () => void> = {
-    facebook: () => screen.btnFacebook_press(),
-    google: () => screen.btnGoogle_press(),
-    apple: () => screen.btnApple_press(),
+    facebook: () => void screen.btnFacebook_press(),
+    google: () => void screen.btnGoogle_press(),
+    apple: () => void screen.btnApple_press(),
     huawei: () => screen.btnHuawei_press(),
   };
   const badge = Math.round(BADGE_SIDE * useLayoutScale());
+  const busy = screen.isRunning(SOCIAL_SIGN_IN);
   return (
     <View style={styles.socialRow}>
       {socialButtons(code).map((button) => {
@@ -172,10 +186,13 @@ function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
           <Pressable
             key={button}
             testID={'login.social.' + button}
-            accessibilityRole="button"
-            accessibilityLabel={LABELS[button]}
+            role="button"
+            aria-label={LABELS[button]}
+            aria-busy={busy}
+            aria-disabled={busy}
+            disabled={busy}
             onPress={press[button]}
-            style={({ pressed }) => pressed && styles.pressed}
+            style={({ pressed }) => [pressed && styles.pressed, busy && styles.waiting]}
           >
             <Badge width={badge} height={badge} />
           </Pressable>
@@ -313,6 +330,7 @@ const styles = StyleSheet.create({
   dividerLine: { flex: 1, height: 2, borderRadius: 1, backgroundColor: colors.textMuted },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl },
   pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
+  waiting: { opacity: 0.5 },
   corner: { position: 'absolute', right: spacing.md },
   cover: {
     ...StyleSheet.absoluteFill,

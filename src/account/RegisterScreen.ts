@@ -49,6 +49,10 @@ const FIELD_KINDS: Record<RegisterField, FieldKind> = {
   tbRegister_Password2: 'password',
 };
 
+/** The actions of the two tabs, for `isRunning`. */
+export const SIGN_UP = 'signUp';
+export const SIGN_IN = 'signIn';
+
 /** The sign-up tab as it opens, and as a successful registration leaves it. */
 const EMPTY_SIGN_UP = {
   tbRegister_Username: '',
@@ -118,7 +122,16 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
     this.navigation.goBack();
   }
 
-  async btnSignUp_click(): Promise<void> {
+  /** A press while a registration or sign-in runs does nothing. */
+  btnSignUp_click(): Promise<void> {
+    return this.runAction(SIGN_UP, () => this.signUp());
+  }
+
+  btnSignIn_click(): Promise<void> {
+    return this.runAction(SIGN_IN, () => this.signIn());
+  }
+
+  private async signUp(): Promise<void> {
     const { app, strings } = this.deps;
     const s = this.state;
     if (!passesSignUpChecks(this.deps, s, s)) return;
@@ -162,7 +175,7 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
   }
 
   /** The sign-in tab. */
-  async btnSignIn_click(): Promise<void> {
+  private async signIn(): Promise<void> {
     const { app, strings } = this.deps;
     const { tbLogin_Email: user, tbLogin_Password: pass, bRemember } = this.state;
     this.setState({ bLoading: true });

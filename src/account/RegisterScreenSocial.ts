@@ -1,3 +1,4 @@
+import { logLosingConnection } from '../core/api';
 import { lockPortrait } from '../core/screen/portraitLock';
 import type { AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
@@ -22,6 +23,8 @@ const FIELD_KINDS: Record<SocialSignUpField, FieldKind> = {
   tbRegister_Password1: 'password',
   tbRegister_Password2: 'password',
 };
+
+export const SIGN_UP = 'signUp';
 
 /** A new social identity adds a user name and password of the player's own. */
 export class RegisterScreenSocial extends AccountScreen<RegisterScreenSocialState> {
@@ -62,17 +65,25 @@ export class RegisterScreenSocial extends AccountScreen<RegisterScreenSocialStat
     return true;
   }
 
-  async btnSignUp_click(): Promise<void> {
+  /** A press while the sign-up runs does nothing. */
+  btnSignUp_click(): Promise<void> {
+    return this.runAction(SIGN_UP, () => this.signUp());
+  }
+
+  private async signUp(): Promise<void> {
     const { app } = this.deps;
     const s = this.state;
     if (!passesSignUpChecks(this.deps, s)) return;
     const identity = this.identity;
-    const reply = await this.withSpinner(() =>
-      sendLoginSocial(this.deps, identity, {
-        userN: s.tbRegister_Username,
-        password: s.tbRegister_Password1,
-        platform: '1',
-      }),
+    const reply = await this.withSpinner(
+      () =>
+        sendLoginSocial(this.deps, identity, {
+          userN: s.tbRegister_Username,
+          password: s.tbRegister_Password1,
+          platform: '1',
+        }),
+      (failure) =>
+        failure.kind === 'unavailable' ? this.maintenanceAnswered() : logLosingConnection(failure),
     );
     if (!reply) return;
     const data = signInData(reply.data);

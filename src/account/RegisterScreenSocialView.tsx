@@ -8,7 +8,7 @@ import {
   type FieldSpec,
 } from './AccountKit';
 import { liveAccountDeps } from './liveAccountDeps';
-import { RegisterScreenSocial, type SocialSignUpField } from './RegisterScreenSocial';
+import { RegisterScreenSocial, SIGN_UP, type SocialSignUpField } from './RegisterScreenSocial';
 
 const FIELDS: FieldSpec<SocialSignUpField>[] = [
   {
@@ -51,6 +51,7 @@ export function RegisterScreenSocialView() {
           agreed={state.bAgreeTerm}
           onToggle={() => screen.btnAgreeTerm_press()}
           onSignUp={() => void screen.btnSignUp_click()}
+          busy={screen.isRunning(SIGN_UP)}
         />
       </AccountPanel>
     </AccountFrame>

@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RegisterScreen } from './RegisterScreen';
 import { RegisterLayout } from './RegisterScreenView';
-import { accountFixture, settle, type AccountFixture } from './testing';
+import {
+  accountFixture,
+  gate,
+  settle,
+  type AccountFixture,
+  type Reply,
+  type Route,
+} from './testing';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },
@@ -16,14 +23,18 @@ function Harness({ f, screen }: { f: AccountFixture; screen: RegisterScreen }) {
   return <RegisterLayout state={state} screen={screen} strings={f.strings} />;
 }
 
-async function shown() {
+const REGISTERED = { Message: 'OK', Data: { Email: 'new@mail.com' } };
+
+async function shown(registration: Reply | Route = REGISTERED) {
   const f = accountFixture();
-  f.server.on('POST PublicAccount/register-lobby', { Message: 'OK', Data: { Email: 'a@b.co' } });
+  f.server.on('POST PublicAccount/register-lobby', registration);
   const screen = new RegisterScreen(f.deps);
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Harness f={f} screen={screen} />
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Harness f={f} screen={screen} />
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   await act(async () => {
     screen.mount();
@@ -42,7 +53,10 @@ it('keeps "Sign up" shut until the terms are accepted, then runs the checks', as
   await act(settle);
   expect(f.services.alert.last).toBeUndefined();
 
-  fireEvent.press(rn.getByTestId('register.terms'));
+  const terms = rn.getByRole('checkbox', { name: 'I accept the terms of the agreement' });
+  expect(terms).not.toBeChecked();
+  fireEvent.press(terms);
+  expect(terms).toBeChecked();
   expect(rn.getByTestId('register.submit')).toBeEnabled();
   fireEvent.press(rn.getByTestId('register.submit'));
   await act(settle);
@@ -66,18 +80,53 @@ it('fits each field to its kind and shows a password only on its eye button', as
   expect(rn.getByTestId('register.phone').props.keyboardType).toBe('numeric');
   expect([hidden('register.username'), hidden('register.password1')]).toEqual([false, true]);
 
-  fireEvent.press(rn.getByTestId('register.password1.reveal'));
+  const eye = rn.getByRole('button', { name: 'Show password' });
+  expect(eye).toHaveProp('aria-pressed', false);
+  fireEvent.press(eye);
   expect([hidden('register.password1'), hidden('register.password2')]).toEqual([false, true]);
+  expect(rn.getByRole('button', { name: 'Show password' })).toHaveProp('aria-pressed', true);
+  expect(rn.getByRole('button', { name: 'Show the repeated password' })).toHaveProp(
+    'aria-pressed',
+    false,
+  );
 
   fireEvent.changeText(rn.getByTestId('register.phone'), '-0912');
   fireEvent.changeText(rn.getByTestId('register.phone'), '-0912a');
   expect(rn.getByTestId('register.phone').props.value).toBe('-0912');
 
   // The other tab opens with every password hidden again.
-  expect(rn.getByTestId('register.tab.signup')).toBeDisabled();
-  fireEvent.press(rn.getByTestId('register.tab.signin'));
-  expect(rn.getByTestId('register.tab.signin')).toBeDisabled();
+  expect(rn.getByRole('tab', { name: 'SIGN UP' })).toBeSelected();
+  fireEvent.press(rn.getByRole('tab', { name: 'SIGN IN' }));
+  expect(rn.getByRole('tab', { name: 'SIGN IN' })).toBeSelected();
+  expect(rn.getByRole('tab', { name: 'SIGN UP' })).not.toBeSelected();
   expect(hidden('register.signin.password')).toBe(true);
   expect(rn.getByTestId('register.signin.password').props.placeholder).toBe('Password');
+  screen.unmount();
+});
+
+it('sends one registration for a double press on "Sign up" and opens VerifyEmail once', async () => {
+  const held = gate(REGISTERED);
+  const { f, screen } = await shown(held.route);
+  const typed: [string, string][] = [
+    ['register.username', 'newplayer'],
+    ['register.email', 'new@mail.com'],
+    ['register.phone', '0912345678'],
+    ['register.password1', 'secret1'],
+    ['register.password2', 'secret1'],
+  ];
+  for (const [testID, text] of typed) fireEvent.changeText(rn.getByTestId(testID), text);
+  fireEvent.press(rn.getByTestId('register.terms'));
+
+  fireEvent.press(rn.getByTestId('register.submit'));
+  fireEvent.press(rn.getByTestId('register.submit'));
+  await act(settle);
+  expect(rn.getByTestId('register.submit')).toBeBusy();
+  await act(async () => {
+    held.open();
+    await settle();
+  });
+  expect(f.server.paths()).toEqual(['POST PublicAccount/register-lobby']);
+  expect(f.navigation.calls).toEqual(['push VerifyEmail']);
+  expect(f.services.alert.shown).toHaveLength(0);
   screen.unmount();
 });

@@ -15,7 +15,13 @@ import {
   type FieldSpec,
 } from './AccountKit';
 import { liveAccountDeps } from './liveAccountDeps';
-import { RegisterScreen, type RegisterField, type RegisterScreenState } from './RegisterScreen';
+import {
+  RegisterScreen,
+  SIGN_IN,
+  SIGN_UP,
+  type RegisterField,
+  type RegisterScreenState,
+} from './RegisterScreen';
 
 function Tab({
   title,
@@ -31,9 +37,9 @@ function Tab({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: shown, disabled: shown }}
-      disabled={shown}
+      role="tab"
+      // The shown tab stays focusable and announced as selected; pressing it changes nothing.
+      aria-selected={shown}
       onPress={onPress}
       style={[styles.tab, !shown && styles.tabOffered]}
     >
@@ -89,6 +95,7 @@ function SignUpTab({ state, screen }: Omit<RegisterLayoutProps, 'strings'>) {
       testID: 'register.password2',
       revealed: state.bShowPassword2,
       onToggleReveal: () => screen.btnShowPassword2_press(),
+      revealLabel: 'Show the repeated password',
     },
   ];
   return (
@@ -99,6 +106,7 @@ function SignUpTab({ state, screen }: Omit<RegisterLayoutProps, 'strings'>) {
         agreed={state.bAgreeTerm}
         onToggle={() => screen.btnAgreeTerm_press()}
         onSignUp={() => void screen.btnSignUp_click()}
+        busy={screen.isRunning(SIGN_UP)}
       />
     </>
   );
@@ -133,6 +141,7 @@ function SignInTab({ state, screen, strings }: RegisterLayoutProps) {
       <FormButton
         testID="register.signin.submit"
         title="Sign in"
+        busy={screen.isRunning(SIGN_IN)}
         onPress={() => void screen.btnSignIn_click()}
       />
     </>
@@ -164,7 +173,7 @@ export function RegisterLayout({ state, screen, strings }: RegisterLayoutProps) 
         ) : (
           <SignInTab state={state} screen={screen} strings={strings} />
         )}
-        <View style={styles.tabs}>
+        <View style={styles.tabs} role="tablist">
           <Tab
             testID="register.tab.signin"
             title="SIGN IN"

@@ -117,6 +117,17 @@ describe('the social check', () => {
   });
 });
 
+describe('signing out of the SDKs', () => {
+  it('still signs out of Google, and of Facebook, when the revoke is refused', async () => {
+    const f = accountFixture();
+    f.services.social.google.revokeFailure = new Error('not signed in');
+    await socialScreen(f).social.signOut();
+    expect(f.services.social.google.signedOut).toBe(1);
+    expect(f.services.social.facebook.loggedOut).toBe(1);
+    expect(loggedLines()).toContainEqual(expect.stringContaining('signOutGoogle: not signed in'));
+  });
+});
+
 describe('providers', () => {
   it('asks the Graph for the Facebook person and checks that identity', async () => {
     const f = accountFixture();

@@ -13,10 +13,12 @@ import {
   type SocialIdentity,
 } from './socialIdentity';
 
-/** The screen that runs the social flows: its spinner and its navigation. */
+/** The screen that runs the social flows: its spinner, its navigation, its maintenance cover. */
 export interface SocialHost {
   setLoading(loading: boolean): void;
   readonly navigation: NavigationHandle;
+  /** The server answered "ServiceUnavailable". */
+  maintenanceAnswered(): void;
 }
 
 const GIVEN_NAME_KEY = 'givenName';
@@ -167,6 +169,7 @@ export class SocialSignIn {
       idToken: identity.idToken,
     });
     this.host.setLoading(false);
+    if (reply.kind === 'unavailable') return this.host.maintenanceAnswered();
     if (reply.kind !== 'ok') {
       logLosingConnection(reply);
       return;
@@ -203,6 +206,7 @@ export class SocialSignIn {
       platform: signInPlatform(this.deps.os),
     });
     this.host.setLoading(false);
+    if (reply.kind === 'unavailable') return this.host.maintenanceAnswered();
     if (reply.kind !== 'ok') {
       logLosingConnection(reply);
       return;
@@ -236,19 +240,23 @@ export class SocialSignIn {
     goToMainScreens(this.deps.app, this.host.navigation);
   }
 
-  /** Ends the providers' sessions, so that the next attempt starts afresh. */
+  /**
+   * Ends the providers' sessions, so that the next attempt starts afresh. Each step is tried on
+   * its own: a refused revoke must not keep the Google account signed in.
+   */
   async signOut(): Promise<void> {
     const { google, facebook } = this.services.social;
-    try {
-      await google.revokeAccess();
-      await google.signOut();
-    } catch (error) {
-      log.info('signOutGoogle:', errorText(error));
-    }
-    try {
-      facebook.logOut();
-    } catch (error) {
-      log.info('facebook logout:', errorText(error));
+    const steps: [string, () => unknown][] = [
+      ['signOutGoogle', () => google.revokeAccess()],
+      ['signOutGoogle', () => google.signOut()],
+      ['facebook logout', () => facebook.logOut()],
+    ];
+    for (const [name, step] of steps) {
+      try {
+        await step();
+      } catch (error) {
+        log.info(name + ':', errorText(error));
+      }
     }
   }
 }

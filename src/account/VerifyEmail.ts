@@ -5,6 +5,8 @@ import { logger } from '../core/log';
 
 const log = logger('account');
 
+export const RESEND = 'resend';
+
 /** Tells where the confirmation mail went, opens the mail app, sends the mail again. */
 export class VerifyEmail extends AccountScreen<AccountScreenState> {
   constructor(deps: AccountDeps) {
@@ -29,17 +31,20 @@ export class VerifyEmail extends AccountScreen<AccountScreenState> {
       .catch((error: unknown) => log.info('open mail app:', error));
   }
 
-  async btnResend_press(): Promise<void> {
-    const { app } = this.deps;
-    const reply = await this.withSpinner(() => this.deps.calls.resendEmail(app.USER));
-    if (reply && messageOf(reply.data) === 'OK') {
-      app.services.toast.show({
-        type: 'success',
-        text1: 'Sussess!',
-        text2: 'The verification email has been resent.',
-        visibilityTime: 5000,
-      });
-    }
+  /** Sends the mail again; a press while that runs does nothing. */
+  btnResend_press(): Promise<void> {
+    return this.runAction(RESEND, async () => {
+      const { app } = this.deps;
+      const reply = await this.withSpinner(() => this.deps.calls.resendEmail(app.USER));
+      if (reply && messageOf(reply.data) === 'OK') {
+        app.services.toast.show({
+          type: 'success',
+          text1: 'Sussess!',
+          text2: 'The verification email has been resent.',
+          visibilityTime: 5000,
+        });
+      }
+    });
   }
 
   btnBack_press(): void {

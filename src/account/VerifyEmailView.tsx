@@ -6,7 +6,7 @@ import { colors, type, weights } from '../core/ui/theme';
 import { AccountFrame } from './AccountFrame';
 import { AccountPanel, FormButton, TextLink } from './AccountKit';
 import { liveAccountDeps } from './liveAccountDeps';
-import { VerifyEmail } from './VerifyEmail';
+import { RESEND, VerifyEmail } from './VerifyEmail';
 
 /** The `VerifyEmail` route. */
 export function VerifyEmailView() {
@@ -44,6 +44,7 @@ export function VerifyEmailView() {
         <TextLink
           testID="verify.resend"
           title="Resend the verification email"
+          busy={screen.isRunning(RESEND)}
           onPress={() => void screen.btnResend_press()}
         />
         <ScaledText size={type.caption} color={colors.inkMuted} align="center">

@@ -8,6 +8,11 @@ const RULES: Record<FieldKind, { limit: number; accepts: RegExp }> = {
   password: { limit: 20, accepts: /^[\s\S]*$/ },
 };
 
+/** Characters as a person counts them: an emoji is one, not the two UTF-16 units it takes. */
+export function charCount(text: string): number {
+  return [...text].length;
+}
+
 /** How many characters the field takes. */
 export function fieldLimit(kind: FieldKind): number {
   return RULES[kind].limit;
@@ -16,6 +21,6 @@ export function fieldLimit(kind: FieldKind): number {
 /** The field's content after an edit: the edit when it fits the field, else the old content. */
 export function filterEdit(kind: FieldKind, previous: string, edited: string): string {
   const rule = RULES[kind];
-  if ([...edited].length > rule.limit) return previous;
+  if (charCount(edited) > rule.limit) return previous;
   return rule.accepts.test(edited) ? edited : previous;
 }

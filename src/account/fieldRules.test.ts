@@ -1,5 +1,6 @@
 import { isValidEmail } from './emailRule';
 import { filterEdit, type FieldKind } from './fieldFilters';
+import { signUpProblem } from './signUpChecks';
 import { brandVariant, platformInfoCode, socialButtons, versionLabel } from './buildVariant';
 
 describe('field filters', () => {
@@ -19,6 +20,22 @@ describe('field filters', () => {
     ['email', '', 'anything goes@here', 'anything goes@here'],
   ])('%s: "%s" edited to "%s" gives "%s"', (kind, previous, edited, expected) => {
     expect(filterEdit(kind, previous, edited)).toBe(expected);
+  });
+});
+
+describe('sign-up lengths count characters, as the fields do', () => {
+  it.each([
+    ['😀😀😀', 'loginValidate02'],
+    ['😀😀😀😀😀😀', null],
+    ['pässw', 'loginValidate02'],
+  ])('the password "%s" gives %s', (password, problem) => {
+    const form = {
+      tbRegister_Username: 'newplayer',
+      tbRegister_Password1: password,
+      tbRegister_Password2: password,
+      bAgreeTerm: true,
+    };
+    expect(signUpProblem(form)).toBe(problem);
   });
 });
 

@@ -1,5 +1,6 @@
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { isValidEmail } from './emailRule';
+import { charCount } from './fieldFilters';
 
 export type SignUpProblem =
   | 'loginValidate01'
@@ -25,12 +26,12 @@ export interface SignUpContact {
 
 /** The sign-up checks in their order; the first that fails names its text. */
 export function signUpProblem(form: SignUpForm, contact?: SignUpContact): SignUpProblem | null {
-  if (form.tbRegister_Username.length < 6) return 'loginValidate01';
+  if (charCount(form.tbRegister_Username) < 6) return 'loginValidate01';
   if (contact) {
     if (!isValidEmail(contact.tbRegister_Email)) return 'loginValidate06';
-    if (contact.tbRegister_Phone.length < 10) return 'loginValidate07';
+    if (charCount(contact.tbRegister_Phone) < 10) return 'loginValidate07';
   }
-  if (form.tbRegister_Password1.length < 6) return 'loginValidate02';
+  if (charCount(form.tbRegister_Password1) < 6) return 'loginValidate02';
   if (form.tbRegister_Password1 !== form.tbRegister_Password2) return 'loginValidate03';
   if (!form.bAgreeTerm) return 'agreeTerm';
   return null;

@@ -12,7 +12,8 @@ export const HALL = 'http://hall.test';
 
 /** A reply body (sent as JSON unless a string), or a transport failure. */
 export type Reply = string | object | Error;
-export type Route = (request: SentRequest) => Reply;
+/** A route may hold its reply back (see `gate`) to keep a request in flight. */
+export type Route = (request: SentRequest) => Reply | Promise<Reply>;
 
 export interface SentRequest {
   method: string;
@@ -51,7 +52,7 @@ export class ScriptedServer {
     const match = [...this.routes.keys()]
       .filter((prefix) => key.startsWith(prefix))
       .sort((a, b) => b.length - a.length)[0];
-    const reply = match ? this.routes.get(match)!(request) : new Error('no route for ' + key);
+    const reply = match ? await this.routes.get(match)!(request) : new Error('no route for ' + key);
     if (reply instanceof Error) throw reply;
     const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
     return { ok: true, status: 200, text: async () => text } as unknown as Response;
@@ -90,6 +91,13 @@ export function accountFixture(
     calls: accountApi(app.api),
   };
   return { deps, app, strings, services, server, navigation };
+}
+
+/** A reply held back until `open` is called: the request stays in flight meanwhile. */
+export function gate(reply: Reply): { route: Route; open: () => void } {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { route: () => opened.then(() => reply), open: () => open() };
 }
 
 /** Lets every pending promise chain run (replies of the scripted server included). */
