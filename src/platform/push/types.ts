@@ -18,3 +18,11 @@ export interface PushPort {
   /** A notification the user tapped to bring the app back. */
   onNotificationOpenedApp(handler: PushHandler): () => void;
 }
+
+/** The build has no push service configured (a phone build without a Firebase file). */
+export class PushNotConfigured extends Error {
+  constructor(detail: string) {
+    super('push is not configured: ' + detail);
+    this.name = 'PushNotConfigured';
+  }
+}
