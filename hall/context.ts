@@ -2,8 +2,10 @@ import type Database from 'better-sqlite3';
 
 import type { HallClock } from './clock';
 import type { HttpHost } from './http/httpHost';
+import type { HallLog } from './log';
 import type { Outbox } from './mail/outbox';
 import type { PushHub } from './push/pushHub';
+import type { SessionEnds } from './sessionEnds';
 import type { HallSettings } from './settings';
 
 export type Db = Database.Database;
@@ -36,7 +38,10 @@ export interface HallContext {
   outbox: Outbox;
   /** Push stand-in: `ctx.push.sendToAccount(id, 'update_balance')` after moving coins. */
   push: PushHub;
-  log(line: string): void;
+  /** End sessions through `sessionEnds.ts`, so that their machine links close too. */
+  sessionEnds: SessionEnds;
+  /** `ctx.log(line)` writes an info line; `ctx.log.warn(line)` and the rest pick a level. */
+  log: HallLog;
 }
 
 export interface RunningService {

@@ -1,8 +1,10 @@
 import { HallClock } from './clock';
-import type { HallContext, HallInfo, HallService, RunningService } from './context';
-import { createHttpHost } from './http/httpHost';
+import type { Db, HallContext, HallInfo, HallService, RunningService } from './context';
+import { createHttpHost, type HttpHost } from './http/httpHost';
+import { createLog, type HallLog } from './log';
 import { Outbox } from './mail/outbox';
 import { PushHub } from './push/pushHub';
+import { SessionEnds } from './sessionEnds';
 import { hallServices } from './services';
 import { DEFAULT_SETTINGS, type HallSettings } from './settings';
 import { seedStore } from './store/seed';
@@ -11,7 +13,7 @@ import { openStore } from './store/store';
 export interface HallOptions extends Partial<HallSettings> {
   /** Source of the real time (tests pin it); the operator may still move the clock. */
   now?: () => number;
-  /** Where log lines go; default stderr. */
+  /** Where log lines go (filtered by `logLevel`); default stderr. */
   log?: (line: string) => void;
   /** Replaces the service list (tests of the framework itself). */
   services?: readonly HallService[];
@@ -27,17 +29,18 @@ export interface RunningHall {
 export async function startHall(options: HallOptions = {}): Promise<RunningHall> {
   const { now, log: logOption, services = hallServices, ...overrides } = options;
   const settings: HallSettings = { ...DEFAULT_SETTINGS, ...overrides };
-  const log = logOption ?? ((line: string) => process.stderr.write(line + '\n'));
+  const sink = logOption ?? ((line: string) => process.stderr.write(line + '\n'));
+  const log = createLog(sink, settings.logLevel);
   const clock = new HallClock(now);
   const db = openStore(settings.db);
-  const running: RunningService[] = [];
-  const http = createHttpHost(log);
+  const running: { name: string; service: RunningService }[] = [];
+  const http = createHttpHost(log, {
+    headersTimeoutMs: Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs),
+    requestTimeoutMs: settings.httpRequestTimeoutMs,
+  });
 
-  const stop = async () => {
-    for (const service of running.reverse()) await service.stop?.();
-    await http.close();
-    db.close();
-  };
+  let stopped: Promise<void> | null = null;
+  const stop = () => (stopped ??= stopWithin(settings.stopTimeoutMs, running, http, db, log));
 
   try {
     seedStore(db, settings, clock.now());
@@ -53,11 +56,12 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
       machinePorts: new Map(),
       outbox: new Outbox(),
       push: new PushHub(db),
+      sessionEnds: new SessionEnds(),
       log,
     };
     for (const service of services) {
       const started = (await service.start(ctx)) ?? {};
-      running.push(started);
+      running.push({ name: service.name, service: started });
       Object.assign(info, started.info);
     }
     return { info, ctx, stop };
@@ -65,4 +69,41 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     await stop();
     throw error;
   }
+}
+
+/**
+ * Stops the services in reverse order, then the HTTP port and the store, all within `limitMs`.
+ * What is still busy when the time is up is logged and left to end with the process; the store
+ * then stays open for it (SQLite keeps every committed write either way).
+ */
+async function stopWithin(
+  limitMs: number,
+  running: { name: string; service: RunningService }[],
+  http: HttpHost,
+  db: Db,
+  log: HallLog,
+): Promise<void> {
+  const deadline = performance.now() + limitMs;
+  let allInTime = true;
+  const inTime = async (what: string, work: () => unknown): Promise<void> => {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<'late'>((ok) => {
+      timer = setTimeout(() => ok('late'), Math.max(0, deadline - performance.now()));
+    });
+    try {
+      if ((await Promise.race([Promise.resolve().then(work), late])) === 'late') {
+        allInTime = false;
+        log.warn(`stop: ${what} did not stop within ${limitMs} ms`);
+      }
+    } catch (error) {
+      log.error(`stop: ${what} failed: ${String(error)}`);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  for (const { name, service } of [...running].reverse()) {
+    await inTime(name, () => service.stop?.());
+  }
+  await inTime('the HTTP port', () => http.close());
+  if (allInTime) db.close();
 }

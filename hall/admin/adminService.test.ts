@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import WebSocket from 'ws';
 
 import type { RunningHall } from '../hall';
@@ -36,6 +38,28 @@ describe('operator token', () => {
     expect((await callApi(hall, 'GET', 'PublicMaintaince/GetMaintaince')).text).not.toBe(
       'ServiceUnavailable',
     );
+  });
+
+  it('refuses a token of the right length in characters but not in bytes', async () => {
+    // "test-admin-tokén": 16 characters as the header arrives, 17 bytes in UTF-8.
+    const reply = await new Promise<string>((ok) => {
+      let got = '';
+      const socket = connect({ host: '127.0.0.1', port: hall.info.httpPort }, () => {
+        socket.write(
+          Buffer.concat([
+            Buffer.from(
+              'GET /admin/state HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer test-admin-tok',
+            ),
+            Buffer.from([0xe9, 0x6e]),
+            Buffer.from('\r\nConnection: close\r\n\r\n'),
+          ]),
+        );
+      });
+      socket.on('data', (d) => (got += d.toString('latin1')));
+      socket.on('close', () => ok(got));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 401 /);
+    expect(reply).not.toMatch(/length/i);
   });
 
   it('leaves the controls off when no token is set', async () => {

@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from '../context';
@@ -14,8 +14,8 @@ import { sendJson } from '../pages/layout';
 import { platformConfig, setPlatformConfig, type PlatformConfig } from '../platformConfig';
 import { BadInput } from '../rest/envelope';
 import { checkInt, objectBody, optionalInt, text, type Members } from '../rest/validate';
+import { endAccountSessions } from '../sessionEnds';
 import { accountByUserName, type AccountRow, type AccountState } from '../store/accounts';
-import { endAllSessions } from '../store/sessions';
 import { inTransaction } from '../store/store';
 
 type AdminAction = (ctx: HallContext, body: Members) => unknown;
@@ -97,11 +97,9 @@ const ACTIONS: Record<string, AdminAction> = {
     if (!['active', 'locked', 'not_activated'].includes(next)) {
       throw new BadInput('state must be active, locked or not_activated');
     }
-    inTransaction(ctx.db, () => {
-      ctx.db.prepare('UPDATE accounts SET state = ? WHERE id = ?').run(next, account.id);
-      // A locked player is signed out everywhere at once.
-      if (next !== 'active') endAllSessions(ctx.db, account.id);
-    });
+    ctx.db.prepare('UPDATE accounts SET state = ? WHERE id = ?').run(next, account.id);
+    // A locked player is signed out everywhere at once, machine links included.
+    if (next !== 'active') endAccountSessions(ctx, account.id);
     return { userName: account.user_name, state: next };
   },
   platform: (ctx, m) => {
@@ -118,11 +116,16 @@ const ACTIONS: Record<string, AdminAction> = {
   mail: (ctx, m) => ctx.outbox.list(typeof m.userName === 'string' ? m.userName : undefined),
 };
 
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/**
+ * Whether the request carries the operator token. Digests of equal length are compared, so the
+ * time taken tells nothing of the token, not even its length.
+ */
 export function authorized(ctx: HallContext, req: IncomingMessage): boolean {
   const expected = ctx.settings.adminToken;
   const given = /^Bearer (.+)$/.exec(req.headers.authorization ?? '')?.[1] ?? '';
-  if (!expected || given.length !== expected.length) return false;
-  return timingSafeEqual(Buffer.from(given), Buffer.from(expected));
+  return timingSafeEqual(digest(given), digest(expected)) && expected !== '';
 }
 
 async function handle(ctx: HallContext, req: IncomingMessage, res: ServerResponse, url: URL) {

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 
+import { maskTarget, type HallLog } from '../log';
+
 export type HttpHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => unknown;
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
@@ -17,7 +19,15 @@ export interface HttpHost {
   /** Requests no route takes (the web app); without one they get 404. */
   fallback(handler: HttpHandler): void;
   listen(port: number, host: string): Promise<number>;
+  /** Stops listening and ends every connection, upgraded ones too. */
   close(): Promise<void>;
+}
+
+export interface HttpLimits {
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs: number;
 }
 
 const CORS_HEADERS = {
@@ -32,14 +42,33 @@ function covers(prefix: string, path: string): boolean {
   return path === base || path.startsWith(base + '/') || prefix === '/';
 }
 
-export function createHttpHost(log: (line: string) => void): HttpHost {
+function describe(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+/** The path of a request target, or null when the target is no URL at all. */
+function pathOf(target: string | undefined): string | null {
+  try {
+    return new URL(target ?? '/', 'http://hall').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/** A bare HTTP refusal written straight to a socket that has no response object. */
+function refuseOnSocket(socket: Duplex, status: string): void {
+  socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
+export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
   const routes: { path: string; handler: HttpHandler }[] = [];
   const upgrades = new Map<string, UpgradeHandler>();
+  const upgraded = new Set<Duplex>();
   let fallback: HttpHandler | null = null;
 
   const fail = (res: ServerResponse, error: unknown) => {
     // The stack goes to the operator's log, never to the caller.
-    log(`http error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    log.error(`http error: ${describe(error)}`);
     if (res.headersSent) {
       res.destroy();
       return;
@@ -47,7 +76,13 @@ export function createHttpHost(log: (line: string) => void): HttpHost {
     res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Internal error');
   };
 
-  const server = createServer((req, res) => {
+  const serve = (req: IncomingMessage, res: ServerResponse) => {
+    const started = performance.now();
+    res.once('close', () => {
+      const ms = (performance.now() - started).toFixed(1);
+      const cut = res.writableFinished ? '' : ' (cut short)';
+      log.info(`http ${req.method} ${maskTarget(req.url ?? '')} ${res.statusCode} ${ms}ms${cut}`);
+    });
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -75,19 +110,51 @@ export function createHttpHost(log: (line: string) => void): HttpHost {
     } catch (error) {
       fail(res, error);
     }
-  });
+  };
+
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often the limits are checked; by default only every 30 s.
+      connectionsCheckingInterval: Math.max(
+        50,
+        Math.min(1000, limits.headersTimeoutMs / 4, limits.requestTimeoutMs / 4),
+      ),
+    },
+    serve,
+  );
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const path = new URL(req.url ?? '/', 'http://hall').pathname;
+    // Node hands the socket over without an error listener: a reset must not end the process.
+    socket.on('error', (error) => {
+      log.debug(`http upgrade ${maskTarget(req.url ?? '')}: ${error.message}`);
+      socket.destroy();
+    });
+    upgraded.add(socket);
+    socket.once('close', () => upgraded.delete(socket));
+    log.info(`http ${req.method} ${maskTarget(req.url ?? '')} upgrade`);
+    const path = pathOf(req.url);
+    if (path === null) return refuseOnSocket(socket, '400 Bad Request');
     const handler = upgrades.get(path);
-    if (!handler) {
-      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
-      return;
+    if (!handler) return refuseOnSocket(socket, '404 Not Found');
+    try {
+      handler(req, socket, head);
+    } catch (error) {
+      log.error(`http upgrade ${path} failed: ${describe(error)}`);
+      socket.destroy();
     }
-    handler(req, socket, head);
   });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    log.debug(`http client error: ${error.code ?? error.message}`);
+    if (!socket.writable) return socket.destroy();
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? '431 Request Header Fields Too Large'
+          : '400 Bad Request';
+    refuseOnSocket(socket, status);
   });
 
   return {
@@ -115,6 +182,7 @@ export function createHttpHost(log: (line: string) => void): HttpHost {
       return new Promise((ok) => {
         server.close(() => ok());
         server.closeAllConnections();
+        for (const socket of upgraded) socket.destroy();
       });
     },
   };

@@ -52,11 +52,15 @@ export class LinkClient {
   }
 
   static open(host: string, port: number, timeoutMs = 10_000): Promise<LinkClient> {
+    return LinkClient.from(connect({ host, port }), timeoutMs);
+  }
+
+  /** Takes over a socket that is connecting; resolves once it is connected. */
+  static from(socket: Socket, timeoutMs = 10_000): Promise<LinkClient> {
     return new Promise((ok, fail) => {
-      const socket = connect({ host, port });
       const timer = setTimeout(() => {
         socket.destroy();
-        fail(new Error(`no connection to ${host}:${port}`));
+        fail(new Error('no connection to the hall'));
       }, timeoutMs);
       socket.once('connect', () => {
         clearTimeout(timer);

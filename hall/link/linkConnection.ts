@@ -1,24 +1,36 @@
 import type { Socket } from 'node:net';
 
+import type { HallLog } from '../log';
+import type { AddressCaps } from './addressCaps';
 import { AppFrameReader, FrameTooLarge } from './appFrameReader';
 import { encodeFrame, type LinkMessage } from './frameCodec';
 
 export interface LinkConnectionOptions {
   /** Names the connection in log lines ("machine 3", "room server"). */
   label: string;
-  log(line: string): void;
-  /** A client that sends no readable frame within this time is let go. */
+  log: HallLog;
+  /**
+   * Time a new client has to show what it came for (`settle`). After that the client may be
+   * quiet as long as its TCP stack answers: keepalive probes begin after this much quiet.
+   */
   silentMs: number;
   onMessage(message: LinkMessage): void;
-  onClose(): void;
+  /** Why the connection ended ("peer closed", "session ended", ...). */
+  onClose(reason: string): void;
 }
 
 // A client that stops reading while we keep writing is cut off rather than buffered forever.
 const WRITE_BACKLOG_LIMIT = 1 << 20;
 
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /** One TCP client of a room or machine server: frames in, frames out, and its lifetime. */
 export class LinkConnection {
+  readonly peer: string;
   private readonly reader = new AppFrameReader();
+  private readonly openedAt = performance.now();
   private silentTimer: NodeJS.Timeout | null;
   private closed = false;
 
@@ -26,23 +38,42 @@ export class LinkConnection {
     readonly socket: Socket,
     private readonly options: LinkConnectionOptions,
   ) {
+    this.peer = `${socket.remoteAddress ?? '?'}:${socket.remotePort ?? '?'}`;
     socket.setNoDelay(true);
-    this.silentTimer = setTimeout(() => {
-      options.log(`${options.label}: ${this.peer} sent nothing readable, closing`);
-      this.close();
-    }, options.silentMs);
+    this.silentTimer = setTimeout(
+      () => this.close('said nothing it came for in time'),
+      options.silentMs,
+    );
     this.silentTimer.unref();
-    socket.on('data', (chunk: Buffer) => this.receive(chunk));
-    socket.on('error', () => this.close());
-    socket.on('close', () => this.close());
-  }
-
-  get peer(): string {
-    return `${this.socket.remoteAddress ?? '?'}:${this.socket.remotePort ?? '?'}`;
+    socket.on('data', (chunk: Buffer) => {
+      // Whatever goes wrong with one client's bytes ends that client, never the hall.
+      try {
+        this.receive(chunk);
+      } catch (error) {
+        options.log.error(`${options.label}: ${this.peer} broke the reader: ${describe(error)}`);
+        this.close('reader failed');
+      }
+    });
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      this.close(`error ${error.code ?? error.message}`),
+    );
+    socket.on('close', () => this.close('peer closed'));
+    options.log.info(`${options.label}: ${this.peer} open`);
   }
 
   get isOpen(): boolean {
     return !this.closed;
+  }
+
+  /**
+   * The client has shown what it is for (a lobby watcher asked for the list, a player entered
+   * the room). The app then says nothing more while it watches, so from here on the silence
+   * limit is kept by TCP keepalive: a client whose device has gone is found and let go.
+   */
+  settle(): void {
+    if (this.silentTimer) clearTimeout(this.silentTimer);
+    this.silentTimer = null;
+    this.socket.setKeepAlive(true, this.options.silentMs);
   }
 
   send(message: LinkMessage): void {
@@ -53,28 +84,31 @@ export class LinkConnection {
   sendFrame(frame: Buffer): void {
     if (this.closed) return;
     if (this.socket.writableLength > WRITE_BACKLOG_LIMIT) {
-      this.options.log(`${this.options.label}: ${this.peer} does not read, closing`);
-      this.close();
+      this.close('does not read');
       return;
     }
     this.socket.write(frame);
   }
 
   /** Sends what is queued, then closes. */
-  end(message?: LinkMessage): void {
+  end(message: LinkMessage | undefined, reason: string): void {
     if (this.closed) return;
     if (message) this.send(message);
     this.socket.end();
-    this.close();
+    this.close(reason);
   }
 
-  close(): void {
+  close(reason = 'closed by the hall'): void {
     if (this.closed) return;
     this.closed = true;
     if (this.silentTimer) clearTimeout(this.silentTimer);
     if (!this.socket.writableEnded) this.socket.destroy();
     else this.socket.once('finish', () => this.socket.destroy());
-    this.options.onClose();
+    const seconds = ((performance.now() - this.openedAt) / 1000).toFixed(1);
+    this.options.log.info(
+      `${this.options.label}: ${this.peer} closed (${reason}) after ${seconds} s`,
+    );
+    this.options.onClose(reason);
   }
 
   private receive(chunk: Buffer): void {
@@ -84,32 +118,55 @@ export class LinkConnection {
       events = this.reader.push(chunk);
     } catch (error) {
       if (!(error instanceof FrameTooLarge)) throw error;
-      this.options.log(
-        `${this.options.label}: ${this.peer} sent a frame over the size limit, closing`,
-      );
-      this.close();
+      this.close('sent a frame over the size limit');
       return;
     }
     for (const event of events) {
       if (this.closed) return;
       if (event.kind === 'dropped') {
-        this.options.log(
+        this.options.log.debug(
           `${this.options.label}: dropped ${event.bytes} bytes from ${this.peer}: ${event.reason}`,
         );
         continue;
       }
-      if (this.silentTimer) {
-        clearTimeout(this.silentTimer);
-        this.silentTimer = null;
-      }
       try {
         this.options.onMessage(event.message);
       } catch (error) {
-        // One message that fails (a store error, say) must not take the hall down.
-        this.options.log(
-          `${this.options.label}: "${event.message.cmd.slice(0, 40)}" failed: ${String(error)}`,
+        // A message the server cannot handle (a store error, say) ends this link only.
+        this.options.log.error(
+          `${this.options.label}: "${event.message.cmd.slice(0, 40)}" from ${this.peer} failed: ${describe(error)}`,
         );
+        this.close('a message failed');
+        return;
       }
     }
   }
+}
+
+/**
+ * Takes a newly accepted socket on as a link connection, unless its address already holds
+ * its fill of connections on this port: then it is closed at once and null returned.
+ */
+export function admitLink(
+  socket: Socket,
+  caps: AddressCaps,
+  port: number,
+  options: LinkConnectionOptions,
+): LinkConnection | null {
+  const release = caps.take(port, socket.remoteAddress);
+  if (!release) {
+    options.log.warn(
+      `${options.label}: ${socket.remoteAddress ?? '?'} holds too many connections, refused one`,
+    );
+    socket.on('error', () => {});
+    socket.destroy();
+    return null;
+  }
+  return new LinkConnection(socket, {
+    ...options,
+    onClose(reason) {
+      release();
+      options.onClose(reason);
+    },
+  });
 }

@@ -7,6 +7,7 @@ import type { HallContext, HallService } from '../context';
 import { platformConfig } from '../platformConfig';
 import { refundUnfinishedGames } from '../store/games';
 import { listMachines, storedMachinePort } from '../store/machines';
+import { AddressCaps, ownAddresses } from './addressCaps';
 import { CLAW_TIMING, type ClawTiming } from './claw';
 import { MachineServer } from './machineServer';
 import { Occupancy } from './occupancy';
@@ -22,14 +23,20 @@ export interface LinkOptions {
   holdGraceMs: number;
   /** Overrides of the HALL_RECORDING* settings. */
   recordings?: Partial<RecordingSettings>;
-  /** A link client that sends nothing readable for this long is let go. */
+  /**
+   * A link client that has not shown what it came for within this time is let go; after that,
+   * TCP keepalive probes begin after this much quiet.
+   */
   silentMs: number;
+  /** Connections one client address may hold on each link port. */
+  perAddress: number;
   timing: ClawTiming;
 }
 
 export const DEFAULT_LINK_OPTIONS: LinkOptions = {
   holdGraceMs: 2000,
   silentMs: 30_000,
+  perAddress: 32,
   timing: CLAW_TIMING,
 };
 
@@ -46,6 +53,7 @@ export function linkOptionsFromEnv(env: NodeJS.ProcessEnv): LinkOptions {
   return {
     ...d,
     silentMs: envInt(env, 'HALL_LINK_SILENT_MS', d.silentMs),
+    perAddress: envInt(env, 'HALL_LINK_PER_ADDRESS', d.perAddress),
   };
 }
 
@@ -56,6 +64,10 @@ export interface MachineFloor {
   machines: Map<number, MachineServer>;
   /** Every TCP port the hall's link listens on (room server and machines). */
   ports(): Set<number>;
+  /** Connections per client address and port; the bridge counts its browsers here too. */
+  caps: AddressCaps;
+  /** How long a link client may be quiet before the hall checks that it is still there. */
+  silentMs: number;
 }
 
 const floors = new WeakMap<HallContext, MachineFloor>();
@@ -74,7 +86,7 @@ async function startMachine(
     return await server.listen(port, ctx.settings.host);
   } catch (error) {
     // A taken port must not keep the hall down: the machine record then names the real one.
-    ctx.log(
+    ctx.log.warn(
       `machine ${server.machineId}: port ${port} unavailable (${String(error)}), using a free one`,
     );
     return server.listen(0, ctx.settings.host);
@@ -95,7 +107,13 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
 
       const rows = listMachines(ctx.db, 100_000);
       const occupancy = new Occupancy(rows.map((m) => m.id));
-      const room = new RoomServer({ occupancy, log: ctx.log, silentMs: options.silentMs });
+      const caps = new AddressCaps(options.perAddress, ownAddresses(ctx.settings.host));
+      const room = new RoomServer({
+        occupancy,
+        log: ctx.log,
+        silentMs: options.silentMs,
+        caps,
+      });
       const roomPort = await room.listen(ctx.settings.roomPort, ctx.settings.host);
       // Tests ask for a free room port; then every machine picks a free port too.
       const ephemeral = ctx.settings.roomPort === 0;
@@ -103,7 +121,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
       for (const row of rows) {
         const wanted = ephemeral ? 0 : storedMachinePort(row);
         if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
-          ctx.log(
+          ctx.log.warn(
             `machine ${row.id}: MachinePort "${row.machine_port}" is not a port; not started`,
           );
           continue;
@@ -114,6 +132,8 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           machine: row,
           occupancy,
           log: ctx.log,
+          caps,
+          sessionEnds: ctx.sessionEnds,
           seed: (ctx.settings.seed * 7919 + row.id * 104_729) >>> 0,
           timing: options.timing,
           countdownSeconds: () =>
@@ -135,6 +155,8 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           for (const server of machines.values()) set.add(server.port);
           return set;
         },
+        caps,
+        silentMs: options.silentMs,
       };
       floors.set(ctx, floor);
       const cameras = registerCameras(ctx, floor, options.recordings);

@@ -3,6 +3,8 @@ import { createServer, type Server, type Socket } from 'node:net';
 
 import type { Db } from '../context';
 import type { HallClock } from '../clock';
+import { taggedLog, type HallLog } from '../log';
+import type { SessionEnds } from '../sessionEnds';
 import { machineById, roomById, type MachineRow } from '../store/machines';
 import { finishGame, refundGame, startGame, type GameRow } from '../store/games';
 import { accountForToken } from '../store/sessions';
@@ -13,8 +15,9 @@ import {
   type Direction,
   type DropOutcome,
 } from './claw';
+import type { AddressCaps } from './addressCaps';
 import type { LinkMessage } from './frameCodec';
-import { LinkConnection } from './linkConnection';
+import { admitLink, type LinkConnection } from './linkConnection';
 import type { Occupancy } from './occupancy';
 import { listenOn } from './roomServer';
 
@@ -23,7 +26,10 @@ export interface MachineServerOptions {
   clock: HallClock;
   machine: MachineRow;
   occupancy: Occupancy;
-  log(line: string): void;
+  log: HallLog;
+  caps: AddressCaps;
+  /** Sessions that end close their links here. */
+  sessionEnds: SessionEnds;
   seed: number;
   timing: ClawTiming;
   /** The app's start countdown (`RoomCountdownTime`): how long a player keeps the machine. */
@@ -54,6 +60,8 @@ interface ActiveGame {
   resultTimer: NodeJS.Timeout | null;
 }
 
+const SESSION_ENDED = 'session ended';
+
 export interface OperationEvent {
   type: number;
   at: number;
@@ -77,14 +85,22 @@ export class MachineServer extends EventEmitter {
   private game: ActiveGame | null = null;
   private holder: { client: Client; timer: NodeJS.Timeout } | null = null;
   private stopping = false;
+  private readonly stopWatchingSessions: () => void;
+  private readonly log: HallLog;
 
   constructor(private readonly o: MachineServerOptions) {
     super();
+    this.log = taggedLog(o.log, `machine ${o.machine.id}: `);
     this.sim = new ClawSimulation(o.seed, o.timing);
     this.server = createServer((socket) => this.accept(socket));
     // Listening errors reach the caller of listen(); later ones (too many files, ...) land here.
     this.server.on('error', (error) => {
-      if (this.server.listening) this.log(error.message);
+      if (this.server.listening) this.log.error(error.message);
+    });
+    this.stopWatchingSessions = o.sessionEnds.onEnd((tokens) => {
+      for (const c of this.clients) {
+        if (c.player && tokens.has(c.player.token)) c.conn.close(SESSION_ENDED);
+      }
     });
   }
 
@@ -130,28 +146,44 @@ export class MachineServer extends EventEmitter {
   /** Stops the machine; a game still running is refunded. */
   async close(): Promise<void> {
     this.stopping = true;
+    this.stopWatchingSessions();
     if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
     this.releaseHold(false);
-    for (const c of this.clients) c.conn.close();
+    for (const c of this.clients) c.conn.close('the hall stopped');
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }
 
-  private log(line: string): void {
-    this.o.log(`machine ${this.o.machine.id}: ${line}`);
+  private accept(socket: Socket): void {
+    const conn = admitLink(socket, this.o.caps, this.port, {
+      label: `machine ${this.o.machine.id}`,
+      log: this.o.log,
+      silentMs: this.o.silentMs,
+      onMessage: (message) => this.handle(client, message),
+      onClose: (reason) => this.leave(client, reason),
+    });
+    if (!conn) return;
+    const client: Client = { conn, player: null };
+    this.clients.add(client);
   }
 
-  private accept(socket: Socket): void {
-    const client: Client = {
-      conn: new LinkConnection(socket, {
-        label: `machine ${this.o.machine.id}`,
-        log: this.o.log,
-        silentMs: this.o.silentMs,
-        onMessage: (message) => this.handle(client, message),
-        onClose: () => this.leave(client),
-      }),
-      player: null,
-    };
-    this.clients.add(client);
+  /** The session the player entered with still stands, for the account that entered. */
+  private sessionStands(player: Player): boolean {
+    const account = accountForToken(this.o.db, player.token);
+    return account?.id === player.accountId && account.state === 'active';
+  }
+
+  /** Runs a timer's work; if it fails, the game it served is refunded rather than lost. */
+  private guarded(what: string, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      this.log.error(`${what} failed: ${String(error)}`);
+      try {
+        if (this.game) this.abandon(this.game, `the machine failed at ${what}`);
+      } catch (again) {
+        this.log.error(`could not end the game after that: ${String(again)}`);
+      }
+    }
   }
 
   private handle(client: Client, m: LinkMessage): void {
@@ -166,7 +198,7 @@ export class MachineServer extends EventEmitter {
       case 'operation':
         return this.operate(client, m);
       default:
-        this.log(`ignored "${m.cmd.slice(0, 40)}" from ${client.conn.peer}`);
+        this.log.debug(`ignored "${m.cmd.slice(0, 40)}" from ${client.conn.peer}`);
     }
   }
 
@@ -198,10 +230,13 @@ export class MachineServer extends EventEmitter {
       Number(m.user) === account.id &&
       Number(m.machineId) === this.o.machine.id;
     if (!ok) {
-      this.log(`refused entry from ${client.conn.peer}`);
-      client.conn.end({ cmd: 'refresh_room', countDown: 0, user: this.players, available: 0 });
+      client.conn.end(
+        { cmd: 'refresh_room', countDown: 0, user: this.players, available: 0 },
+        'refused entry',
+      );
       return;
     }
+    client.conn.settle();
     client.player = { accountId: account.id, token };
     this.o.occupancy.set(this.o.machine.id, this.players);
     this.refreshAll();
@@ -209,13 +244,18 @@ export class MachineServer extends EventEmitter {
 
   private start(client: Client, m: LinkMessage): void {
     const refuse = (why: string) => {
-      this.log(`start refused for ${client.conn.peer}: ${why}`);
+      this.log.debug(`start refused for ${client.conn.peer}: ${why}`);
       client.conn.send({ cmd: 'start_game', ret: -1 });
     };
     if (!client.player) return refuse('not in the room');
     // A second tap on Start while the game runs: its ret 1 is on the way, a -1 would end the
     // player's game screen.
     if (this.game?.client === client) return;
+    if (!this.sessionStands(client.player)) {
+      refuse('the session has ended');
+      client.conn.end(undefined, SESSION_ENDED);
+      return;
+    }
     const room = roomById(this.o.db, Number(m.roomId));
     if (!room || room.machine_id !== this.o.machine.id) return refuse('no such room here');
     if (room.maintenance) return refuse('room under maintenance');
@@ -238,7 +278,10 @@ export class MachineServer extends EventEmitter {
     this.releaseHold(false);
     this.sim.reset(this.o.simNow());
     const game: ActiveGame = { row, client, dropped: false, playTimer: null, resultTimer: null };
-    game.playTimer = setTimeout(() => this.drop(game), room.timeout * 1000);
+    game.playTimer = setTimeout(
+      () => this.guarded('the timed drop', () => this.drop(game)),
+      room.timeout * 1000,
+    );
     this.game = game;
     this.emit('start', { gameId: row.id, hash: row.hash } satisfies GameStartEvent);
     client.conn.send({ cmd: 'start_game', ret: 1, hash: row.hash });
@@ -249,6 +292,7 @@ export class MachineServer extends EventEmitter {
     const game = this.game;
     if (!game || game.client !== client || game.dropped) return;
     if (String(m.session) !== client.player?.token) return;
+    if (!this.sessionStands(client.player)) return client.conn.close(SESSION_ENDED);
     const type = Number(m.type);
     const at = this.o.simNow();
     if (type >= 0 && type <= 3) this.sim.move(type as Direction, at);
@@ -266,12 +310,12 @@ export class MachineServer extends EventEmitter {
     try {
       winRate = machineById(this.o.db, this.o.machine.id)?.win_rate ?? winRate;
     } catch (error) {
-      this.log(`win rate unreadable, using ${winRate}: ${String(error)}`);
+      this.log.warn(`win rate unreadable, using ${winRate}: ${String(error)}`);
     }
     const now = this.o.simNow();
     const outcome = this.sim.dropClaw(now, winRate);
     game.resultTimer = setTimeout(
-      () => this.finish(game, outcome),
+      () => this.guarded('the result', () => this.finish(game, outcome)),
       Math.max(0, outcome.endsAt - now),
     );
   }
@@ -283,7 +327,7 @@ export class MachineServer extends EventEmitter {
     try {
       finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at);
     } catch (error) {
-      this.log(`could not record game ${game.row.id}: ${String(error)}`);
+      this.log.error(`could not record game ${game.row.id}: ${String(error)}`);
       this.abandon(game, 'the machine failed to record the result');
       return;
     }
@@ -304,9 +348,9 @@ export class MachineServer extends EventEmitter {
     this.game = null;
     try {
       refundGame(this.o.db, game.row.id, note, this.o.clock.now().toISOString());
-      this.log(`game ${game.row.id} refunded: ${note}`);
+      this.log.info(`game ${game.row.id} refunded: ${note}`);
     } catch (error) {
-      this.log(`REFUND FAILED for game ${game.row.id} (${note}): ${String(error)}`);
+      this.log.error(`REFUND FAILED for game ${game.row.id} (${note}): ${String(error)}`);
     }
     this.sim.reset(this.o.simNow());
     this.emit('result', { hash: game.row.hash, won: false, refunded: true });
@@ -322,7 +366,10 @@ export class MachineServer extends EventEmitter {
       return;
     }
     const ms = this.o.countdownSeconds() * 1000 + this.o.holdGraceMs;
-    this.holder = { client, timer: setTimeout(() => this.releaseHold(true), ms) };
+    this.holder = {
+      client,
+      timer: setTimeout(() => this.guarded('the end of a hold', () => this.releaseHold(true)), ms),
+    };
   }
 
   private releaseHold(announce: boolean): void {
@@ -346,11 +393,16 @@ export class MachineServer extends EventEmitter {
     }
   }
 
-  private leave(client: Client): void {
+  private leave(client: Client, reason: string): void {
     if (!this.clients.delete(client)) return;
     const game = this.game;
     if (game?.client === client && !game.dropped) {
-      this.abandon(game, "the player's link broke before the drop");
+      this.abandon(
+        game,
+        reason === SESSION_ENDED
+          ? "the player's session ended before the drop"
+          : "the player's link broke before the drop",
+      );
     }
     if (this.holder?.client === client) this.releaseHold(true);
     if (client.player && !this.stopping) {

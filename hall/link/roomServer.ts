@@ -1,13 +1,16 @@
 import { createServer, type Server } from 'node:net';
 
+import type { HallLog } from '../log';
+import type { AddressCaps } from './addressCaps';
 import { encodeFrame } from './frameCodec';
-import { LinkConnection } from './linkConnection';
+import { admitLink, type LinkConnection } from './linkConnection';
 import type { Occupancy } from './occupancy';
 
 export interface RoomServerOptions {
   occupancy: Occupancy;
-  log(line: string): void;
+  log: HallLog;
   silentMs: number;
+  caps: AddressCaps;
 }
 
 /** Tells the lobby how many players each machine's room holds, and pushes every change. */
@@ -18,7 +21,7 @@ export class RoomServer {
 
   constructor(private readonly options: RoomServerOptions) {
     this.server = createServer((socket) => this.accept(socket));
-    this.server.on('error', (error) => options.log(`room server: ${error.message}`));
+    this.server.on('error', (error) => options.log.error(`room server: ${error.message}`));
     this.unsubscribe = options.occupancy.onChange(() => this.pushAll());
   }
 
@@ -29,7 +32,7 @@ export class RoomServer {
   async close(): Promise<void> {
     this.unsubscribe();
     this.options.occupancy.stop();
-    for (const client of this.clients) client.close();
+    for (const client of this.clients) client.close('the hall stopped');
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }
 
@@ -42,17 +45,25 @@ export class RoomServer {
     for (const client of this.clients) client.sendFrame(frame);
   }
 
+  private get port(): number {
+    const address = this.server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  }
+
   private accept(socket: import('node:net').Socket): void {
-    const client: LinkConnection = new LinkConnection(socket, {
+    const client: LinkConnection | null = admitLink(socket, this.options.caps, this.port, {
       label: 'room server',
       log: this.options.log,
       silentMs: this.options.silentMs,
       onMessage: (message) => {
-        if (message.cmd === 'req_roomlist') client.send(this.reply());
+        if (message.cmd !== 'req_roomlist') return;
+        // A lobby watcher: it asks once and then only listens.
+        client!.settle();
+        client!.send(this.reply());
       },
-      onClose: () => this.clients.delete(client),
+      onClose: () => this.clients.delete(client!),
     });
-    this.clients.add(client);
+    if (client) this.clients.add(client);
   }
 }
 

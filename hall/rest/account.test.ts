@@ -195,20 +195,86 @@ describe('password recovery and change', () => {
     }
   });
 
-  it('mails a new password that replaces the old one', async () => {
+  const HOUR = 60 * 60 * 1000;
+  /** Moves the hall clock past every rate-limit window. */
+  const nextHour = () => hall.ctx.clock.set(new Date(hall.ctx.clock.nowMs() + 2 * HOUR));
+  const forget = (userName: string) =>
+    callApi(hall, 'GET', `PublicAccount/forget-password/${userName}`);
+  const lastMail = (userName: string) => hall.ctx.outbox.list(userName)[0];
+  const resetMails = (userName: string) =>
+    hall.ctx.outbox.list(userName).filter((m) => m.link?.includes('reset-password'));
+
+  it('keeps the old password until the mailed link is opened, then mails a new one', async () => {
+    nextHour();
     await activeAccount('forgetful1', 'oldpass1', 'f1@example.com', '0988000111');
-    const reply = await callApi(hall, 'GET', 'PublicAccount/forget-password/forgetful1');
-    expect(reply.json.Message).toBe('OK');
-    const mail = hall.ctx.outbox.list('forgetful1')[0];
-    expect(mail.to).toBe('f1@example.com');
-    const fresh = /password is (\S+)/.exec(mail.body)![1];
+    const other = await tokenOf('forgetful1', 'oldpass1');
+    expect((await forget('forgetful1')).json.Message).toBe('OK');
+    const mail = lastMail('forgetful1');
+    expect(mail).toMatchObject({ to: 'f1@example.com', link: expect.stringContaining('reset') });
+    expect(logged.join('\n')).not.toContain(mail.link);
+    expect((await signIn('forgetful1', 'oldpass1')).json.Message).toBe('OK');
+
+    const page = await fetch(mail.link!);
+    expect(page.status).toBe(200);
+    const fresh = /password is (\S+)/.exec(lastMail('forgetful1').body)![1];
     expect((await signIn('forgetful1', 'oldpass1')).json.Message).toBe('Login_Failed');
     expect((await signIn('forgetful1', fresh)).json.Message).toBe('OK');
+    // Signed out everywhere, and the link works once.
+    expect(
+      (await callApi(hall, 'GET', 'PublicAccount/account-info-in-lobby', { token: other })).text,
+    ).toBe('Unauthorized');
+    expect((await fetch(mail.link!)).status).toBe(404);
+  });
+
+  it('refuses a reset link that is over an hour old, or replaced by a newer one', async () => {
+    nextHour();
+    await activeAccount('forgetful2', 'oldpass2', 'f2@example.com', '0988000112');
+    await forget('forgetful2');
+    const first = lastMail('forgetful2').link!;
+    await forget('forgetful2');
+    const second = lastMail('forgetful2').link!;
+    expect((await fetch(first)).status).toBe(404);
+    hall.ctx.clock.set(new Date(hall.ctx.clock.nowMs() + HOUR + 1000));
+    expect((await fetch(second)).status).toBe(404);
+    expect((await signIn('forgetful2', 'oldpass2')).json.Message).toBe('OK');
+  });
+
+  it('limits reset requests per account and per address', async () => {
+    nextHour();
+    await activeAccount('forgetful3', 'oldpass3', 'f3@example.com', '0988000113');
+    await activeAccount('forgetful4', 'oldpass4', 'f4@example.com', '0988000114');
+    const answers = [];
+    for (let i = 0; i < 4; i++) answers.push((await forget('forgetful3')).json.Message);
+    expect(answers).toEqual(['OK', 'OK', 'OK', 'Too_Many_Requests']);
+    expect(resetMails('forgetful3')).toHaveLength(3);
+
+    nextHour();
+    for (let i = 0; i < 10; i++) await forget(`nobody${i}x`);
+    expect((await forget('forgetful4')).json.Message).toBe('Too_Many_Requests');
+    expect(resetMails('forgetful4')).toHaveLength(0);
+    nextHour();
+    expect((await forget('forgetful4')).json.Message).toBe('OK');
+  });
+
+  it('shows the outgoing mail on the development page only where it is turned on', async () => {
+    expect((await fetch(`${hall.info.httpUrl}dev-mail`)).status).toBe(404);
+    const own = await startTestHall({ devMail: true });
+    try {
+      await callApi(own, 'GET', 'PublicAccount/forget-password/player2');
+      const page = await (await fetch(`${own.info.httpUrl}dev-mail`)).text();
+      const link = /href="([^"]*reset-password[^"]*)"/.exec(page)![1];
+      expect((await fetch(link.replace(/&amp;/g, '&'))).status).toBe(200);
+      const after = await (await fetch(`${own.info.httpUrl}dev-mail?userName=player2`)).text();
+      expect(after).toMatch(/your new password is \w+/);
+    } finally {
+      await own.stop();
+    }
   });
 
   it('changes the password only when the old one is given', async () => {
     await activeAccount('changer1', 'first-pass', 'c1@example.com', '0988000222');
     const token = await tokenOf('changer1', 'first-pass');
+    const elsewhere = await tokenOf('changer1', 'first-pass');
     const change = (oldPassword: string, newPassword: string) =>
       callApi(hall, 'POST', 'PublicAccount/change-password', {
         token,
@@ -221,6 +287,11 @@ describe('password recovery and change', () => {
     expect((await change('first-pass', 'second-pass')).json.Message).toBe('OK');
     expect((await signIn('changer1', 'first-pass')).json.Message).toBe('Login_Failed');
     expect((await signIn('changer1', 'second-pass')).json.Message).toBe('OK');
+    // The device that changed it stays signed in; every other session ends.
+    const profile = (t: string) =>
+      callApi(hall, 'GET', 'PublicAccount/account-info-in-lobby', { token: t });
+    expect((await profile(token)).json.Message).toBe('OK');
+    expect((await profile(elsewhere)).text).toBe('Unauthorized');
     const anonymous = await callApi(hall, 'POST', 'PublicAccount/change-password', {
       body: { oldPassword: 'second-pass', newPassword: 'third-pass' },
     });

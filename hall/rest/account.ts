@@ -1,7 +1,6 @@
-import { randomInt } from 'node:crypto';
-
 import type { HallContext } from '../context';
 import { platformConfig } from '../platformConfig';
+import { RateLimit } from '../rateLimit';
 import { verifySocialToken } from '../socialTokens';
 import {
   accountById,
@@ -13,7 +12,9 @@ import {
   type AccountRow,
 } from '../store/accounts';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../store/passwords';
-import { createSession, endSession } from '../store/sessions';
+import { endAccountSessions, endSessionEverywhere } from '../sessionEnds';
+import { createPasswordReset } from '../store/passwordResets';
+import { createSession } from '../store/sessions';
 import { createVerification, rememberPushDevice } from '../store/signIn';
 import { inTransaction, sql } from '../store/store';
 import { ok, refused, UNAUTHORIZED } from './envelope';
@@ -119,13 +120,6 @@ function sendVerification(ctx: HallContext, account: AccountRow): void {
   ctx.log(`mail to ${account.user_name}: confirm at ${link}`);
 }
 
-function newPassword(): string {
-  const letters = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-  let out = '';
-  for (let i = 0; i < 10; i++) out += letters[randomInt(letters.length)];
-  return out;
-}
-
 function pushIdOf(m: Members): string | undefined {
   return optionalText(m, 'pushId', { max: 512 }) || undefined;
 }
@@ -188,23 +182,55 @@ const resendEmail = publicRoute(
   },
 );
 
+/** Requests per account and per client address an hour: a mailbox is not to be flooded. */
+export const RECOVERY_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
+
+const recoveryLimits = new WeakMap<HallContext, { account: RateLimit; address: RateLimit }>();
+
+function recoveryLimitsOf(ctx: HallContext) {
+  let limits = recoveryLimits.get(ctx);
+  if (!limits) {
+    const { perAccount, perAddress, windowMs } = RECOVERY_LIMITS;
+    limits = {
+      account: new RateLimit(perAccount, windowMs),
+      address: new RateLimit(perAddress, windowMs),
+    };
+    recoveryLimits.set(ctx, limits);
+  }
+  return limits;
+}
+
+// The password stays as it is until the mailed link is opened (`pages/passwordReset.ts`).
 const forgetPassword = publicRoute(
   'GET',
   'PublicAccount/forget-password/:userName',
-  async ({ ctx, params }) => {
+  ({ ctx, params, req }) => {
+    const limits = recoveryLimitsOf(ctx);
+    const nowMs = ctx.clock.nowMs();
+    if (!limits.address.allow(req.socket.remoteAddress ?? '', nowMs)) {
+      return refused('Too_Many_Requests', 'Too many password resets from here; try again later');
+    }
     const account = accountByUserName(ctx.db, params.userName.slice(0, 200));
     if (!account) return refused('Account_Not_Found');
     if (!account.email) return refused('Account_Has_No_Email');
-    const password = newPassword();
-    const hash = await hashPassword(password);
-    sql(ctx.db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    if (!limits.account.allow(String(account.id), nowMs)) {
+      return refused('Too_Many_Requests', 'A reset link was mailed already; check your mailbox');
+    }
+    const code = createPasswordReset(ctx.db, account.id, nowIso(ctx));
+    const link = `${ctx.info.httpUrl}reset-password?code=${code}`;
     ctx.outbox.send({
       to: account.email,
       userName: account.user_name,
-      subject: 'Your new Pinchora password',
-      body: `Hi ${account.user_name}, your new password is ${password}`,
+      subject: 'Reset your Pinchora password',
+      body:
+        `Hi ${account.user_name}, someone asked for a new password for your account. ` +
+        `Open this address within an hour and we will mail you one: ${link}\n` +
+        'If it was not you, ignore this mail: your password stays as it is.',
+      link,
       sentAt: nowIso(ctx),
     });
+    // The link resets a password, so it stays out of the log.
+    ctx.log(`mail to ${account.user_name}: password reset link`);
     return ok();
   },
 );
@@ -290,7 +316,7 @@ const loginSocial = publicRoute('POST', 'PublicAccount/login-social', async ({ c
 const changePassword = sessionRoute(
   'POST',
   'PublicAccount/change-password',
-  async ({ ctx, account, body }) => {
+  async ({ ctx, account, token, body }) => {
     const m = objectBody(body);
     const oldPassword = text(m, 'oldPassword', { max: 1000, empty: true });
     const password = text(m, 'newPassword', { max: 1000, empty: true });
@@ -300,13 +326,15 @@ const changePassword = sessionRoute(
     if (!passwordFits(password)) return refused('Password_Is_Not_In_The_Correct_Format');
     const hash = await hashPassword(password);
     sql(ctx.db, 'UPDATE accounts SET password_hash = ? WHERE id = ?').run(hash, account.id);
+    // Whoever knew the old password is signed out; this device stays signed in.
+    endAccountSessions(ctx, account.id, token);
     return ok();
   },
 );
 
 // The token in the path is the credential: it ends exactly that session.
 const logout = publicRoute('POST', 'PublicAccount/logout/:token', ({ ctx, params }) =>
-  params.token && endSession(ctx.db, params.token) ? ok() : UNAUTHORIZED,
+  params.token && endSessionEverywhere(ctx, params.token) ? ok() : UNAUTHORIZED,
 );
 
 const accountInfo = sessionRoute('GET', 'PublicAccount/account-info-in-lobby', ({ ctx, account }) =>

@@ -6,6 +6,7 @@ import { coinsMigration } from './coinsSchema';
 import { coreMigration, roomOrderMigration } from './core';
 import { gamesMigration } from './gamesSchema';
 import { ordersMigration } from './ordersSchema';
+import { passwordResetsMigration } from './passwordResets';
 import { prizesMigration } from './prizesSchema';
 import { rankingMigration } from './rankingSchema';
 import { redemptionMigration } from './redemptionSchema';
@@ -31,4 +32,5 @@ export const migrations: readonly Migration[] = [
   redemptionMigration,
   roomOrderMigration,
   recordingsMigration,
+  passwordResetsMigration,
 ];

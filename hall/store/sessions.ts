@@ -35,6 +35,11 @@ export function endSession(db: Db, token: string): boolean {
   return sql(db, 'DELETE FROM sessions WHERE token = ?').run(token).changes === 1;
 }
 
-export function endAllSessions(db: Db, accountId: number): void {
-  sql(db, 'DELETE FROM sessions WHERE account_id = ?').run(accountId);
+/** Ends every session of the account but `keep`; returns the tokens it ended. */
+export function endAllSessions(db: Db, accountId: number, keep = ''): string[] {
+  const rows = sql(
+    db,
+    'DELETE FROM sessions WHERE account_id = ? AND token <> ? RETURNING token',
+  ).all(accountId, keep) as { token: string }[];
+  return rows.map((r) => r.token);
 }

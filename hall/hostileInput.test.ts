@@ -1,0 +1,261 @@
+import { connect } from 'node:net';
+
+import * as fc from 'fast-check';
+import WebSocket from 'ws';
+
+import { appFrame } from './link/frameCodec';
+import { appMessages, LinkClient } from './link/linkClient';
+import { startTestFloor, type TestFloor } from './link/testFloor';
+import { roomsOfMachine } from './store/machines';
+import { callApi } from './testHall';
+
+// Each property is a short run; together they stay far below a minute.
+const RUNS = 60;
+const WAIT_MS = 15;
+
+let t: TestFloor;
+beforeAll(async () => {
+  t = await startTestFloor({ silentMs: 500 });
+});
+afterAll(() => t.stop());
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Writes the chunks to a fresh TCP connection, gives the hall a moment, then hangs up. */
+function throwAt(port: number, chunks: Uint8Array[]): Promise<void> {
+  return new Promise((ok) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.on('error', () => {});
+    socket.on('data', () => {});
+    socket.once('connect', async () => {
+      for (const chunk of chunks) {
+        if (socket.destroyed) break;
+        socket.write(chunk);
+        await sleep(1);
+      }
+      await sleep(WAIT_MS);
+      socket.destroy();
+      ok();
+    });
+    socket.once('close', () => ok());
+  });
+}
+
+const text = (max: number) => fc.string({ unit: 'binary', maxLength: max });
+const someBytes = (max: number) => fc.uint8Array({ maxLength: max });
+
+function headLines(lines: [string, string][]): string {
+  return lines.map(([name, value]) => `${name}: ${value}\r\n`).join('');
+}
+
+const targets = () =>
+  fc.oneof(
+    fc.constantFrom(
+      '/',
+      '//%%%',
+      '//[',
+      '/%',
+      '/api/PublicAccount/login',
+      '/api/PublicAccount/logout/%zz',
+      '/api/PublicMachines/%FF/GetRoomsListPaged',
+      '/admin/state',
+      '/admin/coins',
+      '/camera/1/top.mjpg',
+      '/pay/00000000000000000000000000000000',
+      '/dev-signin/google?origin=%&redirect=javascript:1',
+      '/verify-email?code=%',
+      '/time?tz=%%',
+      '/uc?id=zz&export=download',
+      '/v9.0/me?access_token=x.y',
+    ),
+    text(40).map((s) => '/' + s),
+    text(40),
+  );
+
+const headerNames = () =>
+  fc.oneof(
+    fc.constantFrom(
+      'Host',
+      'Upgrade',
+      'Connection',
+      'Content-Length',
+      'Transfer-Encoding',
+      'Authorization',
+      'Range',
+      'Accept-Encoding',
+      'If-None-Match',
+      'If-Modified-Since',
+    ),
+    text(12),
+  );
+
+const httpRequest = fc.record({
+  method: fc.oneof(
+    fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD', 'PATCH'),
+    text(8),
+  ),
+  target: targets(),
+  version: fc.constantFrom('HTTP/1.1', 'HTTP/1.0', 'HTTP/9', ''),
+  headers: fc.array(fc.tuple(headerNames(), text(40)), { maxLength: 6 }),
+  body: someBytes(200),
+});
+
+function upgradeTargets(): fc.Arbitrary<string> {
+  return fc.oneof(
+    fc.constantFrom('//%%%', '//[', '/link', '/push', '/push?token=%', '/nowhere'),
+    fc
+      .constantFrom(t.floor.roomPort, ...machinePorts())
+      .map((port) => `/link?host=127.0.0.1&port=${port}`),
+    text(10).map((token) => `/push?token=${encodeURIComponent(token)}`),
+    targets(),
+  );
+}
+
+const upgradeRequest = () =>
+  fc.record({
+    target: upgradeTargets(),
+    key: fc.oneof(fc.constant('dGhlIHNhbXBsZSBub25jZQ=='), text(30)),
+    version: fc.constantFrom('13', '8', '', 'x'),
+    extra: fc.array(fc.tuple(headerNames(), text(30)), { maxLength: 3 }),
+    after: fc.array(someBytes(64), { maxLength: 4 }),
+  });
+
+const linkMessage = fc.oneof(
+  fc
+    .record({
+      cmd: fc.constantFrom('req_roomlist', 'enter_room', 'start_game', 'operation', 'x'),
+      mac: fc.anything(),
+      session: fc.anything(),
+      machineId: fc.anything(),
+      user: fc.anything(),
+      roomId: fc.anything(),
+      type: fc.oneof(fc.integer({ min: -2, max: 7 }), fc.anything()),
+      u: fc.anything(),
+    })
+    .map((m) => JSON.stringify(m)),
+  fc.json(),
+  text(30),
+);
+
+const linkChunk = fc.oneof(
+  linkMessage.map((json) => appFrame(json)),
+  someBytes(40),
+  someBytes(20).map((b) => Buffer.concat([Buffer.from([0x26, 0]), b])),
+);
+
+function machinePorts(): number[] {
+  return [...t.floor.machines.values()].map((m) => m.port);
+}
+
+describe('no request, frame or message stops the hall', () => {
+  it('survives random HTTP requests', async () => {
+    await fc.assert(
+      fc.asyncProperty(httpRequest, async (r) => {
+        const head = `${r.method} ${r.target} ${r.version}\r\n${headLines(r.headers)}\r\n`;
+        await throwAt(t.hall.info.httpPort, [Buffer.from(head, 'latin1'), r.body]);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('survives random upgrade requests and what follows them', async () => {
+    await fc.assert(
+      fc.asyncProperty(upgradeRequest(), async (r) => {
+        const head =
+          `GET ${r.target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n` +
+          `Connection: Upgrade\r\nSec-WebSocket-Key: ${r.key}\r\n` +
+          `Sec-WebSocket-Version: ${r.version}\r\n${headLines(r.extra)}\r\n`;
+        await throwAt(t.hall.info.httpPort, [Buffer.from(head, 'latin1'), ...r.after]);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('survives random link frames on the room and machine ports', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(t.floor.roomPort, ...machinePorts()),
+        fc.array(linkChunk, { maxLength: 6 }),
+        (port, chunks) => throwAt(port, chunks),
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('survives random commands from a player inside a room', async () => {
+    const p = t.player('player2');
+    await fc.assert(
+      fc.asyncProperty(fc.array(linkMessage, { maxLength: 6 }), async (messages) => {
+        const client = await t.enter(4, p);
+        for (const m of messages) client.send(m);
+        await sleep(WAIT_MS);
+        client.close();
+      }),
+      { numRuns: RUNS / 2 },
+    );
+  });
+
+  it('survives random bridge and push messages', async () => {
+    const endpoints = [
+      ...[t.floor.roomPort, ...machinePorts()].map((port) => `/link?host=127.0.0.1&port=${port}`),
+      '/push?token=fuzzdevice01',
+      '/push',
+    ];
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints),
+        fc.array(fc.oneof(linkChunk, text(50)), { maxLength: 5 }),
+        async (path, messages) => {
+          const ws = new WebSocket(`ws://127.0.0.1:${t.hall.info.httpPort}${path}`);
+          ws.on('error', () => {});
+          const opened = await new Promise<boolean>((ok) => {
+            ws.once('open', () => ok(true));
+            ws.once('close', () => ok(false));
+          });
+          if (!opened) return;
+          for (const m of messages) ws.send(m);
+          await sleep(WAIT_MS);
+          ws.terminate();
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('still signs a player in and plays a whole game afterwards', async () => {
+    const signIn = await callApi(t.hall, 'POST', 'PublicAccount/login', {
+      body: { userN: 'player1', password: 'pinchora1', pushId: '', version: '9.77' },
+    });
+    expect(signIn.json.Message).toBe('OK');
+    const { Token: token, Id: id } = signIn.json.Data;
+    const room = roomsOfMachine(t.hall.ctx.db, 1, 10)[0];
+    const client = await t.enter(1, { id, token });
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room.id, '9.77'));
+    expect((await started).ret).toBe(1);
+    const result = client.next('game_ret');
+    client.send(appMessages.grab(token, 'player1'));
+    expect([0, 1]).toContain((await result).ret);
+    client.close();
+  });
+});
+
+// The probe that found the upgrade fault, kept by name.
+it('answers an upgrade whose target is no URL with 400', async () => {
+  for (const target of ['//%%%', '//[']) {
+    const reply = await new Promise<string>((ok) => {
+      let got = '';
+      const socket = connect({ host: '127.0.0.1', port: t.hall.info.httpPort }, () =>
+        socket.write(
+          `GET ${target} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n`,
+        ),
+      );
+      socket.on('data', (d) => (got += d.toString('latin1')));
+      socket.on('error', () => {});
+      socket.on('close', () => ok(got));
+    });
+    expect(reply).toMatch(/^HTTP\/1\.1 400 /);
+  }
+  const probe = await LinkClient.open('127.0.0.1', t.floor.roomPort);
+  probe.close();
+});
