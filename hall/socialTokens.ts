@@ -1,7 +1,5 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-
 import type { Db } from './context';
-import { readState, writeState } from './store/hallState';
+import { openToken, signToken } from './signedTokens';
 
 /** Social kinds as the app numbers them. */
 export const SOCIAL_KINDS = { google: 1, facebook: 2, apple: 3 } as const;
@@ -18,51 +16,22 @@ export interface SocialIdentity {
 
 const LIFETIME_MS = 60 * 60 * 1000;
 
-// The signing key lives in the store, so tokens outlive a restart of a file-backed hall.
-function signingKey(db: Db): Buffer {
-  let hex = readState<string>(db, 'social.key', '');
-  if (!hex) {
-    hex = randomBytes(32).toString('hex');
-    writeState(db, 'social.key', hex);
-  }
-  return Buffer.from(hex, 'hex');
-}
-
-function sign(db: Db, payload: string): string {
-  return createHmac('sha256', signingKey(db)).update(payload).digest('base64url');
-}
+const KEY = 'social.key';
 
 /** A token standing for a provider's identity token / access token. */
 export function issueSocialToken(db: Db, identity: SocialIdentity, nowMs: number): string {
-  const payload = Buffer.from(JSON.stringify({ ...identity, exp: nowMs + LIFETIME_MS })).toString(
-    'base64url',
-  );
-  return `${payload}.${sign(db, payload)}`;
+  return signToken(db, KEY, { ...identity, exp: nowMs + LIFETIME_MS });
 }
 
 /** The identity a token vouches for, or null when it is forged, damaged or expired. */
 export function verifySocialToken(db: Db, token: unknown, nowMs: number): SocialIdentity | null {
-  if (typeof token !== 'string' || token.length > 4096) return null;
-  const [payload, signature, extra] = token.split('.');
-  if (!payload || !signature || extra !== undefined) return null;
-  const expected = Buffer.from(sign(db, payload));
-  const given = Buffer.from(signature);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) return null;
-  try {
-    const data = JSON.parse(
-      Buffer.from(payload, 'base64url').toString('utf8'),
-    ) as SocialIdentity & {
-      exp: number;
-    };
-    if (typeof data.exp !== 'number' || data.exp < nowMs) return null;
-    return {
-      social: data.social,
-      id: data.id,
-      email: data.email,
-      name: data.name,
-      avatar: data.avatar,
-    };
-  } catch {
-    return null;
-  }
+  const data = openToken(db, KEY, token) as (SocialIdentity & { exp: unknown }) | null;
+  if (!data || typeof data.exp !== 'number' || data.exp < nowMs) return null;
+  return {
+    social: data.social,
+    id: data.id,
+    email: data.email,
+    name: data.name,
+    avatar: data.avatar,
+  };
 }

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from '../context';
 import { escapeHtml, pageHtml, sendHtml } from '../pages/layout';
+import { registerDevStore } from './devStore';
 import {
   boughtPromotions,
   coinsFor,
@@ -87,10 +88,11 @@ function handlePay(ctx: HallContext, req: IncomingMessage, res: ServerResponse, 
   sendHtml(res, checkoutPage(order, promotion, coinsFor(promotion, before)));
 }
 
-/** The external payment page the shop opens in a web view. */
+/** The external payment page the shop opens in a web view, and the development store. */
 export const payService: HallService = {
   name: 'pay',
   start(ctx) {
     ctx.http.route('/pay', (req, res, url) => handlePay(ctx, req, res, url));
+    registerDevStore(ctx);
   },
 };

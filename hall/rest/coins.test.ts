@@ -1,4 +1,5 @@
 import type { RunningHall } from '../hall';
+import { issueStorePurchase, type StoreKind, type StorePurchase } from '../pay/storePurchases';
 import { accountById } from '../store/accounts';
 import { callApi, startTestHall } from '../testHall';
 import { newPlayer, type TestPlayer } from './areaTesting';
@@ -123,76 +124,141 @@ describe('the payment page', () => {
 });
 
 describe('store deliveries', () => {
-  const google = (token: string, over: object = {}) => ({
-    productId: 'coin.pn.52',
-    packageName: 'com.lumetra.pinchora2',
-    token,
-    ...over,
-  });
-  const apple = (transactionId: string, over: object = {}) => ({
-    productId: 'coin.pn.52',
-    transactionReceipt: 'MIIT...receipt',
-    transactionId,
-    transactionDate: 1766448000000,
-    ...over,
-  });
   const chest = 3500;
+  const bought = (p: TestPlayer, store: StoreKind, productId = 'coin.pn.52') =>
+    issueStorePurchase(hall.ctx.db, store, p.id, productId, hall.ctx.clock.nowMs());
+  // The members the shop sends, from the purchase record the store reported.
+  const googleBody = (purchase: StorePurchase, over: object = {}) => ({
+    productId: purchase.productId,
+    packageName: purchase.packageName,
+    token: purchase.purchaseToken,
+    ...over,
+  });
+  const appleBody = (purchase: StorePurchase, over: object = {}) => ({
+    productId: purchase.productId,
+    transactionReceipt: purchase.transactionReceipt,
+    transactionId: purchase.transactionId,
+    transactionDate: purchase.transactionDate,
+    ...over,
+  });
+  const keyOf = (purchase: StorePurchase) => purchase.purchaseToken ?? purchase.transactionId;
+  const GOOGLE = 'PublicInAppPurchase/iap-google';
+  const APPLE = 'PublicInAppPurchase/iap-apple';
+  const deliveries = [
+    ['Google Play', 'google', GOOGLE, googleBody],
+    ['the App Store', 'apple', APPLE, appleBody],
+  ] as const;
+
+  it.each(deliveries)(
+    'credits a purchase from %s once however often it is delivered',
+    async (_store, store, path, body) => {
+      const p = newPlayer(hall);
+      const purchase = bought(p, store);
+      const replies = await Promise.all([1, 2, 3].map(() => p.call('POST', path, body(purchase))));
+      for (const r of replies) expect(r.json).toMatchObject({ Message: 'OK', Status: 200 });
+      expect(coinsOf(p)).toBe(chest);
+      await p.call('POST', path, body(purchase));
+      expect(coinsOf(p)).toBe(chest);
+    },
+  );
+
+  it.each(deliveries)(
+    'refuses a purchase from %s that it did not issue to this account for this package',
+    async (_store, store, path, body) => {
+      const p = newPlayer(hall);
+      const other = newPlayer(hall);
+      const real = bought(p, store);
+      const [payload, signature] = keyOf(real).split('.');
+      const asKey = (key: unknown) => ({ token: key, transactionId: key });
+      const forged = [
+        body(real, asKey('made-up-token-1')),
+        body(real, asKey(1000000777)),
+        body(real, asKey(`${payload}x.${signature}`)),
+        body(real, asKey(keyOf(bought(p, store === 'google' ? 'apple' : 'google')))),
+        body(bought(other, store)),
+        body(bought(p, store, 'coin.pn.3'), { productId: 'coin.pn.52' }),
+      ];
+      for (const attempt of forged) {
+        const reply = await p.call('POST', path, attempt);
+        expect(reply.json).toMatchObject({ Succeeded: false });
+      }
+      expect(coinsOf(p)).toBe(0);
+      // The purchase the store did issue still goes through, once.
+      expect((await p.call('POST', path, body(real))).json.Message).toBe('OK');
+      expect(coinsOf(p)).toBe(chest);
+    },
+  );
 
   it.each([
-    ['Google Play', 'PublicInAppPurchase/iap-google', google],
-    ['the App Store', 'PublicInAppPurchase/iap-apple', apple],
-  ])('credits a %s purchase once however often it is delivered', async (_store, path, body) => {
+    ["another app's purchase", GOOGLE, 'google', { packageName: 'com.other.game' }],
+    ['an unknown SKU', GOOGLE, 'google', { productId: 'coin.pn.12345' }],
+    ['a missing token', GOOGLE, 'google', { token: undefined }],
+    ['an empty transaction id', APPLE, 'apple', { transactionId: '' }],
+    ['a date that is a list', APPLE, 'apple', { transactionDate: [] }],
+    ['a huge receipt', APPLE, 'apple', { transactionReceipt: 'x'.repeat(61_000) }],
+  ] as const)('refuses %s and credits nothing', async (_what, path, store, over) => {
     const p = newPlayer(hall);
-    const key = `purchase-${p.id}`;
-    const replies = await Promise.all([1, 2, 3].map(() => p.call('POST', path, body(key))));
-    for (const r of replies) expect(r.json).toMatchObject({ Message: 'OK', Status: 200 });
-    expect(coinsOf(p)).toBe(chest);
-    await p.call('POST', path, body(key));
-    expect(coinsOf(p)).toBe(chest);
-
-    const thief = newPlayer(hall);
-    const stolen = await thief.call('POST', path, body(key));
-    expect(stolen.json).toMatchObject({ Succeeded: false, Message: 'Purchase_Already_Used' });
-    expect(coinsOf(thief)).toBe(0);
-  });
-
-  it('takes an App Store transaction id given as a number as the same purchase as its text', async () => {
-    const p = newPlayer(hall);
-    await p.call('POST', 'PublicInAppPurchase/iap-apple', {
-      ...apple(''),
-      transactionId: 1000000777,
-    });
-    await p.call('POST', 'PublicInAppPurchase/iap-apple', apple('1000000777'));
-    expect(coinsOf(p)).toBe(chest);
-  });
-
-  it.each([
-    [
-      "another app's purchase",
-      'PublicInAppPurchase/iap-google',
-      google('t1', { packageName: 'com.other.game' }),
-    ],
-    [
-      'an unknown SKU',
-      'PublicInAppPurchase/iap-google',
-      google('t2', { productId: 'coin.pn.12345' }),
-    ],
-    ['a missing token', 'PublicInAppPurchase/iap-google', google('t3', { token: undefined })],
-    ['an empty transaction id', 'PublicInAppPurchase/iap-apple', apple('')],
-    [
-      'a date that is a list',
-      'PublicInAppPurchase/iap-apple',
-      apple('t4', { transactionDate: [] }),
-    ],
-    [
-      'a huge receipt',
-      'PublicInAppPurchase/iap-apple',
-      apple('t5', { transactionReceipt: 'x'.repeat(61_000) }),
-    ],
-  ])('refuses %s and credits nothing', async (_what, path, body) => {
-    const p = newPlayer(hall);
+    const purchase = bought(p, store);
+    const body = store === 'google' ? googleBody(purchase, over) : appleBody(purchase, over);
     const reply = await callApi(hall, 'POST', path, { token: p.token, body });
     expect(reply.json.Succeeded).toBe(false);
     expect(coinsOf(p)).toBe(0);
+  });
+});
+
+describe('the development store', () => {
+  const buy = (h: RunningHall, token: string | undefined, body: object) =>
+    fetch(`${h.info.httpUrl}dev-store/purchase`, {
+      method: 'POST',
+      headers: token ? { Authorization: `Bearer ${token}` } : {},
+      body: JSON.stringify(body),
+    });
+
+  it('is off unless turned on', async () => {
+    const p = newPlayer(hall);
+    expect((await buy(hall, p.token, { store: 'google', productId: 'coin.pn.52' })).status).toBe(
+      404,
+    );
+  });
+
+  it('hands a signed-in buyer purchase records the deliveries credit', async () => {
+    const own = await startTestHall({ devStore: true });
+    try {
+      const p = newPlayer(own);
+      const google = await (
+        await buy(own, p.token, { store: 'google', productId: 'coin.pn.52' })
+      ).json();
+      expect(google).toMatchObject({
+        productId: 'coin.pn.52',
+        packageName: 'com.lumetra.pinchora2',
+      });
+      const apple = await (
+        await buy(own, p.token, { store: 'apple', productId: 'coin.pn.52' })
+      ).json();
+      const credited = [
+        await p.call('POST', 'PublicInAppPurchase/iap-google', {
+          productId: google.productId,
+          packageName: google.packageName,
+          token: google.purchaseToken,
+        }),
+        await p.call('POST', 'PublicInAppPurchase/iap-apple', {
+          productId: apple.productId,
+          transactionReceipt: apple.transactionReceipt,
+          transactionId: apple.transactionId,
+          transactionDate: apple.transactionDate,
+        }),
+      ];
+      for (const r of credited) expect(r.json.Message).toBe('OK');
+      expect(accountById(own.ctx.db, p.id)!.coins).toBe(3500 + 3500);
+
+      expect((await buy(own, undefined, { store: 'google', productId: 'coin.pn.52' })).status).toBe(
+        401,
+      );
+      for (const bad of [{ store: 'nokia', productId: 'coin.pn.52' }, { store: 'google' }]) {
+        expect((await buy(own, p.token, bad)).status).toBe(400);
+      }
+    } finally {
+      await own.stop();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type { HallContext } from '../context';
+import { APP_PACKAGE, storeVouches, type StoreKind } from '../pay/storePurchases';
 import {
   boughtPromotions,
   coinsFor,
@@ -8,14 +9,11 @@ import {
   promotionById,
   promotionBySku,
   type PromotionRow,
-  type PurchaseChannel,
 } from '../store/coins';
 import { BadInput, notFound, ok, page, refused } from './envelope';
 import { sessionRoute, type RestArea } from './route';
 import { int, objectBody, optionalText, text } from './validate';
 
-/** The app's store listing; purchases for any other app are not ours to credit. */
-export const APP_PACKAGE = 'com.lumetra.pinchora2';
 const PLATFORMS = ['android', 'ios'];
 const RECEIPT_MAX = 60_000;
 
@@ -39,14 +37,20 @@ function skuPromotion(ctx: HallContext, sku: string): PromotionRow {
   return found;
 }
 
-/** Credits a store purchase once; a repeated delivery is confirmed again, crediting nothing. */
+/**
+ * Credits a store purchase once; a repeated delivery is confirmed again, crediting nothing.
+ * Only a purchase the store vouches for (for this account and this package) is credited.
+ */
 function deliver(
   ctx: HallContext,
   accountId: number,
   promotion: PromotionRow,
-  channel: PurchaseChannel,
+  channel: StoreKind,
   key: string,
 ) {
+  if (!storeVouches(ctx.db, channel, key, accountId, promotion.in_app_id)) {
+    return refused('Purchase_Not_Verified', 'The store does not vouch for this purchase');
+  }
   const outcome = creditPurchase(
     ctx.db,
     accountId,
