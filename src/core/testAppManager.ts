@@ -1,11 +1,14 @@
 /** Builds AppManagers for tests from fake platform services and a local server's address. */
 import { z } from 'zod';
 
+import { FakeBackKey } from '../platform/backKey/fake';
 import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
 import { FakeKeyValueStore } from '../platform/storage/fake';
 import type { ApiClient } from './api';
 import { nodeFetch } from './api/nodeFetch';
+import { ScriptedServer } from './api/scriptedServer';
 import { AppManager } from './AppManager';
+import { fakeNavigation } from './screen/testing';
 import { buildSettings } from './settings';
 
 export interface TestAppManagerOptions {
@@ -52,4 +55,19 @@ export async function signInToken(
   });
   if (reply.kind !== 'ok') throw new Error('sign-in failed');
   return reply.data.Data.Token;
+}
+
+/**
+ * A signed-in manager whose server is scripted, with the screen deps a controller takes:
+ * for tests that decide each reply and its timing.
+ */
+export function scriptedAppManager() {
+  const settings = buildSettings({}, 'http://hall.test');
+  const server = new ScriptedServer(settings.API_LINK);
+  const services = fakePlatformServices({ fetch: server.fetch });
+  const app = new AppManager(services, settings);
+  app.SESSION = 'session-token';
+  const navigation = fakeNavigation();
+  const backKey = new FakeBackKey();
+  return { app, services, server, navigation, backKey, deps: { navigation, app, backKey } };
 }

@@ -1,0 +1,35 @@
+/** Draws a screen's view for RNTL tests, bound to a controller the test drives itself. */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { ScreenController, ScreenState } from './ScreenController';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const Stack = createNativeStackNavigator();
+
+/** Renders `View` inside a navigator (for the top bar) with the controller's live state. */
+export function renderBound<C extends ScreenController<S>, S extends ScreenState>(
+  View: ComponentType<{ state: S; screen: C }>,
+  screen: C,
+) {
+  function Bound() {
+    const state = useSyncExternalStore(screen.subscribe, screen.getState);
+    return <View state={state} screen={screen} />;
+  }
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Screen" component={Bound} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
