@@ -14,6 +14,7 @@ import {
   type MaintenanceRecord,
 } from './maintenanceWindow';
 import type { NavigationHandle } from './navigation/types';
+import type { AddressRecord } from './records/address';
 import { emptyProfile, type UserProfile } from './records/userProfile';
 import type { BalanceScreen } from './screen/ScreenController';
 import { settings as defaultSettings, type AppSettings } from './settings';
@@ -101,7 +102,7 @@ export class AppManager {
   bRefreshMyPrize = true;
   bRefreshShippingAddress = false;
   bRefreshAddress = false;
-  arrAddress: ServerRecord[] = [];
+  arrAddress: AddressRecord[] = [];
   IsCurrentDayReceived: boolean | undefined = undefined;
   joinedRoom: ServerRecord | null = null;
 

@@ -5,6 +5,8 @@ import { LoginScreenView } from '../account/LoginScreenView';
 import { RegisterScreenSocialView } from '../account/RegisterScreenSocialView';
 import { RegisterScreenView } from '../account/RegisterScreenView';
 import { VerifyEmailView } from '../account/VerifyEmailView';
+import { AddressScreenView } from '../address/AddressScreenView';
+import { MyAddressScreenView } from '../address/MyAddressScreenView';
 import { GameScreenView } from '../game/GameScreenView';
 import { ReviewScreenView } from '../game/ReviewScreenView';
 import { AboutView } from '../info/AboutView';
@@ -54,8 +56,8 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
   { name: 'ReviewScreen', component: ReviewScreenView },
   { name: 'ChangePassScreen', component: placeholderScreen('ChangePassScreen') },
-  { name: 'AddressScreen', component: placeholderScreen('AddressScreen') },
-  { name: 'MyAddressScreen', component: placeholderScreen('MyAddressScreen') },
+  { name: 'AddressScreen', component: AddressScreenView },
+  { name: 'MyAddressScreen', component: MyAddressScreenView },
   { name: 'About', component: AboutView },
   { name: 'ChatScreen', component: ChatScreenView },
   { name: 'Policy', component: PolicyView },

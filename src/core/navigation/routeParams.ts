@@ -1,8 +1,17 @@
+import type { AddressRecord } from '../records/address';
+import type { OrderRecord } from '../records/order';
 import type { SocialIdentity } from '../records/socialIdentity';
+import type { UserProduct } from '../records/userProduct';
 
 /** The tabs of `MainScreens`, in order. */
 export const TAB_NAMES = ['PrizeScreen', 'RankingScreen', 'MyPrize', 'HomeScreen'] as const;
 export type TabName = (typeof TAB_NAMES)[number];
+
+/** What the prize inventory hands to shipping and to selling: the chosen pieces and their fee. */
+export interface PrizeChoice {
+  arrShippingItems: UserProduct[];
+  shippingFee: number;
+}
 
 /** The stack route that holds the tabs. */
 export const TAB_HOST = 'MainScreens';
@@ -27,16 +36,16 @@ export type RouteParams = {
   MyXu: undefined;
   MyItem1: undefined;
   ExchangeTicket: undefined;
-  Maketplace: undefined;
-  ShippingPrize: undefined;
-  SuccessOrder: undefined;
+  Maketplace: PrizeChoice;
+  ShippingPrize: PrizeChoice;
+  SuccessOrder: { successOrderId: string };
   MyOrders: undefined;
-  MyOrdersDetail: undefined;
+  MyOrdersDetail: { groupDetail: OrderRecord };
   SettingScreen: undefined;
   BonusScreen: undefined;
   ReviewScreen: undefined;
   ChangePassScreen: undefined;
-  AddressScreen: undefined;
+  AddressScreen: { userInfo?: AddressRecord } | undefined;
   MyAddressScreen: undefined;
   About: undefined;
   ChatScreen: undefined;

@@ -24,12 +24,17 @@ export const colors = {
   /** Text on the white panels. */
   ink: '#2a145e',
   inkMuted: '#6f5aa8',
+  /** Green and gold words on the white panels (the bright ones are for the dark hall). */
+  inkGreen: '#0b7a40',
+  inkGold: '#8a5a00',
   panel: '#ffffff',
 
   red: '#ff4d6a',
   redDeep: '#c81f45',
   green: '#2fd67f',
   greenDeep: '#129c55',
+  /** Controls that cannot be used now; white text on it still reads. */
+  grey: '#7a7290',
 
   /** Behind modals and the loading overlay. */
   dim: 'rgba(8, 2, 24, 0.62)',
@@ -82,6 +87,17 @@ export const sizes = {
   maxContentWidth: 560,
 } as const;
 
+/**
+ * What lies over the screens, bottom to top. The loading overlay and the toasts stay in the app's
+ * column; React Native's modals are drawn by the browser build at page level (z-index 9999), so
+ * the alerts go in a page-level layer above them.
+ */
+export const layers = {
+  loadingOverlay: 900,
+  toasts: 2000,
+  pageAlerts: 10000,
+} as const;
+
 /** A soft drop shadow for panels, in both platforms' terms. */
 export const panelShadow = {
   shadowColor: colors.shadow,
@@ -91,4 +107,4 @@ export const panelShadow = {
   elevation: 12,
 } as const;
 
-export const theme = { colors, type, weights, spacing, radii, sizes, panelShadow } as const;
+export const theme = { colors, type, weights, spacing, radii, sizes, layers, panelShadow } as const;

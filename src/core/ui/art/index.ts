@@ -9,3 +9,4 @@ export { Logo } from '../../../../assets/login/Logo';
 export { ToyIcon } from '../../../../assets/prizes/ToyIcon';
 export { CoinIcon } from '../../../../assets/xu/CoinIcon';
 export { CloseIcon } from '../../../../assets/home/CloseIcon';
+export { DefaultMarkIcon } from '../../../../assets/address/DefaultMarkIcon';

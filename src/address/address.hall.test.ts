@@ -1,0 +1,81 @@
+import type { RunningHall } from '../../hall/hall';
+import { startTestHall } from '../../hall/testHall';
+import { fakeNavigation } from '../core/screen/testing';
+import { createTestAppManager, signInToken } from '../core/testAppManager';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { AddressScreen } from './AddressScreen';
+import { MyAddressScreen } from './MyAddressScreen';
+
+let hall: RunningHall;
+beforeAll(async () => {
+  hall = await startTestHall();
+});
+afterAll(() => hall.stop());
+
+const texts = { notice: 'NOTICE', close: 'CLOSE' };
+
+it('adds, edits, makes default and deletes an address in the real book', async () => {
+  const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
+  app.SESSION = await signInToken(app.api, 'player2', 'pinchora1');
+  const deps = () => ({ navigation: fakeNavigation(), app, backKey: new FakeBackKey() });
+
+  const list = new MyAddressScreen(deps(), app);
+  list.mount();
+  list.focus();
+  await list.apiPublicAccAddress_All();
+  expect(list.state.arrAddress.map((a) => a.ContractName)).toEqual(['Second Player']);
+
+  const add = new AddressScreen(deps(), app, texts, undefined);
+  const fields = {
+    ContractName: 'Aunt Lan',
+    PhoneNo: '0911222333',
+    Address: '3 Tran Phu',
+    State: 'Hai Chau',
+    City: 'Da Nang',
+    Country: 'Vietnam',
+    PostCode: '550000',
+  } as const;
+  for (const [field, value] of Object.entries(fields))
+    add.setField(field as keyof typeof fields, value);
+  await add.btnSubmit_press();
+  expect(services.alert.shown).toEqual([]);
+  expect(app.bRefreshAddress).toBe(true);
+
+  await list.apiPublicAccAddress_All();
+  const added = list.state.arrAddress[1];
+  expect(added).toMatchObject({ ...fields, Address2: '', IsDefault: false });
+
+  const edit = new AddressScreen(deps(), app, texts, added);
+  edit.setField('PostCode', '550100');
+  await edit.btnSubmit_press();
+  await list.apiPublicAccAddress_All();
+  expect(list.state.arrAddress[1].PostCode).toBe('550100');
+
+  await list.btnDefault_click(list.state.arrAddress[1]);
+  expect(list.state.arrAddress.map((a) => a.IsDefault)).toEqual([false, true]);
+  expect(app.defaultAddressId).toBe(1);
+
+  await list.btnDelete_click(list.state.arrAddress[0]);
+  expect(list.state.arrAddress.map((a) => a.ContractName)).toEqual(['Aunt Lan']);
+  expect(app.defaultAddressId).toBe(0);
+});
+
+it("shows the hall's own refusal of a field the form let through", async () => {
+  const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
+  app.SESSION = await signInToken(app.api, 'player1', 'pinchora1');
+  const form = new AddressScreen(
+    { navigation: fakeNavigation(), app, backKey: new FakeBackKey() },
+    app,
+    texts,
+    undefined,
+  );
+  // spaces pass the form's own check; the hall finds the field empty
+  for (const field of ['ContractName', 'PhoneNo', 'Address', 'State', 'City', 'Country'] as const)
+    form.setField(field, 'x');
+  form.setField('PostCode', '   ');
+  await form.btnSubmit_press();
+  expect(services.alert.last).toMatchObject({
+    title: 'NOTICE',
+    message: 'The postal code field is required.',
+  });
+});
