@@ -14,6 +14,8 @@ import { ChatScreenView } from '../info/ChatScreenView';
 import { NoDesignScreenView } from '../info/NoDesignScreenView';
 import { PolicyView } from '../info/PolicyView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
+import { ChangePassScreenView } from '../settings/ChangePassScreenView';
+import { SettingScreenView } from '../settings/SettingScreenView';
 import { createMainScreens } from './MainScreens';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -52,10 +54,10 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'SuccessOrder', component: placeholderScreen('SuccessOrder') },
   { name: 'MyOrders', component: placeholderScreen('MyOrders') },
   { name: 'MyOrdersDetail', component: placeholderScreen('MyOrdersDetail') },
-  { name: 'SettingScreen', component: placeholderScreen('SettingScreen') },
+  { name: 'SettingScreen', component: SettingScreenView },
   { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
   { name: 'ReviewScreen', component: ReviewScreenView },
-  { name: 'ChangePassScreen', component: placeholderScreen('ChangePassScreen') },
+  { name: 'ChangePassScreen', component: ChangePassScreenView },
   { name: 'AddressScreen', component: AddressScreenView },
   { name: 'MyAddressScreen', component: MyAddressScreenView },
   { name: 'About', component: AboutView },

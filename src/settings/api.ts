@@ -1,0 +1,24 @@
+import { type ApiClient, anyEnvelope } from '../core/api';
+
+export interface ChangePasswordBody {
+  oldPassword: string;
+  newPassword: string;
+}
+
+/** The settings area's server calls. */
+export function settingsApi(api: ApiClient) {
+  return {
+    /** The reply's `Message` tells the outcome. */
+    changePassword: (body: ChangePasswordBody) =>
+      api.request({
+        method: 'POST',
+        path: 'PublicAccount/change-password',
+        body,
+        auth: 'bearer',
+        read: 'guarded',
+        reply: anyEnvelope,
+      }),
+  };
+}
+
+export type SettingsApi = ReturnType<typeof settingsApi>;

@@ -1,0 +1,92 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { startReplyServer, type ReplyServer } from '../core/api/replyServer';
+import { fakeNavigation } from '../core/screen/testing';
+import { StringManager } from '../core/strings';
+import { createTestAppManager } from '../core/testAppManager';
+import { FakeBackKey } from '../platform/backKey/fake';
+import { ChangePassScreen } from './ChangePassScreen';
+import { ChangePassPage } from './ChangePassScreenView';
+import { SettingScreen } from './SettingScreen';
+import { SettingPage } from './SettingScreenView';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 740 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const Stack = createNativeStackNavigator();
+
+function onStack(view: () => ReactNode) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Page">{view}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+}
+
+function Settings({ screen }: { screen: SettingScreen }) {
+  const state = useSyncExternalStore(screen.subscribe, screen.getState);
+  return <SettingPage state={state} screen={screen} />;
+}
+
+function ChangePass({ screen }: { screen: ChangePassScreen }) {
+  const state = useSyncExternalStore(screen.subscribe, screen.getState);
+  return <ChangePassPage state={state} screen={screen} />;
+}
+
+it('names the music switch and tells its state; the row opens the password change', async () => {
+  const { app } = createTestAppManager();
+  const navigation = fakeNavigation();
+  const screen = new SettingScreen({ navigation, app, backKey: new FakeBackKey() }, app);
+  onStack(() => <Settings screen={screen} />);
+  const music = await rn.findByRole('switch', { name: 'Music' });
+  expect(music).toBeChecked();
+  fireEvent.press(music);
+  expect(rn.getByRole('switch', { name: 'Music' })).not.toBeChecked();
+  fireEvent.press(rn.getByRole('button', { name: 'Change Password' }));
+  expect(navigation.calls).toEqual(['push ChangePassScreen']);
+});
+
+let server: ReplyServer;
+beforeAll(async () => {
+  server = await startReplyServer(() => ({ body: '{"Message":"OK"}' }));
+});
+afterAll(() => server.close());
+
+it('hides the three fields, names them, and holds Update while it runs', async () => {
+  server.delayMs = 200;
+  const { app, services } = createTestAppManager({ apiLink: server.base + 'api/' });
+  const strings = new StringManager(services.storage);
+  strings.changeLanguage('en');
+  const screen = new ChangePassScreen(
+    { navigation: fakeNavigation(), app, backKey: new FakeBackKey() },
+    app,
+    strings,
+  );
+  onStack(() => <ChangePass screen={screen} />);
+  for (const [name, text] of [
+    ['Old Password', 'pinchora1'],
+    ['New Password', 'grab4fun'],
+    ['Confirm Password', 'grab4fun'],
+  ]) {
+    const field = await rn.findByLabelText(name);
+    expect(field.props.secureTextEntry).toBe(true);
+    fireEvent.changeText(field, text);
+  }
+  expect(screen.state.tb_newPassword2).toBe('grab4fun');
+  const update = rn.getByRole('button', { name: 'Update' });
+  fireEvent.press(update);
+  expect(rn.getByRole('button', { name: 'Update' })).toBeBusy();
+  fireEvent.press(rn.getByRole('button', { name: 'Update' }));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(server.arrived).toHaveLength(1);
+  expect(rn.getByRole('button', { name: 'Update' })).not.toBeBusy();
+});
