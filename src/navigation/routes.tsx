@@ -14,6 +14,7 @@ import { ChatScreenView } from '../info/ChatScreenView';
 import { NoDesignScreenView } from '../info/NoDesignScreenView';
 import { PolicyView } from '../info/PolicyView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
+import { ExchangeTicketView } from '../redemption/ExchangeTicketView';
 import { ChangePassScreenView } from '../settings/ChangePassScreenView';
 import { SettingScreenView } from '../settings/SettingScreenView';
 import { createMainScreens } from './MainScreens';
@@ -47,7 +48,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'NoDesignScreen', component: NoDesignScreenView },
   { name: 'MyXu', component: placeholderScreen('MyXu') },
   { name: 'MyItem1', component: placeholderScreen('MyItem1') },
-  { name: 'ExchangeTicket', component: placeholderScreen('ExchangeTicket') },
+  { name: 'ExchangeTicket', component: ExchangeTicketView },
   { name: 'MyPrize', component: placeholderScreen('MyPrize') },
   { name: 'Maketplace', component: placeholderScreen('Maketplace') },
   { name: 'ShippingPrize', component: placeholderScreen('ShippingPrize') },

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, panelShadow, radii, spacing } from '../core/ui/theme';
+
+export interface SlideUpPopupProps {
+  visible: boolean;
+  /** A touch outside the popup, the hardware back key or Escape. */
+  onClose: () => void;
+  /** The name the popup is read out by. */
+  label: string;
+  /** Drawn behind the popup over the whole window; a dark veil when not given. */
+  backdrop?: ReactNode;
+  testID?: string;
+  children: ReactNode;
+}
+
+/** A white popup sliding in from the bottom over the screen. */
+export function SlideUpPopup({
+  visible,
+  onClose,
+  label,
+  backdrop,
+  testID,
+  children,
+}: SlideUpPopupProps) {
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {backdrop ?? <View style={styles.veil} />}
+      </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        role="button"
+        aria-label="Close"
+        testID={testID ? `${testID}.outside` : undefined}
+        onPress={onClose}
+      />
+      <View style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.panel} role="dialog" aria-modal aria-label={label} testID={testID}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: colors.dim },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  panel: {
+    width: '100%',
+    maxWidth: 480,
+    backgroundColor: colors.panel,
+    borderTopLeftRadius: radii.lg,
+    borderTopRightRadius: radii.lg,
+    paddingTop: spacing.xl,
+    paddingBottom: spacing.xxl,
+    paddingHorizontal: spacing.xl,
+    alignItems: 'center',
+    gap: spacing.lg,
+    ...panelShadow,
+  },
+});
