@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -24,6 +24,48 @@ export interface JourneyContext {
 export interface Journey {
   name: string;
   run(ctx: JourneyContext): Promise<void>;
+}
+
+export const byTestId = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="${id}"]`).first();
+
+/** Drives one of the hall's operator controls; with no body, reads it. */
+export async function operator(hall: HallInfo, control: string, body?: object): Promise<unknown> {
+  const res = await fetch(`${hall.httpUrl}admin/${control}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { Authorization: 'Bearer ' + E2E_ADMIN_TOKEN, 'Content-Type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`operator ${control}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Page load to the sign-in panel, the splash over. */
+export async function openSignIn(page: Page, webUrl: string): Promise<void> {
+  await page.goto(webUrl);
+  await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
+  await byTestId(page, 'busySpinner').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+/** Signs a seeded player in (their password is "pinchora1") and waits for the lobby. */
+export async function signIn(page: Page, webUrl: string, userName: string): Promise<void> {
+  await openSignIn(page, webUrl);
+  await byTestId(page, 'login.username').fill(userName);
+  await byTestId(page, 'login.password').fill('pinchora1');
+  await byTestId(page, 'login.submit').click();
+  await byTestId(page, 'PrizeScreen').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+/** The test id of whatever a tap at the middle of the element would land on. */
+export async function tapLandsOn(page: Page, target: Locator): Promise<string | null> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen: ' + String(target));
+  return page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid]')?.getAttribute('data-testid') ??
+      null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
 }
 
 export function findChromium(): string {
@@ -52,7 +94,8 @@ export function startHallProcess(
       ...process.env,
       HALL_DB: ':memory:',
       HALL_SEED: '7',
-      HALL_WEB_DIR: join(__dirname, '..', 'dist'),
+      // A web build of one's own (E2E_WEB_DIR) keeps a parallel `npm run build:web` out of the run.
+      HALL_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'),
       HALL_ADMIN_TOKEN: E2E_ADMIN_TOKEN,
       ...env,
     },

@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { LoadingDoll } from './art';
 import { ScaledText } from './ScaledText';
-import { colors, panelShadow, radii, spacing, type, weights } from './theme';
+import { colors, layers, panelShadow, radii, spacing, type, weights } from './theme';
 import { positionObs, type BooleanBroadcast } from './loadingOverlay';
 
 /** The doll swings on the claw's cable while the overlay is up. */
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dimStrong,
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 900,
+    zIndex: layers.loadingOverlay,
   },
   // Swing about the top of the cable, not the middle of the picture.
   doll: { transformOrigin: 'top' },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfigParams } from 'react-native-toast-message';
 
 import { ScaledText } from './ScaledText';
-import { colors, panelShadow, radii, spacing, type, weights } from './theme';
+import { colors, layers, panelShadow, radii, spacing, type, weights } from './theme';
 import type { ToastKind } from '../../platform/toast/types';
 
 const ACCENT: Record<ToastKind, string> = {
@@ -50,8 +50,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  // Above the loading overlay and the alert layer.
-  layer: { ...StyleSheet.absoluteFill, zIndex: 2000 },
+  layer: { ...StyleSheet.absoluteFill, zIndex: layers.toasts },
   toast: {
     width: '90%',
     maxWidth: 420,

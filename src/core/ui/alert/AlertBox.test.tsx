@@ -33,7 +33,7 @@ describe('the alert the app draws itself', () => {
     const queue = new AlertQueue();
     render(<AlertBox queue={queue} />);
     act(() => queue.alert('Notice', 'Message', [{ text: 'OK' }], options));
-    fireEvent.press(screen.getByTestId('alert.backdrop'));
+    fireEvent.press(screen.getByTestId('alert.backdrop', { includeHiddenElements: true }));
     expect(screen.queryByText('Notice') !== null).toBe(staysOpen);
   });
 

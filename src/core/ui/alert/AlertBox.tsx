@@ -10,14 +10,16 @@ export function AlertBox({ queue }: { queue: AlertQueue }) {
   const alert = useSyncExternalStore(queue.subscribe, queue.current);
   if (!alert) return null;
   return (
-    <View style={styles.layer} accessibilityViewIsModal testID="alert">
+    <View style={styles.layer} testID="alert">
+      {/* A tap beside the box is for fingers; the keyboard and screen readers use the buttons. */}
       <Pressable
         style={styles.backdrop}
         testID="alert.backdrop"
-        accessibilityLabel="Close"
+        aria-hidden
+        focusable={false}
         onPress={() => queue.tapOutside(alert.id)}
       />
-      <View style={styles.box} accessibilityRole="alert">
+      <View style={styles.box} role="alertdialog" aria-modal aria-label={alert.title}>
         <ScaledText size={type.title} weight={weights.heavy} color={colors.ink}>
           {alert.title}
         </ScaledText>
@@ -35,7 +37,8 @@ export function AlertBox({ queue }: { queue: AlertQueue }) {
           {alert.buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
-              accessibilityRole="button"
+              testID={`alert.button.${index}`}
+              role="button"
               onPress={() => queue.press(alert.id, button)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             >
@@ -60,7 +63,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.xl,
-    zIndex: 1000,
   },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
   box: {

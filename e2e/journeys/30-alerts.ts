@@ -1,0 +1,40 @@
+import { byTestId, operator, signIn, tapLandsOn, type Journey } from '../harness';
+
+export const journeys: Journey[] = [
+  {
+    name: 'alerts: a balance notice arriving over the leave dialog lies above it and takes the taps',
+    async run({ page, webUrl, hall, shot }) {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await operator(hall, 'coins', { userName: 'player1', coins: 5000 });
+      await signIn(page, webUrl, 'player1');
+      await page.locator('[data-testid^="room."]').first().click();
+      await byTestId(page, 'game.start').waitFor({ timeout: 15000 });
+      await byTestId(page, 'topBar.back').click();
+      const dialog = byTestId(page, 'twoButtonDialog');
+      await dialog.getByText('Are you sure you want to go back?').waitFor();
+
+      await operator(hall, 'coins', { userName: 'player1', add: 25 });
+      const alert = byTestId(page, 'alert');
+      await alert.getByText('Your balance has been changed!').waitFor({ timeout: 10000 });
+      const ok = alert.getByRole('button', { name: 'OK' });
+      const no = dialog.getByRole('button', { name: 'No' });
+      if ((await tapLandsOn(page, ok)) !== 'alert.button.0') {
+        throw new Error('a tap on the alert lands on ' + (await tapLandsOn(page, ok)));
+      }
+      if ((await tapLandsOn(page, no))?.startsWith('alert') !== true) {
+        throw new Error('the dialog under the alert still takes taps');
+      }
+      const focused = await page.evaluate(() => document.activeElement?.textContent);
+      if (focused !== 'OK') throw new Error('the keyboard is on ' + focused);
+      await shot('alert-over-dialog');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await shot('alert-over-dialog-desktop');
+
+      await ok.click();
+      await alert.waitFor({ state: 'detached' });
+      await no.click();
+      await dialog.waitFor({ state: 'detached' });
+      await byTestId(page, 'game.start').waitFor();
+    },
+  },
+];
