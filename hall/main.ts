@@ -3,12 +3,15 @@ import { settingsFromEnv } from './settings';
 
 /** `npm run hall`: the hall in the foreground, configured by HALL_* variables. */
 async function main(): Promise<void> {
-  const hall = await startHall(settingsFromEnv(process.env));
+  const settings = settingsFromEnv(process.env);
+  const hall = await startHall(settings);
   console.log('hall ready ' + JSON.stringify(hall.info));
   let stopping = false;
   const stop = () => {
     if (stopping) return;
     stopping = true;
+    // stop() keeps its own time limit; this one only guards against a stop that never returns.
+    setTimeout(() => process.exit(1), settings.stopTimeoutMs + 1000).unref();
     hall.stop().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -6,7 +6,10 @@ export const webAppService: HallService = {
   name: 'web app',
   start(ctx) {
     if (!ctx.settings.webDir) return;
-    ctx.http.fallback(staticFiles(ctx.settings.webDir));
+    const files = staticFiles(ctx.settings.webDir);
+    ctx.http.fallback(files.handle);
+    // Compressed ahead of the first visitor, in the background.
+    files.warm().catch((error: unknown) => ctx.log.warn(`web app: ${String(error)}`));
     return { info: { webUrl: ctx.info.httpUrl } };
   },
 };

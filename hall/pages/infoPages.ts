@@ -3,11 +3,20 @@ import type { ServerResponse } from 'node:http';
 import type { HallContext } from '../context';
 import { confirmVerification } from '../store/signIn';
 import { prizeSvg, splashSvg } from './art';
-import { pngOf } from './artPng';
+import { rasterOf } from './artPng';
 import { escapeHtml, pageHtml, sendHtml } from './layout';
 
-function sendPicture(res: ServerResponse, type: string, picture: string | Buffer): void {
-  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'max-age=3600' });
+function sendPicture(
+  res: ServerResponse,
+  type: string,
+  picture: string | Buffer,
+  vary?: string,
+): void {
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Cache-Control': 'max-age=3600',
+    ...(vary ? { Vary: vary } : {}),
+  });
   res.end(picture);
 }
 
@@ -99,15 +108,17 @@ export function registerInfoPages(ctx: HallContext): void {
       ),
     );
   });
-  // Every picture as SVG (the browser) and as PNG (phones' image views).
-  http.route('/art', (_req, res, url) => {
+  // Every picture as SVG (the browser) and as PNG (phones' image views); a client that takes
+  // WebP gets that under the PNG's address.
+  http.route('/art', (req, res, url) => {
     const found = /^\/art\/([a-z/]+)\.(svg|png)$/.exec(url.pathname);
     const svg = found ? artSvg(found[1]) : null;
     if (!found || !svg) {
       res.writeHead(404).end();
       return;
     }
-    if (found[2] === 'svg') sendPicture(res, 'image/svg+xml', svg);
-    else sendPicture(res, 'image/png', pngOf(found[1], svg));
+    if (found[2] === 'svg') return sendPicture(res, 'image/svg+xml', svg);
+    const format = /\bimage\/webp\b/.test(req.headers.accept ?? '') ? 'webp' : 'png';
+    sendPicture(res, `image/${format}`, rasterOf(found[1], svg, format), 'Accept');
   });
 }

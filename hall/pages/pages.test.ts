@@ -71,6 +71,16 @@ describe("the hall's pictures", () => {
     expect(reply.status).toBe(status);
     expect(reply.headers.get('content-type')).toBe(type);
   });
+
+  it('sends a browser that takes WebP the PNG picture as WebP, in fewer bytes', async () => {
+    const url = `${hall.info.httpUrl}art/splash.png`;
+    const png = await fetch(url, { headers: { Accept: 'image/png' } });
+    const webp = await fetch(url, { headers: { Accept: 'image/avif,image/webp,image/*' } });
+    expect(webp.headers.get('content-type')).toBe('image/webp');
+    expect(webp.headers.get('vary')).toBe('Accept');
+    const [pngBytes, webpBytes] = await Promise.all([png.arrayBuffer(), webp.arrayBuffer()]);
+    expect(webpBytes.byteLength).toBeLessThan(pngBytes.byteLength / 2);
+  });
 });
 
 async function devSignIn(provider: string, fields: Record<string, string>) {
