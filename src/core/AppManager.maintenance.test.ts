@@ -1,19 +1,11 @@
 import { nodeFetch } from './api/nodeFetch';
 import { fakeNavigation } from './screen/testing';
-import { refusedAddress, startReplyServer, type Answer, type ReplyServer } from './api/replyServer';
+import { refusedAddress, replyServerForTests, type Answer } from './api/replyServer';
 import { parseTime } from './maintenanceWindow';
 import { createTestAppManager } from './testAppManager';
 import { loggedLines } from './testLog';
 
-let server: ReplyServer;
-
-beforeAll(async () => {
-  server = await startReplyServer(() => ({ body: '{}' }));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.arrived.length = 0;
-});
+const server = replyServerForTests();
 
 const schedule = (data: object, Succeeded: unknown = true): Answer => ({
   body: JSON.stringify({ Succeeded, Data: data }),

@@ -1,18 +1,9 @@
 import { fakeNavigation } from './screen/testing';
-import { refusedAddress, startReplyServer, type Answer, type ReplyServer } from './api/replyServer';
+import { refusedAddress, replyServerForTests, type Answer } from './api/replyServer';
 import { createTestAppManager } from './testAppManager';
 import { loggedLines } from './testLog';
 
-let server: ReplyServer;
-
-beforeAll(async () => {
-  server = await startReplyServer(() => ({ body: '{}' }));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.arrived.length = 0;
-  server.delayMs = 0;
-});
+const server = replyServerForTests();
 
 const reloaded = {
   Id: 7,

@@ -6,19 +6,10 @@ import { loggedLines } from '../testLog';
 import { ApiClient, apiPath, type ParsedRequest } from './ApiClient';
 import { showConnectionAlert } from './failures';
 import { nodeFetch } from './nodeFetch';
-import { refusedAddress, startReplyServer, type ReplyServer } from './replyServer';
+import { refusedAddress, replyServerForTests } from './replyServer';
 import { anyEnvelope, envelopeOf, itemsOf } from './schemas';
 
-let server: ReplyServer;
-
-beforeAll(async () => {
-  server = await startReplyServer(() => ({ body: '{}' }));
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.arrived.length = 0;
-  server.delayMs = 0;
-});
+const server = replyServerForTests();
 
 function signedIn(canGoBack = true, apiLink = server.base + 'api/') {
   const built = createTestAppManager({ apiLink });

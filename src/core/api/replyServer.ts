@@ -84,3 +84,47 @@ export async function refusedAddress(): Promise<string> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return `http://127.0.0.1:${port}/`;
 }
+
+/**
+ * One reply server for a whole test file: started before its tests, closed after them, and
+ * before each test emptied of what arrived, without delay and back on `answer`. Its fields may be
+ * used inside the tests.
+ */
+export function replyServerForTests(
+  answer: ReplyServer['answer'] = () => ({ body: '{}' }),
+): Omit<ReplyServer, 'close'> {
+  let server: ReplyServer | undefined;
+  const started = (): ReplyServer => {
+    if (!server) throw new Error('the reply server is there only while the tests run');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startReplyServer(answer);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    started().arrived.length = 0;
+    started().delayMs = 0;
+    started().answer = answer;
+  });
+  return {
+    get base() {
+      return started().base;
+    },
+    get arrived() {
+      return started().arrived;
+    },
+    get answer() {
+      return started().answer;
+    },
+    set answer(next) {
+      started().answer = next;
+    },
+    get delayMs() {
+      return started().delayMs;
+    },
+    set delayMs(ms) {
+      started().delayMs = ms;
+    },
+  };
+}
