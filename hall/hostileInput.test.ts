@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { appFrame } from './link/frameCodec';
 import { appMessages, LinkClient } from './link/linkClient';
 import { startTestFloor, type TestFloor } from './link/testFloor';
+import { restAreas } from './rest/areas';
 import { roomsOfMachine } from './store/machines';
 import { callApi } from './testHall';
 
@@ -73,7 +74,7 @@ const targets = () =>
   );
 
 const headerNames = () =>
-  fc.oneof(
+  mostly(
     fc.constantFrom(
       'Host',
       'Upgrade',
@@ -89,14 +90,17 @@ const headerNames = () =>
     text(12),
   );
 
+// Mostly well-formed, so that requests get past the parser into the handlers.
+const mostly = <T>(usual: fc.Arbitrary<T>, odd: fc.Arbitrary<T>) =>
+  fc.oneof({ arbitrary: usual, weight: 4 }, { arbitrary: odd, weight: 1 });
+const printable = (max: number) => fc.string({ unit: 'grapheme-ascii', maxLength: max });
+
 const httpRequest = fc.record({
-  method: fc.oneof(
-    fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD', 'PATCH'),
-    text(8),
-  ),
+  method: mostly(fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'OPTIONS', 'HEAD'), text(8)),
   target: targets(),
-  version: fc.constantFrom('HTTP/1.1', 'HTTP/1.0', 'HTTP/9', ''),
-  headers: fc.array(fc.tuple(headerNames(), text(40)), { maxLength: 6 }),
+  version: mostly(fc.constant('HTTP/1.1'), fc.constantFrom('HTTP/1.0', 'HTTP/9', '')),
+  host: mostly(fc.constant('Host: 127.0.0.1\r\n'), fc.constant('')),
+  headers: fc.array(fc.tuple(headerNames(), mostly(printable(40), text(40))), { maxLength: 6 }),
   body: someBytes(200),
 });
 
@@ -151,10 +155,41 @@ describe('no request, frame or message stops the hall', () => {
   it('survives random HTTP requests', async () => {
     await fc.assert(
       fc.asyncProperty(httpRequest, async (r) => {
-        const head = `${r.method} ${r.target} ${r.version}\r\n${headLines(r.headers)}\r\n`;
+        const head = `${r.method} ${r.target} ${r.version}\r\n${r.host}${headLines(r.headers)}\r\n`;
         await throwAt(t.hall.info.httpPort, [Buffer.from(head, 'latin1'), r.body]);
       }),
       { numRuns: RUNS },
+    );
+  });
+
+  it('survives random calls of every REST route, signed in or not', async () => {
+    const routes = restAreas.flatMap((a) => a.routes);
+    const { token } = t.player('player2');
+    const segment = fc.oneof(fc.nat({ max: 99999 }).map(String), text(12));
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...routes),
+        fc.array(segment, { minLength: 3, maxLength: 3 }),
+        fc.oneof(
+          fc.json(),
+          fc.jsonValue().map((v) => JSON.stringify({ ...Object(v), v })),
+          text(60),
+        ),
+        fc.constantFrom(token, '', 'x'.repeat(32)),
+        async (route, values, body, bearer) => {
+          let i = 0;
+          const path = route.path.replace(/:\w+/g, () => encodeURIComponent(values[i++]));
+          const reply = await fetch(`${t.hall.info.apiLink}${path}`, {
+            method: route.method,
+            headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${bearer}` },
+            body: route.method === 'GET' ? undefined : body,
+          });
+          await reply.arrayBuffer();
+          // Bad input is refused, never an internal error.
+          expect(reply.status).toBeLessThan(500);
+        },
+      ),
+      { numRuns: RUNS * 2 },
     );
   });
 

@@ -127,10 +127,12 @@ export function registerBridge(ctx: HallContext, targets: BridgeTargets): void {
     socket.once('close', abandoned);
     tcp.once('connect', () => {
       tcp.off('error', unreachable);
-      socket.off('close', abandoned);
-      wss.handleUpgrade(req, socket, head, (ws) =>
-        relay(ws, tcp, targets.silentMs, ctx.log, `${browser} to port ${port}`),
-      );
+      tcp.on('error', () => {});
+      // A handshake that fails closes the browser's socket, and with it the link.
+      wss.handleUpgrade(req, socket, head, (ws) => {
+        socket.off('close', abandoned);
+        relay(ws, tcp, targets.silentMs, ctx.log, `${browser} to port ${port}`);
+      });
     });
   });
 }

@@ -12,8 +12,12 @@ const PER_ADDRESS = 3;
 const ELSEWHERE = '127.0.0.2';
 
 let t: TestFloor;
+const logged: string[] = [];
 beforeAll(async () => {
-  t = await startTestFloor({ silentMs: SILENT_MS, perAddress: PER_ADDRESS });
+  t = await startTestFloor(
+    { silentMs: SILENT_MS, perAddress: PER_ADDRESS },
+    { log: (line) => logged.push(line) },
+  );
 });
 afterAll(() => t.stop());
 
@@ -95,6 +99,21 @@ describe('connections per client address', () => {
 });
 
 describe('the bridge', () => {
+  it("closes the link it opened when the browser's handshake fails", async () => {
+    const before = logged.length;
+    const socket = connect({ host: '127.0.0.1', port: t.hall.info.httpPort });
+    socket.on('error', () => {});
+    socket.resume();
+    socket.write(
+      `GET /link?host=127.0.0.1&port=${t.floor.roomPort} HTTP/1.1\r\nHost: x\r\n` +
+        'Upgrade: websocket\r\nConnection: Upgrade\r\nSec-WebSocket-Version: 99\r\n\r\n',
+    );
+    await new Promise((ok) => socket.once('close', ok));
+    await sleep(SILENT_MS / 5);
+    const lines = logged.slice(before);
+    expect(lines.filter((l) => /room server: .* closed \(peer closed\)/.test(l))).toHaveLength(1);
+  });
+
   it('lets a browser go that no longer answers pings', async () => {
     const url = `ws://127.0.0.1:${t.hall.info.httpPort}/link?host=127.0.0.1&port=${t.floor.roomPort}`;
     const ws = new WebSocket(url, { autoPong: false });
