@@ -1,13 +1,18 @@
 import {
   continueLabel,
+  countdownSeconds,
   GameScreen,
   NO_COUNTDOWN,
   playerCount,
+  PROFILE_UNAVAILABLE,
   type GameScreenState,
   type GameState,
 } from './GameScreen';
+import { sentTexts } from '../core/link/testing';
+import { fakeNavigation } from '../core/screen/testing';
 import { FakeBackKey } from '../platform/backKey/fake';
-import { gameSetup, settle } from './testing';
+import { FakeLiveVideo } from '../platform/video/fake';
+import { gameSetup, joinedManager, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -21,15 +26,15 @@ function putInState(screen: GameScreen, patch: Partial<GameScreenState>): void {
 const tick = (ms: number) => jest.advanceTimersByTime(ms);
 
 /** A visit with the video up and the start countdown running, as after a normal entry. */
-function enteredGame() {
-  const setup = gameSetup();
+async function enteredGame(fields: Parameters<typeof gameSetup>[0] = {}) {
+  const setup = await gameSetup(fields);
   setup.videoConnects();
   return setup;
 }
 
 /** A visit in `play`: Start accepted and the coin reload answered. */
-async function playingGame() {
-  const setup = enteredGame();
+async function playingGame(fields: Parameters<typeof gameSetup>[0] = {}) {
+  const setup = await enteredGame(fields);
   setup.screen.btnStart_click();
   setup.send({ cmd: 'start_game', ret: 1, hash: 'h-42' });
   await setup.answerProfile({ Coin: 80 });
@@ -37,8 +42,8 @@ async function playingGame() {
 }
 
 describe('GameScreen entry', () => {
-  it('starts from the start values, enters the room and plays the next track', () => {
-    const { screen, socket, sent, manager, services } = gameSetup();
+  it('starts from the start values, enters the room and plays the next track', async () => {
+    const { screen, socket, sent, manager, services } = await gameSetup();
     expect(socket.endpoint).toEqual({ host: '10.0.0.5', port: 40005, timeoutMs: 10000 });
     expect(sent()).toEqual([
       '{"cmd":"req_roomlist"}',
@@ -64,19 +69,22 @@ describe('GameScreen entry', () => {
   it.each([
     [19, true],
     [20, false],
-  ])('with %i coins for a room of 20 the insufficient-coins dialog opens: %s', (coin, open) => {
-    const { screen, navigation } = gameSetup({ coin });
-    expect(screen.state.bShowFreeCoinDialog).toBe(open);
-    if (open) {
-      screen.freeCoinDialog_ok();
-      tick(1000);
-      expect(navigation.calls).toEqual(['goBack']);
-    }
-    screen.unmount();
-  });
+  ])(
+    'with %i coins for a room of 20 the insufficient-coins dialog opens: %s',
+    async (coin, open) => {
+      const { screen, navigation } = await gameSetup({ coin });
+      expect(screen.state.bShowFreeCoinDialog).toBe(open);
+      if (open) {
+        screen.freeCoinDialog_ok();
+        tick(1000);
+        expect(navigation.calls).toEqual(['goBack']);
+      }
+      screen.unmount();
+    },
+  );
 
-  it('tablet windows (height at most 1.7 times the width) get the small layout', () => {
-    const setup = gameSetup();
+  it('tablet windows (height at most 1.7 times the width) get the small layout', async () => {
+    const setup = await gameSetup();
     expect(setup.screen.bIsTablet).toBe(false);
     setup.services.window.size = { width: 800, height: 1280 };
     const tablet = new GameScreen(
@@ -89,9 +97,61 @@ describe('GameScreen entry', () => {
   });
 });
 
+describe('GameScreen entry on a profile of another session', () => {
+  /** A new session whose profile is still the previous account's (player1, Id 9). */
+  async function enterBeforeTheProfile() {
+    const { server, services, manager } = await joinedManager({ profileLoaded: false });
+    const navigation = fakeNavigation();
+    const screen = new GameScreen(
+      { navigation, app: manager, backKey: new FakeBackKey() },
+      manager,
+    );
+    screen.attachVideo(new FakeLiveVideo());
+    screen.mount();
+    screen.focus();
+    return { server, services, manager, navigation, screen };
+  }
+
+  it('reloads the profile first and enters as the account of this session', async () => {
+    const { server, services, manager, screen } = await enterBeforeTheProfile();
+    expect(screen.state.bShowFreeCoinDialog).toBe(false);
+    expect(services.socket.sockets).toHaveLength(0);
+    server.take('account-info-in-lobby').respond({
+      Message: 'OK',
+      Data: { ...manager.userProfile, Id: 12, UserName: 'player2', Coin: 5 },
+    });
+    await settle();
+    const socket = services.socket.last!;
+    socket.acceptConnection();
+    expect(sentTexts(socket.written)[1]).toBe(
+      '{"cmd":"enter_room","mac":"MAC5","session":"tok","machineId":"5","user":"12"}',
+    );
+    expect(screen.state.bShowFreeCoinDialog).toBe(true); // 5 coins for a room of 20
+    expect(screen.state.userProfile.UserName).toBe('player2');
+    screen.unmount();
+  });
+
+  it.each([
+    ['refused', { Message: 'Not found' }],
+    ['not answered', 'network failure'],
+    ['not answered in time', 'silence'],
+  ])('a reload that is %s is told, and the room is left unentered', async (_what, answer) => {
+    const { server, services, navigation, screen } = await enterBeforeTheProfile();
+    if (answer === 'silence') tick(15000);
+    else if (answer === 'network failure') server.take('account-info-in-lobby').fail();
+    else server.take('account-info-in-lobby').respond(answer);
+    await settle();
+    expect(services.alert.last).toMatchObject({ title: 'Error', message: PROFILE_UNAVAILABLE });
+    expect(services.socket.sockets).toHaveLength(0);
+    tick(1000);
+    expect(navigation.calls).toEqual(['goBack']);
+    screen.unmount();
+  });
+});
+
 describe('GameScreen live video', () => {
-  it('restarts the player every 5 s until it connects, and holds the countdown back meanwhile', () => {
-    const { screen, video, videoConnects } = gameSetup();
+  it('restarts the player every 5 s until it connects, and holds the countdown back meanwhile', async () => {
+    const { screen, video, videoConnects } = await gameSetup();
     tick(15000);
     expect(video.calls).toEqual(['stop', 'start', 'stop', 'start', 'stop', 'start']);
     expect(screen.state).toMatchObject({ gameState: 'wait', bWaitToCountdown: true });
@@ -108,9 +168,10 @@ describe('GameScreen live video', () => {
     screen.unmount();
   });
 
-  it('a close after success only ends loading; a camera switch retries every 4 s', () => {
-    const { screen, video, videoConnects, manager } = gameSetup();
+  it('a close after success only ends loading; a camera switch retries every 4 s', async () => {
+    const { screen, video, videoConnects, manager, send } = await gameSetup();
     videoConnects();
+    send({ cmd: 'start_game', ret: -1 }); // stops the start countdown: the visit goes on
     screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Closed' });
     tick(10000);
     expect(video.starts).toBe(0);
@@ -131,14 +192,26 @@ describe('GameScreen live video', () => {
     screen.unmount();
   });
 
-  it('ignores other statuses and offers the switch only with both cameras', () => {
-    const both = gameSetup();
+  it('nothing restarts the player once leaving has begun, a camera switch included', async () => {
+    const { screen, video, navigation, manager } = await gameSetup();
+    screen.goBackDialog_yes();
+    expect(video.calls).toEqual(['stop']);
+    screen.btnChangeVideo_press(); // in the second before the pop
+    tick(10000);
+    expect(video.calls).toEqual(['stop']);
+    expect(screen.state).toMatchObject({ bShowTopCam: true, rtmp: manager.rtmp1 });
+    expect(navigation.calls).toEqual(['goBack']);
+    screen.unmount();
+  });
+
+  it('ignores other statuses and offers the switch only with both cameras', async () => {
+    const both = await gameSetup();
     both.screen.onVideoStatus({ code: 0, msg: 'NetStream.Play.Start' });
     expect(both.screen.state.bLoading).toBe(true);
     expect(both.screen.hasBothCameras).toBe(true);
     both.screen.unmount();
 
-    const sideOnly = gameSetup({ rtmp1: '' });
+    const sideOnly = await gameSetup({ rtmp1: '' });
     expect(sideOnly.screen.hasBothCameras).toBe(false);
     expect(sideOnly.screen.state.rtmp).toBe('http://hall.test/camera/5/side.mjpg');
     sideOnly.screen.unmount();
@@ -152,8 +225,8 @@ describe('GameScreen live video', () => {
     ['busy', true, 'busy', false],
     ['play', true, 'play', false],
     ['wait', false, 'wait', false],
-  ])('video connected in %s with bWaitToCountdown %s: %s', (before, wait, after, runs) => {
-    const { screen, navigation, manager } = gameSetup();
+  ])('video connected in %s with bWaitToCountdown %s: %s', async (before, wait, after, runs) => {
+    const { screen, navigation, manager } = await gameSetup();
     putInState(screen, {
       gameState: before,
       bWaitToCountdown: wait,
@@ -170,8 +243,8 @@ describe('GameScreen live video', () => {
 });
 
 describe('GameScreen start countdown', () => {
-  it('counts 10 down to 1 and leaves the room 10 s after it began', () => {
-    const { screen, navigation, socket, video, manager, services } = enteredGame();
+  it('counts 10 down to 1 and leaves the room 10 s after it began', async () => {
+    const { screen, navigation, socket, video, manager, services } = await enteredGame();
     const shown: number[] = [];
     screen.subscribe(() => shown.push(screen.state.countDown));
     expect(screen.state.countDown).toBe(10);
@@ -191,7 +264,7 @@ describe('GameScreen start countdown', () => {
   });
 
   it('Start stops the countdown once the server answers', async () => {
-    const { screen, send, sent, navigation } = enteredGame();
+    const { screen, send, sent, navigation } = await enteredGame();
     tick(3000);
     screen.btnStart_click();
     expect(screen.state).toMatchObject({ bLoading: true, bShowClock: true });
@@ -203,9 +276,45 @@ describe('GameScreen start countdown', () => {
   });
 });
 
+describe('GameScreen without a start countdown length', () => {
+  it.each([0, -3, Number.NaN, undefined])(
+    'RoomCountdownTime %p: no countdown runs and the result offers Close',
+    async (length) => {
+      const { screen, send, navigation, videoConnects, answerProfile } = await gameSetup({
+        roomCountdownTime: length,
+      });
+      videoConnects();
+      expect(screen.state).toMatchObject({ gameState: 'countDown', countDown: NO_COUNTDOWN });
+      tick(60000);
+      expect(screen.state.countDown).toBe(NO_COUNTDOWN);
+      screen.btnStart_click();
+      send({ cmd: 'start_game', ret: 1, hash: 'h' });
+      await answerProfile({ Coin: 80 });
+      send({ cmd: 'game_ret', ret: 0, countDown: 1 });
+      expect(screen.state).toMatchObject({ gameState: 'result', countDown: NO_COUNTDOWN });
+      expect(continueLabel(screen.state.countDown)).toBe('Close');
+      send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+      expect(screen.state).toMatchObject({ gameState: 'countDown', countDown: NO_COUNTDOWN });
+      tick(60000);
+      expect(screen.state.countDown).toBe(NO_COUNTDOWN);
+      expect(navigation.calls).toEqual([]);
+      screen.unmount();
+    },
+  );
+
+  it.each([
+    [10, 10],
+    [2.5, 2],
+    [0.5, 0],
+    ['7', 7],
+  ])('a setting of %p counts %p whole seconds', (setting, seconds) => {
+    expect(countdownSeconds(setting)).toBe(seconds);
+  });
+});
+
 describe('GameScreen Start', () => {
-  it('without enough coins opens the dialog and sends nothing', () => {
-    const { screen, sent, manager } = enteredGame();
+  it('without enough coins opens the dialog and sends nothing', async () => {
+    const { screen, sent, manager } = await enteredGame();
     manager.userProfile = { ...manager.userProfile, Coin: 5 };
     screen.btnCollapseUser_press(); // any update takes the manager's balance
     screen.btnStart_click();
@@ -215,7 +324,7 @@ describe('GameScreen Start', () => {
   });
 
   it('ret 1 begins play with the hash, the play clock and the coin animation', async () => {
-    const { screen, send, manager, server } = enteredGame();
+    const { screen, send, manager, server } = await enteredGame();
     screen.btnStart_click();
     send({ cmd: 'start_game', ret: '1', hash: 'h-42' });
     expect(manager.hash).toBe('h-42');
@@ -240,23 +349,23 @@ describe('GameScreen Start', () => {
   it.each([
     ['refused (ret -1)', 'busy'],
     ['answered with an unknown ret', 'countDown'],
-  ])('a Start that is %s ends loading', (_what, state) => {
-    const { screen, send } = enteredGame();
+  ])('a Start that is %s ends loading', async (_what, state) => {
+    const { screen, send } = await enteredGame();
     screen.btnStart_click();
     send({ cmd: 'start_game', ret: state === 'busy' ? -1 : 7 });
     expect(screen.state).toMatchObject({ bLoading: false, gameState: state });
     screen.unmount();
   });
 
-  it('a Start that cannot be sent, or gets no answer within the play time, ends loading', () => {
-    const down = enteredGame();
+  it('a Start that cannot be sent, or gets no answer within the play time, ends loading', async () => {
+    const down = await enteredGame();
     down.socket.closeByPeer();
     down.screen.btnStart_click();
     expect(down.screen.state.bLoading).toBe(false);
     expect(down.sent()).not.toContain(START);
     down.screen.unmount();
 
-    const silent = enteredGame();
+    const silent = await enteredGame();
     silent.send({ cmd: 'start_game', ret: -1 }); // stops the exit countdown
     silent.send({ cmd: 'refresh_room', countDown: 0, user: 1, available: 1 });
     silent.screen.btnStart_click();
@@ -328,12 +437,22 @@ describe('GameScreen play', () => {
     screen.unmount();
   });
 
-  it('keys do nothing outside play', () => {
-    const { screen, sent } = enteredGame();
+  it('keys do nothing outside play', async () => {
+    const { screen, sent } = await enteredGame();
     const before = sent().length;
     expect(screen.keyDown('ArrowUp')).toBe(false);
     expect(screen.keyDown(' ')).toBe(false);
     expect(sent()).toHaveLength(before);
+    screen.unmount();
+  });
+
+  it('a room without a play time shows no clock instead of counting below zero', async () => {
+    const { screen, send, manager } = await enteredGame();
+    manager.playTime = 0;
+    screen.btnStart_click();
+    send({ cmd: 'start_game', ret: 1, hash: 'h' });
+    tick(5000);
+    expect(screen.state).toMatchObject({ gameState: 'play', playTime: 0, bShowClock: false });
     screen.unmount();
   });
 
@@ -397,8 +516,8 @@ describe('GameScreen machine messages', () => {
     ['play', 'play', false],
   ])(
     'a countdown due before the video connects waits for it; then in %s: %s',
-    (then, after, runs) => {
-      const { screen, send, navigation, manager, videoConnects } = gameSetup();
+    async (then, after, runs) => {
+      const { screen, send, navigation, manager, videoConnects } = await gameSetup();
       send({ cmd: 'game_ret', ret: -1, countDown: 1 });
       expect(screen.state).toMatchObject({ gameState: 'countDown', bWaitToCountdown: true });
       tick(15000);
@@ -409,6 +528,27 @@ describe('GameScreen machine messages', () => {
       expect(screen.state).toMatchObject({ gameState: after, bWaitToCountdown: !runs });
       tick(11000);
       expect(navigation.calls).toEqual(runs ? ['goBack'] : []);
+      screen.unmount();
+    },
+  );
+
+  it.each([0, 1])(
+    'a countdown held while the Start reload runs starts when it answers, the video being up (ret %i)',
+    async (ret) => {
+      const { screen, send, navigation, answerProfile } = await enteredGame();
+      screen.btnStart_click();
+      send({ cmd: 'start_game', ret: 1, hash: 'h' });
+      send({ cmd: 'game_ret', ret, countDown: 1 }); // before the coin reload has answered
+      expect(screen.state).toMatchObject({ gameState: 'result', bWaitToCountdown: true });
+      tick(3000);
+      expect(screen.state.countDown).toBe(10);
+      await answerProfile({ Coin: 80 });
+      if (ret === 1) await answerProfile({ Coin: 80, Toys: 3 });
+      expect(screen.state).toMatchObject({ gameState: 'result', bWaitToCountdown: false });
+      tick(9000);
+      expect(screen.state.countDown).toBe(1);
+      tick(2000);
+      expect(navigation.calls).toEqual(['goBack']);
       screen.unmount();
     },
   );
@@ -436,8 +576,8 @@ describe('GameScreen machine messages', () => {
     ['countdown due in busy', 1, 0, false, 'busy', 'busy', 3, true],
     ['countdown due in countDown', 1, 1, false, 'countDown', 'countDown', 3, false],
     ['countdown due in result', 1, 1, false, 'result', 'result', 3, false],
-  ])('refresh_room: %s', (_n, countDown, available, playing, before, after, nUser, wait) => {
-    const { screen, send, manager } = gameSetup();
+  ])('refresh_room: %s', async (_n, countDown, available, playing, before, after, nUser, wait) => {
+    const { screen, send, manager } = await gameSetup();
     send({ cmd: 'refresh_room', countDown: 0, user: 1, available: 1 });
     putInState(screen, {
       gameState: before,
@@ -469,8 +609,34 @@ describe('GameScreen result panel', () => {
     screen.unmount();
   });
 
+  it.each([
+    // a start countdown longer than the time limit, or none
+    ['Start', 1, 30],
+    ['Close', 0, 10],
+  ])(
+    'against a silent server the won panel takes %s once the reload reaches its time limit',
+    async (label, countDown, roomCountdownTime) => {
+      const { screen, send, sent } = await playingGame({ roomCountdownTime });
+      tick(3000);
+      send({ cmd: 'game_ret', ret: 1, countDown });
+      expect(continueLabel(screen.state.countDown)).toBe(label);
+      const before = sent().length;
+      screen.btnContinue_click();
+      tick(14999);
+      await settle();
+      expect(screen.state).toMatchObject({ gameState: 'result', bLoading: true });
+      tick(1);
+      await settle();
+      expect(screen.state.bLoading).toBe(false);
+      screen.btnContinue_click();
+      if (label === 'Start') expect(sent().slice(before)).toEqual([START]);
+      else expect(screen.state.gameState).toBe('wait');
+      screen.unmount();
+    },
+  );
+
   it('Share captures the card each time and opens the share sheet; failures change nothing', async () => {
-    const { screen, services } = enteredGame();
+    const { screen, services } = await enteredGame();
     const card = { id: 'win-card' };
     await screen.btnShare_click(null);
     expect(services.snapshot.captured).toEqual([]);
@@ -511,8 +677,8 @@ describe('GameScreen result panel', () => {
     screen.unmount();
   });
 
-  it('Review replaces the game screen by the review screen', () => {
-    const { screen, navigation } = enteredGame();
+  it('Review replaces the game screen by the review screen', async () => {
+    const { screen, navigation } = await enteredGame();
     screen.btnReview_click();
     expect(navigation.calls).toEqual(['replace ReviewScreen']);
     screen.unmount();
@@ -520,8 +686,8 @@ describe('GameScreen result panel', () => {
 });
 
 describe('GameScreen leaving and dialogs', () => {
-  it('the back key and the Back button toggle the go-back dialog; Yes leaves once', () => {
-    const { screen, backKey, navigation, socket } = enteredGame();
+  it('the back key and the Back button toggle the go-back dialog; Yes leaves once', async () => {
+    const { screen, backKey, navigation, socket } = await enteredGame();
     expect(backKey.press()).toBe(true);
     expect(screen.state.bShowGoBackDialog).toBe(true);
     backKey.press();
@@ -538,8 +704,32 @@ describe('GameScreen leaving and dialogs', () => {
     screen.unmount();
   });
 
-  it('a closed link tells the player and offers the way back', () => {
-    const { screen, socket, navigation, manager } = enteredGame();
+  it.each<[string, (screen: GameScreen) => void]>([
+    ['Yes twice', (screen) => [1, 2].forEach(() => screen.goBackDialog_yes())],
+    [
+      'Yes, then the Ok of the coins dialog',
+      (screen) => {
+        screen.goBackDialog_yes();
+        screen.freeCoinDialog_ok();
+      },
+    ],
+    [
+      'the countdown running out, then Yes',
+      (screen) => {
+        tick(10000);
+        screen.goBackDialog_yes();
+      },
+    ],
+  ])('a double Exit (%s) goes back once', async (_what, exitTwice) => {
+    const { screen, navigation } = await enteredGame();
+    exitTwice(screen);
+    tick(5000);
+    expect(navigation.calls).toEqual(['goBack']);
+    screen.unmount();
+  });
+
+  it('a closed link tells the player and offers the way back', async () => {
+    const { screen, socket, navigation, manager } = await enteredGame();
     manager.bPlayingAGame = true;
     socket.closeByPeer();
     expect(screen.state).toMatchObject({ bConnectionLost: true, bLoading: false });
@@ -552,16 +742,16 @@ describe('GameScreen leaving and dialogs', () => {
     screen.unmount();
   });
 
-  it('an error on the link shows the Error alert and changes nothing', () => {
-    const { screen, socket, services } = enteredGame();
+  it('an error on the link shows the Error alert and changes nothing', async () => {
+    const { screen, socket, services } = await enteredGame();
     socket.fail(new Error('connect ECONNREFUSED'));
     expect(services.alert.last).toMatchObject({ title: 'Error', message: 'connect ECONNREFUSED' });
     expect(screen.state.gameState).toBe('countDown');
     screen.unmount();
   });
 
-  it('removal stops every timer and the link', () => {
-    const { screen, socket, video } = gameSetup();
+  it('removal stops every timer and the link', async () => {
+    const { screen, socket, video } = await gameSetup();
     screen.unmount();
     expect(socket.destroyed).toBe(true);
     expect(video.calls).toEqual(['stop']);
@@ -571,7 +761,7 @@ describe('GameScreen leaving and dialogs', () => {
 
 describe('GameScreen balance', () => {
   it('the push-driven reload shows the new balance; a guard kick-out leaves bLoading', async () => {
-    const { screen, server, manager } = enteredGame();
+    const { screen, server, manager } = await enteredGame();
     void screen.apiGetAccountInfoInLobby();
     expect(screen.state.bLoading).toBe(true);
     server
@@ -594,8 +784,8 @@ describe('GameScreen balance', () => {
     screen.unmount();
   });
 
-  it('the player count toggles between the long and the short form', () => {
-    const { screen } = enteredGame();
+  it('the player count toggles between the long and the short form', async () => {
+    const { screen } = await enteredGame();
     screen.btnCollapseUser_press();
     expect(screen.state.bCollapseUser).toBe(true);
     screen.unmount();
@@ -607,7 +797,7 @@ describe('GameScreen balance', () => {
     [1, false, '1 Player Watching', 1],
     [3, false, '3 Player Watching', 3],
     [7, true, '7', 1],
-  ])('%i players, collapsed %s: "%s" with %i icons', (n, collapsed, text, icons) => {
+  ])('%i players, collapsed %s: "%s" with %i icons', async (n, collapsed, text, icons) => {
     expect(playerCount(n, collapsed)).toEqual({ text, icons });
   });
 });

@@ -1,10 +1,7 @@
-import type { AppManager, ProfileReload, UserProfile } from '../core/AppManager';
+import type { AppManager } from '../core/AppManager';
 import { isTablet } from '../core/ui/tablet';
-import {
-  ScreenController,
-  type ScreenDeps,
-  type ScreenState,
-} from '../core/screen/ScreenController';
+import { BalanceScreenController, type BalanceState } from '../core/screen/BalanceScreenController';
+import type { ScreenDeps } from '../core/screen/ScreenController';
 import { LINK_TIMEOUT_MS } from '../core/link/LoadingRoom';
 import { MachineConnection, type MachineMessage } from '../core/link/MachineConnection';
 import {
@@ -46,7 +43,7 @@ export interface BalanceEffect {
   serial: number;
 }
 
-export interface GameScreenState extends ScreenState {
+export interface GameScreenState extends BalanceState {
   gameState: GameState;
   bResultWin: boolean;
   countDown: number;
@@ -58,7 +55,6 @@ export interface GameScreenState extends ScreenState {
   bCollapseUser: boolean;
   bShowGoBackDialog: boolean;
   bShowFreeCoinDialog: boolean;
-  userProfile: UserProfile;
   bShowTopCam: boolean;
   bVideoConnected: boolean;
   /** The stream being shown. */
@@ -73,7 +69,8 @@ export interface GameScreenState extends ScreenState {
 interface RoomOfGame {
   Coin?: unknown;
   MachineId?: unknown;
-  Product?: { ImageURL?: unknown } | null;
+  RoomName?: unknown;
+  Product?: { ImageURL?: unknown; Name?: unknown } | null;
 }
 
 const KEY_MOVES: Record<string, MoveType> = {
@@ -82,6 +79,15 @@ const KEY_MOVES: Record<string, MoveType> = {
   ArrowLeft: MOVE_LEFT,
   ArrowRight: MOVE_RIGHT,
 };
+
+export const PROFILE_UNAVAILABLE =
+  'Your account could not be loaded, so the room was not entered. Please try again.';
+
+/** Whole seconds of a countdown setting; 0 (no countdown) when it is missing, zero or negative. */
+export function countdownSeconds(setting: unknown): number {
+  const seconds = Number(setting);
+  return Number.isFinite(seconds) && seconds >= 1 ? Math.floor(seconds) : 0;
+}
 
 /** The left button of a result panel: Start while a countdown runs, else Close. */
 export function continueLabel(countDown: number): 'Start' | 'Close' {
@@ -95,12 +101,13 @@ export function playerCount(nUser: number, collapsed: boolean): { text: string; 
 }
 
 /** One visit to one claw machine: the link, the live view, the countdowns and the controls. */
-export class GameScreen extends ScreenController<GameScreenState> {
-  protected readonly showsBalance = true;
+export class GameScreen extends BalanceScreenController<GameScreenState> {
+  /** Length of the start countdown in seconds; 0 means the room has none. */
+  readonly roomCountdownTime: number;
   readonly roomCountdownMs: number;
   readonly playTimeMs: number;
   readonly bIsTablet: boolean;
-  private readonly connection: MachineConnection;
+  private connection: MachineConnection | null = null;
   private video: LiveVideoHandle | null = null;
   private videoTimer: ReturnType<typeof setInterval> | null = null;
   private exitTimer: ReturnType<typeof setInterval> | null = null;
@@ -113,12 +120,9 @@ export class GameScreen extends ScreenController<GameScreenState> {
   private leaving = false;
   private readonly heldKeys = new Set<string>();
 
-  constructor(
-    deps: ScreenDeps,
-    private readonly manager: AppManager,
-  ) {
+  constructor(deps: ScreenDeps, manager: AppManager) {
     const room = (manager.joinedRoom ?? {}) as RoomOfGame;
-    super(deps, {
+    super(deps, manager, {
       title: 'GameScreen',
       bLoading: true,
       gameState: 'wait',
@@ -131,8 +135,9 @@ export class GameScreen extends ScreenController<GameScreenState> {
       nUser: 0,
       bCollapseUser: false,
       bShowGoBackDialog: false,
-      bShowFreeCoinDialog: manager.userProfile.Coin < Number(room.Coin ?? 0),
-      userProfile: { ...manager.userProfile },
+      // A profile of another session says nothing of this player's coins: entry checks again.
+      bShowFreeCoinDialog:
+        manager.hasProfileOfSession && manager.userProfile.Coin < Number(room.Coin ?? 0),
       bShowTopCam: true,
       bVideoConnected: false,
       rtmp: manager.rtmp,
@@ -140,27 +145,10 @@ export class GameScreen extends ScreenController<GameScreenState> {
       balanceEffect: null,
       snapshot: null,
     });
-    this.roomCountdownMs = manager.roomCountdownTime * 1000;
-    this.playTimeMs = manager.playTime * 1000;
+    this.roomCountdownTime = countdownSeconds(manager.roomCountdownTime);
+    this.roomCountdownMs = this.roomCountdownTime * 1000;
+    this.playTimeMs = countdownSeconds(manager.playTime) * 1000;
     this.bIsTablet = isTablet(manager.services.window.get());
-    this.connection = new MachineConnection({
-      sockets: manager.services.socket,
-      alert: manager.services.alert,
-      host: manager.serverAddress,
-      port: manager.machinePort,
-      enterRoom: {
-        mac: manager.mac,
-        session: manager.SESSION,
-        machineId: Number(room.MachineId ?? 0),
-        userId: manager.userProfile.Id,
-      },
-      handlers: {
-        onConnected: () => this.setState({ bSocketConnected: true }),
-        onMessage: (message) => this.onMachineMessage(message),
-        onClosed: () => this.onConnectionClosed(),
-      },
-    });
-    this.videoTimer = this.every(VIDEO_RETRY_MS, () => this.showVideo());
     this.addCleanup(() => this.teardownLink());
   }
 
@@ -168,11 +156,8 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   protected onMount(): void {
     this.manager.playNextMusicFile();
-    this.connection.open();
-  }
-
-  protected onFocus(): void {
-    this.followManagerBalance();
+    this.videoTimer = this.every(VIDEO_RETRY_MS, () => this.showVideo());
+    void this.enterRoom();
   }
 
   protected onBackPress(): boolean {
@@ -182,21 +167,46 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   protected setState(patch: Partial<GameScreenState>): void {
     super.setState(patch);
-    if (!('userProfile' in patch)) this.followManagerBalance();
+    if (!('userProfile' in patch)) this.takeManagerBalance();
+    if (patch.bLoading === false) this.startHeldCountdown();
   }
 
   /** The shown balance follows the manager's, except while an animation is about to swap it. */
-  private followManagerBalance(): void {
-    if (this.balanceTimer) return;
-    const shown = this.state.userProfile;
-    const latest = this.manager.userProfile;
-    if (shown.Coin !== latest.Coin || shown.Toys !== latest.Toys) {
-      this.setState({ userProfile: { ...latest } });
+  protected takeManagerBalance(): void {
+    if (!this.balanceTimer) super.takeManagerBalance();
+  }
+
+  /**
+   * Opens the machine connection, whose `enter_room` names the account: only with the profile
+   * of this session, or a room would be entered as somebody else.
+   */
+  private async enterRoom(): Promise<void> {
+    if (!this.manager.hasProfileOfSession) {
+      const outcome = await this.manager.reloadProfile();
+      if (outcome === 'kicked' || this.isDisposed || this.leaving) return;
+      if (!this.manager.hasProfileOfSession) {
+        this.manager.services.alert.alert('Error', PROFILE_UNAVAILABLE);
+        this.btnBack_press();
+        return;
+      }
+      if (this.manager.userProfile.Coin < this.roomCoin)
+        this.setState({ bShowFreeCoinDialog: true });
     }
+    this.connection = MachineConnection.forJoinedRoom(this.manager, {
+      onConnected: () => this.setState({ bSocketConnected: true }),
+      onMessage: (message) => this.onMachineMessage(message),
+      onClosed: () => this.onConnectionClosed(),
+    });
+    this.connection.open();
   }
 
   get room(): RoomOfGame {
     return (this.manager.joinedRoom ?? {}) as RoomOfGame;
+  }
+
+  get roomName(): string | null {
+    const name = this.room.RoomName;
+    return typeof name === 'string' && name ? name : null;
   }
 
   get roomCoin(): number {
@@ -206,6 +216,12 @@ export class GameScreen extends ScreenController<GameScreenState> {
   get prizeImageUrl(): string | null {
     const url = this.room.Product?.ImageURL;
     return typeof url === 'string' && url ? url : null;
+  }
+
+  /** What the player plays for: the prize's name, else the room's. */
+  get prizeName(): string {
+    const name = this.room.Product?.Name;
+    return typeof name === 'string' && name ? name : (this.roomName ?? 'the prize');
   }
 
   get messOnApp(): string | null {
@@ -248,7 +264,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
     this.setState({
       gameState: 'play',
       userProfile: { ...this.manager.userProfile },
-      playTime: this.manager.playTime,
+      playTime: countdownSeconds(this.manager.playTime),
     });
     void this.apiGetAccountInfoInLobby_effect();
     this.startPlayCountdown();
@@ -258,20 +274,13 @@ export class GameScreen extends ScreenController<GameScreenState> {
     this.manager.bPlayingAGame = false;
     if (ret === 0 || ret === 1) {
       const bResultWin = ret === 1;
-      if (countDown === 1) {
-        this.setState({
-          gameState: 'result',
-          bResultWin,
-          countDown: this.manager.roomCountdownTime,
-        });
-        this.startOrHoldCountdown();
-      } else {
-        this.setState({ gameState: 'result', bResultWin, countDown: NO_COUNTDOWN });
-      }
+      const shown = countDown === 1 ? this.shownCountdown : NO_COUNTDOWN;
+      this.setState({ gameState: 'result', bResultWin, countDown: shown });
+      if (shown !== NO_COUNTDOWN) this.startOrHoldCountdown();
       if (bResultWin) void this.apiGetAccountInfoInLobby_effect();
     } else if (ret === -1) {
       if (countDown === 1) {
-        this.setState({ gameState: 'countDown', countDown: this.manager.roomCountdownTime });
+        this.setState({ gameState: 'countDown', countDown: this.shownCountdown });
         this.startOrHoldCountdown();
       } else {
         this.setState({ gameState: 'wait' });
@@ -290,7 +299,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
     this.setState({ nUser: user, gameState: available === 1 ? 'wait' : 'busy' });
   }
 
-  /** The player was told nothing by the spec's link; here they learn it and can go back. */
+  /** Nothing in the protocol tells the player that the link is gone; here they learn it. */
   private onConnectionClosed(): void {
     if (this.leaving || this.isDisposed) return;
     this.stopExitCountdown();
@@ -301,16 +310,39 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   // ---- Countdowns ----
 
-  private startOrHoldCountdown(): void {
-    if (this.state.bLoading) this.setState({ bWaitToCountdown: true });
-    else this.initCountdown();
+  /** The start countdown's first number, or the mark of none. */
+  private get shownCountdown(): number {
+    return this.roomCountdownTime > 0 ? this.roomCountdownTime : NO_COUNTDOWN;
   }
 
+  private startOrHoldCountdown(): void {
+    if (this.state.bLoading) {
+      this.setState({ bWaitToCountdown: true });
+      return;
+    }
+    if (this.state.bWaitToCountdown) this.setState({ bWaitToCountdown: false });
+    this.initCountdown();
+  }
+
+  /**
+   * A countdown held back while the screen was busy: once the busy spell is over with the video
+   * already up, no video event will come to start it, so it starts here, where it is shown.
+   */
+  private startHeldCountdown(): void {
+    const { bWaitToCountdown, bVideoConnected, bLoading, gameState } = this.state;
+    if (!bWaitToCountdown || !bVideoConnected || bLoading) return;
+    if (gameState !== 'result' && gameState !== 'countDown') return;
+    this.setState({ bWaitToCountdown: false });
+    this.initCountdown();
+  }
+
+  /** Counts the shown number down once a second and leaves the room after the last one. */
   initCountdown(): void {
     this.stopExitCountdown();
-    this.exitCounter = this.manager.roomCountdownTime;
+    if (this.roomCountdownTime <= 0) return;
+    this.exitCounter = this.roomCountdownTime;
     this.exitTimer = this.every(TICK_MS, () => {
-      if (this.exitCounter === 1) {
+      if (this.exitCounter <= 1) {
         this.stopExitCountdown();
         this.btnBack_press();
       }
@@ -326,8 +358,13 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   private startPlayCountdown(): void {
     this.stopPlayCountdown();
+    if (this.state.playTime <= 0) {
+      // A room without a play time: the server ends the game, no clock is shown.
+      this.setState({ bShowClock: false });
+      return;
+    }
     this.playTimer = this.every(TICK_MS, () => {
-      if (this.state.playTime === 1) {
+      if (this.state.playTime <= 1) {
         this.stopPlayCountdown();
         this.setState({ bShowClock: false });
       }
@@ -354,7 +391,8 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   tryToStartVideo(): void {
     const video = this.video;
-    if (!video) return;
+    // Leaving has torn the player down; starting it again would open a stream nobody closes.
+    if (!video || this.leaving) return;
     try {
       video.stop();
     } catch {
@@ -390,7 +428,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
       this.initCountdown();
       this.setState({
         gameState: 'countDown',
-        countDown: this.manager.roomCountdownTime,
+        countDown: this.shownCountdown,
         bLoading: false,
         bWaitToCountdown: false,
       });
@@ -400,6 +438,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
   }
 
   btnChangeVideo_press(): void {
+    if (this.leaving) return;
     const bShowTopCam = !this.state.bShowTopCam;
     this.manager.rtmp = bShowTopCam ? this.manager.rtmp1 : this.manager.rtmp2;
     this.setState({ bShowTopCam, rtmp: this.manager.rtmp, bVideoConnected: false });
@@ -416,7 +455,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
       return;
     }
     this.setState({ bLoading: true, bShowClock: true });
-    if (!this.connection.sendStartGame(this.manager.roomId, this.manager.CURRENT_VERSION)) {
+    if (!this.connection?.sendStartGame(this.manager.roomId, this.manager.CURRENT_VERSION)) {
       // Nothing went out, so no answer will come to end the spinner.
       this.setState({ bLoading: false });
       return;
@@ -451,17 +490,17 @@ export class GameScreen extends ScreenController<GameScreenState> {
   }
 
   btnGrab_click(): void {
-    this.connection.sendGrab(this.manager.SESSION, this.manager.userProfile.UserName);
+    this.connection?.sendGrab(this.manager.SESSION, this.manager.userProfile.UserName);
     this.stopPlayCountdown();
     this.setState({ bShowClock: false });
   }
 
   pressDirection(type: MoveType): void {
-    this.connection.sendMove(type, this.manager.SESSION);
+    this.connection?.sendMove(type, this.manager.SESSION);
   }
 
   releaseDirection(): void {
-    this.connection.sendMove(RELEASE, this.manager.SESSION);
+    this.connection?.sendMove(RELEASE, this.manager.SESSION);
   }
 
   /** Keyboard steering in the browser; `true` when the key was the game's. */
@@ -547,7 +586,7 @@ export class GameScreen extends ScreenController<GameScreenState> {
   }
 
   private teardownLink(): void {
-    this.connection.destroy();
+    this.connection?.destroy();
     try {
       this.video?.stop();
     } catch {
@@ -557,18 +596,11 @@ export class GameScreen extends ScreenController<GameScreenState> {
 
   // ---- Balance ----
 
-  async apiGetAccountInfoInLobby(): Promise<void> {
-    const outcome = await this.reloadProfile();
-    if (outcome === 'kicked') return;
-    if (outcome === 'ok')
-      this.setState({ bLoading: false, userProfile: { ...this.manager.userProfile } });
-    else this.setState({ bLoading: false });
-  }
-
   /** The reload after a Start or a win: the shown balance changes within an animation. */
   async apiGetAccountInfoInLobby_effect(): Promise<void> {
-    const outcome = await this.reloadProfile();
-    if (outcome === 'kicked') return;
+    this.setState({ bLoading: true });
+    const outcome = await this.manager.reloadProfile();
+    if (outcome === 'kicked' || this.isDisposed) return;
     const { gameState, bResultWin } = this.state;
     // The animation's timer starts before the busy flag drops: an update in between would
     // otherwise show the new balance at once.
@@ -585,12 +617,5 @@ export class GameScreen extends ScreenController<GameScreenState> {
       this.setState({ userProfile: { ...this.manager.userProfile } });
     });
     this.setState({ balanceEffect: { kind, serial: ++this.effectSerial } });
-  }
-
-  /** The manager's reload with the busy flag raised; 'kicked' also once the screen is gone. */
-  private async reloadProfile(): Promise<ProfileReload> {
-    this.setState({ bLoading: true });
-    const outcome = await this.manager.reloadProfile();
-    return this.isDisposed ? 'kicked' : outcome;
   }
 }

@@ -1,15 +1,18 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { shownLiveViews } from '../platform/video/fakeView';
 import type { GameScreen } from './GameScreen';
 import { GameRoom } from './GameScreenView';
 import { gameSetup, settle } from './testing';
 
-// The phone's players need native modules; the screen only hands them an address.
-jest.mock('../platform/video/LiveVideoView', () => ({ LiveVideoView: () => null }));
+// The phones' players need native modules; a fake adapter takes the screen's handle and statuses.
+jest.mock('../platform/video/LiveVideoView', () =>
+  jest.requireActual('../platform/video/fakeView'),
+);
 
 const Stack = createNativeStackNavigator();
 const metrics = {
@@ -22,27 +25,82 @@ function Harness({ screen }: { screen: GameScreen }) {
   return <GameRoom state={state} screen={screen} />;
 }
 
-function show(setup = gameSetup()) {
+type Setup = Awaited<ReturnType<typeof gameSetup>>;
+
+function show(setup: Setup): Setup {
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="GameScreen">{() => <Harness screen={setup.screen} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="GameScreen">{() => <Harness screen={setup.screen} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   return setup;
 }
 
-const sentSince = (setup: ReturnType<typeof gameSetup>, n: number) => setup.sent().slice(n);
+const sentSince = (setup: Setup, n: number) => setup.sent().slice(n);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('GameScreen view', () => {
+  it('hands the live view its player handle and takes its statuses', async () => {
+    const setup = show(await gameSetup({ attachVideo: false }));
+    const view = shownLiveViews.at(-1)!;
+    expect(view.url).toBe('http://hall.test/camera/5/top.mjpg');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(view.handle.calls).toEqual(['stop', 'start']); // the retry reached the view's player
+    expect(rn.getByTestId('game.busySpinner')).toBeTruthy();
+
+    act(() => view.connects());
+    expect(rn.queryByTestId('game.busySpinner')).toBeNull();
+    expect(rn.getByLabelText('10 seconds left to start a game')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(10000)); // no retry after success; the countdown runs out
+    expect(view.handle.starts).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(setup.navigation.calls).toEqual(['goBack']);
+    rn.unmount();
+    await act(async () => {});
+    expect(shownLiveViews).toHaveLength(0);
+  });
+
+  it('names what it shows as pictures and numbers, and hides the balance animations', async () => {
+    const setup = show(await gameSetup());
+    act(() => setup.send({ cmd: 'refresh_room', countDown: 0, user: 3, available: 1 }));
+    expect(rn.getByLabelText('3 players watching')).toBeExpanded();
+    expect(rn.getByLabelText('Live view of the machine, top camera')).toBeTruthy();
+    fireEvent.press(rn.getByLabelText('Show side camera'));
+    expect(rn.getByLabelText('Show top camera')).toBeTruthy();
+    expect(rn.getByLabelText('Live view of the machine, side camera')).toBeTruthy();
+
+    act(() => setup.videoConnects());
+    expect(rn.getByRole('button', { name: 'Start a game for 20 coins' })).toBeTruthy();
+    fireEvent.press(rn.getByTestId('game.start'));
+    act(() => setup.send({ cmd: 'start_game', ret: 1, hash: 'h' }));
+    await act(() => setup.answerProfile({ Coin: 80 }));
+    expect(rn.getByLabelText('30 seconds of play left')).toBeTruthy();
+    for (const direction of ['up', 'down', 'left', 'right']) {
+      expect(rn.getByRole('button', { name: `Move ${direction}` })).toBeTruthy();
+    }
+    // The coin animation runs, but only the balance beside it is read out.
+    expect(rn.queryByText('-20')).toBeNull();
+    expect(rn.getByText('-20', { includeHiddenElements: true })).toBeTruthy();
+
+    act(() => setup.send({ cmd: 'game_ret', ret: 1, countDown: 1 }));
+    await act(() => setup.answerProfile({ Coin: 80, Toys: 3 }));
+    expect(rn.getByLabelText('You won Room 11')).toBeTruthy();
+    expect(rn.getByLabelText('10 seconds left to play again')).toBeTruthy();
+    act(() => setup.send({ cmd: 'game_ret', ret: 0, countDown: 0 }));
+    expect(rn.getByLabelText('The prize: Room 11')).toBeTruthy();
+    setup.screen.unmount();
+  });
+
   it('shows the room, balances, watchers, the free machine and the countdown with Start', async () => {
-    const setup = show();
+    const setup = show(await gameSetup());
     expect(rn.getByText('Room 11')).toBeTruthy();
     expect(rn.getByTestId('game.coins.value')).toHaveTextContent('100');
     expect(rn.getByTestId('game.busySpinner')).toBeTruthy();
@@ -74,7 +132,7 @@ describe('GameScreen view', () => {
   });
 
   it('in play the pad steers on press and let-go, Grab drops, and the banner hides', async () => {
-    const setup = show();
+    const setup = show(await gameSetup());
     act(() => setup.videoConnects());
     fireEvent.press(rn.getByTestId('game.start'));
     act(() => setup.send({ cmd: 'start_game', ret: 1, hash: 'h' }));
@@ -97,7 +155,7 @@ describe('GameScreen view', () => {
   });
 
   it('the lost panel shows the countdown and Start, or the prize and Close', async () => {
-    const setup = show();
+    const setup = show(await gameSetup());
     act(() => setup.videoConnects());
     act(() => setup.send({ cmd: 'game_ret', ret: 0, countDown: 1 }));
     expect(rn.getByText('Almost Got it!')).toBeTruthy();
@@ -118,7 +176,7 @@ describe('GameScreen view', () => {
   });
 
   it('the won panel offers Share and keeps Start disabled while the balance reloads', async () => {
-    const setup = show();
+    const setup = show(await gameSetup());
     act(() => setup.videoConnects());
     act(() => setup.send({ cmd: 'game_ret', ret: 1, countDown: 1 }));
     expect(rn.getByText('GREAT CATCH')).toBeTruthy();
@@ -138,8 +196,8 @@ describe('GameScreen view', () => {
     setup.screen.unmount();
   });
 
-  it('a lost link is told, with the way back to the lobby', () => {
-    const setup = show();
+  it('a lost link is told, with the way back to the lobby', async () => {
+    const setup = show(await gameSetup());
     act(() => setup.socket.closeByPeer());
     expect(rn.getByText('Connection lost')).toBeTruthy();
     fireEvent.press(rn.getByText('Back to lobby'));

@@ -10,8 +10,8 @@ afterEach(() => jest.useRealTimers());
 
 const RECORD = 'get-record-video-by-tranId/h-42';
 
-function reviewSetup(userName = 'player1') {
-  const { server, services, manager } = joinedManager();
+async function reviewSetup(userName = 'player1') {
+  const { server, services, manager } = await joinedManager();
   manager.hash = 'h-42';
   manager.userProfile = { ...manager.userProfile, UserName: userName };
   const navigation = fakeNavigation();
@@ -37,7 +37,7 @@ function reviewSetup(userName = 'player1') {
 
 /** A review whose recording is known and whose download reached its end with `status`. */
 async function downloaded(status = 200) {
-  const setup = reviewSetup();
+  const setup = await reviewSetup();
   await setup.poll({ Data: 'file-7' });
   const done = setup.screen.toggleDownload();
   setup.download.last!.finish(status);
@@ -47,7 +47,7 @@ async function downloaded(status = 200) {
 
 describe('ReviewScreen waiting for the recording', () => {
   it('polls once a second until the file id comes, then forms the download address', async () => {
-    const { screen, server, poll, manager } = reviewSetup();
+    const { screen, server, poll, manager } = await reviewSetup();
     expect(manager.currentScreen).toBe('ReviewScreen');
     expect(screen.filename).toBe('5-11-player1-h-42');
     for (let i = 0; i < 19; i++) await poll({ Data: null, Message: 'not yet' });
@@ -66,7 +66,7 @@ describe('ReviewScreen waiting for the recording', () => {
     ['a network failure', undefined],
     ['a body that is not JSON', '<html>oops</html>'],
   ])('after %s the spinner goes but polling goes on', async (_what, body) => {
-    const { screen, server } = reviewSetup();
+    const { screen, server } = await reviewSetup();
     jest.advanceTimersByTime(1000);
     if (body === undefined) server.take(RECORD).fail();
     else server.take(RECORD).respond(body);
@@ -77,15 +77,33 @@ describe('ReviewScreen waiting for the recording', () => {
     screen.unmount();
   });
 
-  it('stops polling when the screen closes', () => {
-    const { screen, server } = reviewSetup();
+  it('keeps at most one request out: a slow answer holds the next back, a silent one ends at the time limit', async () => {
+    const { screen, server } = await reviewSetup();
+    jest.advanceTimersByTime(5000);
+    expect(server.calls).toHaveLength(1);
+    server.take(RECORD).respond({ Data: null });
+    await settle();
+    jest.advanceTimersByTime(1000);
+    expect(server.calls).toHaveLength(1);
+    jest.advanceTimersByTime(14000);
+    expect(server.calls).toHaveLength(1); // still waiting for the same answer
+    jest.advanceTimersByTime(1000);
+    await settle();
+    expect(screen.state.bLoading).toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(server.calls).toHaveLength(2); // the silent one, given up, and the next
+    screen.unmount();
+  });
+
+  it('stops polling when the screen closes', async () => {
+    const { screen, server } = await reviewSetup();
     screen.unmount();
     jest.advanceTimersByTime(5000);
     expect(server.calls).toHaveLength(0);
   });
 
   it('play/pause works only once the address is known; the end pauses', async () => {
-    const { screen, poll } = reviewSetup();
+    const { screen, poll } = await reviewSetup();
     screen.btnPlay_press();
     expect(screen.state.bPlaying).toBe(true);
     await poll({ Data: 'file-7' });
@@ -100,7 +118,7 @@ describe('ReviewScreen waiting for the recording', () => {
 
 describe('ReviewScreen download', () => {
   it('does nothing before the address is known', async () => {
-    const { screen, download } = reviewSetup();
+    const { screen, download } = await reviewSetup();
     expect(screen.canDownload).toBe(false);
     await screen.toggleDownload();
     expect(download.pending).toHaveLength(0);
@@ -108,7 +126,7 @@ describe('ReviewScreen download', () => {
   });
 
   it('shows progress with two decimals, refuses a second download, then saves to the gallery', async () => {
-    const { screen, download, gallery, services, poll } = reviewSetup();
+    const { screen, download, gallery, services, poll } = await reviewSetup();
     await poll({ Data: 'file-7' });
     const done = screen.toggleDownload();
     expect(screen.state).toMatchObject({ bDownloading: true, progress: 0 });
@@ -135,7 +153,7 @@ describe('ReviewScreen download', () => {
     ['../../etc/x', '5-11-.._.._etc_x-h-42.mp4'],
     ['a\\b', '5-11-a_b-h-42.mp4'],
   ])('keeps the user name %s inside the folder', async (userName, file) => {
-    const { screen, download, poll } = reviewSetup(userName);
+    const { screen, download, poll } = await reviewSetup(userName);
     await poll({ Data: 'file-7' });
     void screen.toggleDownload();
     expect(download.last!.path).toBe('/app/files/' + file);
@@ -158,7 +176,7 @@ describe('ReviewScreen download', () => {
   });
 
   it('a download that fails before any status ends the panel and tells the player', async () => {
-    const { screen, download, services, poll } = reviewSetup();
+    const { screen, download, services, poll } = await reviewSetup();
     await poll({ Data: 'file-7' });
     const done = screen.toggleDownload();
     download.last!.fail(new Error('Network request failed'));
@@ -178,7 +196,7 @@ describe('ReviewScreen download', () => {
     ['another failure', true, new Error('disk full'), 0, 0],
     ['an address without "://"', true, 'saved', 0, 0],
   ] as const)('after %s: notices %i, alerts %i', async (_w, permission, save, notices, alerts) => {
-    const setup = reviewSetup();
+    const setup = await reviewSetup();
     setup.gallery.permission = permission;
     setup.gallery.nextSave = save;
     await setup.screen.savePicture('/app/files/x.mp4');
@@ -207,7 +225,7 @@ describe('ReviewScreen download', () => {
 
 describe('ReviewScreen leaving', () => {
   it('back (button or key) asks about exiting; Yes pops the screen', async () => {
-    const { screen, backKey, navigation } = reviewSetup();
+    const { screen, backKey, navigation } = await reviewSetup();
     expect(backKey.press()).toBe(true);
     expect(screen.state).toMatchObject({
       bShowGoBackDialog: true,

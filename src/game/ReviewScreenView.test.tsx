@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeNavigation } from '../core/screen/testing';
@@ -29,7 +29,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it('waits for the recording, then offers download with a progress bar and the exit question', async () => {
-  const { server, manager } = joinedManager();
+  const { server, manager } = await joinedManager();
   manager.hash = 'h-42';
   const download = new FakeDownload();
   const screen = new ReviewScreen(
@@ -39,13 +39,15 @@ it('waits for the recording, then offers download with a progress bar and the ex
     new FakeGallery(),
   );
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="ReviewScreen">{() => <Harness screen={screen} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="ReviewScreen">{() => <Harness screen={screen} />}</Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   act(() => screen.mount());
   expect(rn.getByText('Review')).toBeTruthy();
@@ -66,6 +68,7 @@ it('waits for the recording, then offers download with a progress bar and the ex
   act(() => download.last!.progress({ bytesWritten: 1, contentLength: 4 }));
   expect(rn.getByText('Downloading video')).toBeTruthy();
   expect(rn.getByText('25.00%')).toBeTruthy();
+  expect(rn.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now: 25 });
   expect(rn.getByTestId('review.download')).toBeDisabled();
 
   fireEvent.press(rn.getByTestId('topBar.back'));

@@ -34,7 +34,15 @@ function DownloadPanel({ progress }: { progress: number | string }) {
       <ScaledText size={type.label} weight={weights.heavy}>
         Downloading video
       </ScaledText>
-      <View style={styles.bar}>
+      <View
+        style={styles.bar}
+        role="progressbar"
+        accessible
+        aria-label="Download progress"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+      >
         <View style={[styles.barFill, { width: `${percent}%` }]} />
       </View>
       <ScaledText size={type.body} weight={weights.bold} testID="review.progress">
@@ -84,9 +92,9 @@ export function Review({ state, screen }: Props) {
         <View style={styles.row}>
           <Pressable
             testID="review.play"
-            accessibilityRole="button"
-            accessibilityLabel={state.bPlaying ? 'pause' : 'play'}
-            accessibilityState={{ disabled: !known }}
+            role="button"
+            aria-label={state.bPlaying ? 'pause' : 'play'}
+            aria-disabled={!known}
             disabled={!known}
             onPress={() => screen.btnPlay_press()}
             style={({ pressed }) => [
@@ -95,7 +103,7 @@ export function Review({ state, screen }: Props) {
               pressed && styles.pressed,
             ]}
           >
-            <ScaledText size={type.heading} weight={weights.heavy}>
+            <ScaledText size={type.heading} weight={weights.heavy} aria-hidden>
               {state.bPlaying ? '❚❚' : '▶'}
             </ScaledText>
           </Pressable>

@@ -10,14 +10,37 @@ import { sentTexts, serverFrame } from '../core/link/testing';
 
 export { settle };
 
-/** A manager that has joined room 11 of machine 5 (price 20 coins, play time 30 s, countdown 10 s). */
-export function joinedManager(fields: { coin?: number; rtmp1?: string; rtmp2?: string } = {}) {
+export interface JoinedRoomFields {
+  coin?: number;
+  rtmp1?: string;
+  rtmp2?: string;
+  /** Seconds of the start countdown; 10 unless given (undefined: the sign-in named none). */
+  roomCountdownTime?: number;
+  /** False: the profile shown is not (yet) of this session, as right after a sign-in. */
+  profileLoaded?: boolean;
+}
+
+/** Answers the pending profile reload with player1's account and these changes. */
+export async function answerProfileOf(
+  server: ReturnType<typeof scriptedFetch>,
+  manager: AppManager,
+  changes: Record<string, unknown> = {},
+): Promise<void> {
+  server
+    .take('account-info-in-lobby')
+    .respond({ Message: 'OK', Data: { ...manager.userProfile, ...changes } });
+  await settle();
+}
+
+/**
+ * A manager signed in as player1 (Id 9, 100 coins, 2 toys) that has joined room 11 of machine 5
+ * (price 20 coins, play time 30 s, countdown 10 s).
+ */
+export async function joinedManager(fields: JoinedRoomFields = {}) {
   const server = scriptedFetch();
   const services = fakePlatformServices({ fetch: server.fetch });
   const manager = new AppManager(services, buildSettings({}, 'http://hall.test'));
-  manager.SESSION = 'tok';
-  manager.serverAddress = '10.0.0.5';
-  manager.roomCountdownTime = 10;
+  manager.beginSession('tok');
   manager.userProfile = {
     ...manager.userProfile,
     Id: 9,
@@ -25,6 +48,14 @@ export function joinedManager(fields: { coin?: number; rtmp1?: string; rtmp2?: s
     Coin: fields.coin ?? 100,
     Toys: 2,
   };
+  if (fields.profileLoaded !== false) {
+    const loading = manager.reloadProfile();
+    await answerProfileOf(server, manager);
+    await loading;
+  }
+  manager.serverAddress = '10.0.0.5';
+  manager.roomCountdownTime =
+    'roomCountdownTime' in fields ? (fields.roomCountdownTime as number) : 10;
   manager.joinedRoom = room(11, 5, {
     Coin: 20,
     Product: { ImageURL: 'http://hall.test/toys/11.png' },
@@ -42,17 +73,22 @@ export function joinedManager(fields: { coin?: number; rtmp1?: string; rtmp2?: s
   return { server, services, manager };
 }
 
+export interface GameSetupOptions extends JoinedRoomFields {
+  /** False: no player handle is given to the screen (a view test's live view hands its own). */
+  attachVideo?: boolean;
+}
+
 /**
  * A game screen shown for the first time with its link accepted and its video view on
  * screen (not yet connected). `send` plays the machine server.
  */
-export function gameSetup(fields: Parameters<typeof joinedManager>[0] = {}) {
-  const { server, services, manager } = joinedManager(fields);
+export async function gameSetup(options: GameSetupOptions = {}) {
+  const { server, services, manager } = await joinedManager(options);
   const navigation = fakeNavigation();
   const backKey = new FakeBackKey();
   const screen = new GameScreen({ navigation, app: manager, backKey }, manager);
   const video = new FakeLiveVideo();
-  screen.attachVideo(video);
+  if (options.attachVideo !== false) screen.attachVideo(video);
   screen.mount();
   screen.focus();
   const socket = services.socket.last!;
@@ -61,12 +97,8 @@ export function gameSetup(fields: Parameters<typeof joinedManager>[0] = {}) {
     socket.deliver(serverFrame(JSON.stringify(message)));
   const sent = () => sentTexts(socket.written);
   /** Answers the pending balance call with the given account changes. */
-  const answerProfile = async (changes: Record<string, unknown> = {}) => {
-    server
-      .take('account-info-in-lobby')
-      .respond({ Message: 'OK', Data: { ...manager.userProfile, ...changes } });
-    await settle();
-  };
+  const answerProfile = (changes: Record<string, unknown> = {}) =>
+    answerProfileOf(server, manager, changes);
   const videoConnects = () =>
     screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Success' });
   return {

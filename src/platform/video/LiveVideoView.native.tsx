@@ -1,11 +1,11 @@
 import { useEventListener } from 'expo';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useMemo } from 'react';
-import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { browserStream } from './streamKind';
 import type { LiveVideoProps } from './types';
+import { LiveViewFrame } from './LiveViewFrame';
 import { useLiveRun } from './useLiveRun';
 
 interface PlayerProps {
@@ -78,7 +78,7 @@ export function LiveVideoView(props: LiveVideoProps) {
   const generation = `${run.generation}:${url}`;
   const Player = kind === 'mjpeg' ? MjpegPlayer : StreamPlayer;
   return (
-    <View style={props.style} testID={props.testID}>
+    <LiveViewFrame props={props}>
       {run.playing && url ? (
         <Player
           key={generation}
@@ -88,6 +88,6 @@ export function LiveVideoView(props: LiveVideoProps) {
           onEnded={streamEnded}
         />
       ) : null}
-    </View>
+    </LiveViewFrame>
   );
 }

@@ -1,9 +1,9 @@
 import mpegts from 'mpegts.js';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { View } from 'react-native';
 
 import { browserStream, type StreamKind } from './streamKind';
 import type { LiveVideoProps } from './types';
+import { LiveViewFrame } from './LiveViewFrame';
 import { useLiveRun } from './useLiveRun';
 
 interface PlayerProps {
@@ -114,7 +114,7 @@ export function LiveVideoView(props: LiveVideoProps) {
   const { url, kind } = browserStream(props.url, props.gateway);
   const Player = PLAYERS[kind];
   return (
-    <View style={props.style} testID={props.testID}>
+    <LiveViewFrame props={props}>
       {run.playing && url ? (
         <Player
           url={url}
@@ -123,6 +123,6 @@ export function LiveVideoView(props: LiveVideoProps) {
           onEnded={streamEnded}
         />
       ) : null}
-    </View>
+    </LiveViewFrame>
   );
 }

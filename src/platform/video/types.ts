@@ -33,4 +33,6 @@ export interface LiveVideoProps {
   autoplay?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the picture shows, for screen readers. */
+  label?: string;
 }

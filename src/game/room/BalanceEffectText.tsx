@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { ScaledText } from '../core/ui/ScaledText';
-import { colors, type, weights } from '../core/ui/theme';
+import { ScaledText } from '../../core/ui/ScaledText';
+import { colors, type, weights } from '../../core/ui/theme';
 
 /**
  * The "+1" or "-price" beside a balance: drops in with a bounce (1000 ms), flashes (2000 ms),
- * fades out downward (1000 ms). Invisible until `serial` changes.
+ * fades out downward (1000 ms). Invisible until `serial` changes, and never read out: the
+ * balance beside it tells the new value.
  */
 export function BalanceEffectText({
   text,
@@ -53,6 +54,7 @@ export function BalanceEffectText({
 
   return (
     <Animated.View
+      aria-hidden
       pointerEvents="none"
       style={[styles.effect, { opacity, transform: [{ translateY: offset }] }]}
       testID={testID}

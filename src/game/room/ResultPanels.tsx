@@ -7,18 +7,16 @@ import {
   RetryBadge,
   StarArt,
   WinBanner,
-} from '../../assets/game/ResultArt';
-import { useFrameSize } from '../core/ui/appFrame';
-import { ArcadeButton } from '../core/ui/ArcadeButton';
-import { ParticleEmitter } from '../core/ui/ParticleEmitter';
-import { ScaledText } from '../core/ui/ScaledText';
-import { colors, panelShadow, radii, spacing, type, weights } from '../core/ui/theme';
-import { continueLabel, NO_COUNTDOWN, type GameScreen, type GameScreenState } from './GameScreen';
-
-interface PanelProps {
-  state: GameScreenState;
-  screen: GameScreen;
-}
+} from '../../../assets/game/ResultArt';
+import { useFrameSize } from '../../core/ui/appFrame';
+import { ArcadeButton } from '../../core/ui/ArcadeButton';
+import { ToyIcon } from '../../core/ui/art';
+import { ParticleEmitter } from '../../core/ui/ParticleEmitter';
+import { ScaledText } from '../../core/ui/ScaledText';
+import { colors, panelShadow, radii, spacing, type, weights } from '../../core/ui/theme';
+import { continueLabel, NO_COUNTDOWN, type GameScreen } from '../GameScreen';
+import { resultCountdownLabel } from './labels';
+import type { RoomProps } from './roomProps';
 
 /** Layout units of the star burst's start line, across the panel. */
 const STAR_SPAN = { from: 80, to: 780, width: 860 };
@@ -49,7 +47,7 @@ function ReviewButton({ screen }: { screen: GameScreen }) {
   );
 }
 
-function ContinueButton({ state, screen, color }: PanelProps & { color: 'green' | 'magenta' }) {
+function ContinueButton({ state, screen, color }: RoomProps & { color: 'green' | 'magenta' }) {
   return (
     <ArcadeButton
       testID="result.continue"
@@ -62,39 +60,57 @@ function ContinueButton({ state, screen, color }: PanelProps & { color: 'green' 
   );
 }
 
-function PrizePicture({ url, size }: { url: string | null; size: number }) {
-  if (!url) return null;
+/** The prize's picture, named for readers; a toy stands in when the room has no picture. */
+function PrizePicture({ url, size, label }: { url: string | null; size: number; label: string }) {
   return (
-    <Image
-      testID="result.prize"
-      source={{ uri: url }}
-      style={{ width: size, height: size, borderRadius: radii.md }}
-      resizeMode="contain"
-    />
+    <View testID="result.prize" role="img" aria-label={label} accessible>
+      {url ? (
+        <Image
+          source={{ uri: url }}
+          style={{ width: size, height: size, borderRadius: radii.md }}
+          resizeMode="contain"
+        />
+      ) : (
+        <ToyIcon width={size} height={size} />
+      )}
+    </View>
   );
 }
 
-export function LostPanel({ state, screen }: PanelProps) {
+/** The seconds left to play again, large. */
+function Countdown({ value, size, color }: { value: number; size: number; color: string }) {
+  return (
+    <ScaledText
+      testID="result.countDown"
+      size={size}
+      weight={weights.heavy}
+      color={color}
+      role="timer"
+      aria-label={resultCountdownLabel(value)}
+    >
+      {value}
+    </ScaledText>
+  );
+}
+
+export function LostPanel({ state, screen }: RoomProps) {
   return (
     <View style={styles.dimLayer} testID="result.lost">
       <View style={styles.lostPanel}>
-        <View style={styles.loseBanner}>
+        <View style={styles.loseBanner} aria-hidden>
           <LoseBanner width={220} height={120} />
           <View style={styles.retryBadge}>
             <RetryBadge width={52} height={52} />
           </View>
         </View>
         {state.countDown !== NO_COUNTDOWN ? (
-          <ScaledText
-            testID="result.countDown"
-            size={type.display * 1.6}
-            weight={weights.heavy}
-            color={colors.red}
-          >
-            {state.countDown}
-          </ScaledText>
+          <Countdown value={state.countDown} size={type.display * 1.6} color={colors.red} />
         ) : (
-          <PrizePicture url={screen.prizeImageUrl} size={96} />
+          <PrizePicture
+            url={screen.prizeImageUrl}
+            size={96}
+            label={`The prize: ${screen.prizeName}`}
+          />
         )}
         <ReviewButton screen={screen} />
         <ScaledText size={type.heading} weight={weights.heavy} color={colors.gold} align="center">
@@ -118,30 +134,34 @@ export function LostPanel({ state, screen }: PanelProps) {
   );
 }
 
-export function WonPanel({ state, screen }: PanelProps) {
+export function WonPanel({ state, screen }: RoomProps) {
   const card = useRef<View>(null);
   const frame = useFrameSize();
   const unit = Math.min(frame.width, 560) / STAR_SPAN.width;
   return (
     <View style={styles.winLayer} testID="result.won">
-      <ParticleEmitter
-        count={100}
-        emissionRate={2}
-        interval={200}
-        particleLife={1500}
-        direction={-90}
-        spread={360}
-        speed={4}
-        gravity={1.5}
-        particleSize={22}
-        fromPosition={() => ({
-          x: (STAR_SPAN.from + Math.random() * (STAR_SPAN.to - STAR_SPAN.from)) * unit,
-          y: 0,
-        })}
-        renderParticle={() => <StarArt width={22} height={22} />}
-      />
+      <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
+        <ParticleEmitter
+          count={100}
+          emissionRate={2}
+          interval={200}
+          particleLife={1500}
+          direction={-90}
+          spread={360}
+          speed={4}
+          gravity={1.5}
+          particleSize={22}
+          fromPosition={() => ({
+            x: (STAR_SPAN.from + Math.random() * (STAR_SPAN.to - STAR_SPAN.from)) * unit,
+            y: 0,
+          })}
+          renderParticle={() => <StarArt width={22} height={22} />}
+        />
+      </View>
       <View style={styles.winBanner}>
-        <WinBanner width={230} height={72} />
+        <View aria-hidden>
+          <WinBanner width={230} height={72} />
+        </View>
         <View style={styles.bannerText}>
           <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink}>
             GREAT CATCH
@@ -150,20 +170,13 @@ export function WonPanel({ state, screen }: PanelProps) {
       </View>
       {/* Not collapsed away on Android, so that the snapshot has a view to capture. */}
       <View ref={card} collapsable={false} style={styles.winCard} testID="result.winCard">
-        <View style={StyleSheet.absoluteFill}>
+        <View style={StyleSheet.absoluteFill} aria-hidden>
           <CongratsCard />
         </View>
         {state.countDown !== NO_COUNTDOWN ? (
-          <ScaledText
-            testID="result.countDown"
-            size={type.display * 1.3}
-            weight={weights.heavy}
-            color={colors.magentaDeep}
-          >
-            {state.countDown}
-          </ScaledText>
+          <Countdown value={state.countDown} size={type.display * 1.3} color={colors.magentaDeep} />
         ) : null}
-        <PrizePicture url={screen.prizeImageUrl} size={112} />
+        <PrizePicture url={screen.prizeImageUrl} size={112} label={`You won ${screen.prizeName}`} />
         <ReviewButton screen={screen} />
       </View>
       <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
@@ -181,12 +194,12 @@ export function WonPanel({ state, screen }: PanelProps) {
       </View>
       <Pressable
         testID="result.close"
-        accessibilityRole="button"
-        accessibilityLabel="Exit"
+        role="button"
+        aria-label="Exit"
         onPress={() => screen.toggleGoBackDialog()}
         style={({ pressed }) => [styles.closeIcon, pressed && { opacity: 0.7 }]}
       >
-        <ScaledText size={type.heading} weight={weights.heavy}>
+        <ScaledText size={type.heading} weight={weights.heavy} aria-hidden>
           ✕
         </ScaledText>
       </Pressable>

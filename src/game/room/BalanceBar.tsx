@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CoinIcon, ToyIcon } from '../../core/ui/art';
+import { ScaledText } from '../../core/ui/ScaledText';
+import { colors, radii, spacing, type, weights } from '../../core/ui/theme';
+import { BalanceEffectText } from './BalanceEffectText';
+import { PlayerCount } from './PlayerCount';
+import type { RoomProps } from './roomProps';
+
+function Balance({
+  testID,
+  label,
+  value,
+  icon,
+  effect,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  icon: ReactNode;
+  effect: ReactNode;
+}) {
+  return (
+    <View style={styles.balance} testID={testID}>
+      <View aria-hidden>{icon}</View>
+      <View>
+        <ScaledText size={type.caption} color={colors.textMuted}>
+          {label}
+        </ScaledText>
+        <ScaledText size={type.label} weight={weights.heavy} testID={`${testID}.value`}>
+          {value}
+        </ScaledText>
+      </View>
+      {effect}
+    </View>
+  );
+}
+
+/** The toys and coins of the player, with their change animations, and the players watching. */
+export function BalanceBar({ state, screen }: RoomProps) {
+  const effect = state.balanceEffect;
+  return (
+    <View style={styles.bar}>
+      <Balance
+        testID="game.toys"
+        label="Toys"
+        value={String(state.userProfile.Toys ?? 0)}
+        icon={<ToyIcon width={26} height={26} />}
+        effect={
+          <BalanceEffectText
+            text="+1"
+            color={colors.green}
+            serial={effect?.kind === 'toy' ? effect.serial : null}
+          />
+        }
+      />
+      <Balance
+        testID="game.coins"
+        label="Coins"
+        value={screen.formatCurrency(state.userProfile.Coin ?? 0)}
+        icon={<CoinIcon width={26} height={26} />}
+        effect={
+          <BalanceEffectText
+            text={`-${screen.roomCoin}`}
+            color={colors.red}
+            serial={effect?.kind === 'coin' ? effect.serial : null}
+          />
+        }
+      />
+      <PlayerCount state={state} screen={screen} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  balance: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    borderRadius: radii.md,
+    backgroundColor: 'rgba(44, 21, 102, 0.85)',
+    borderWidth: 1,
+    borderColor: colors.edge,
+  },
+});

@@ -1,0 +1,44 @@
+import { ArcadeButton } from '../../core/ui/ArcadeButton';
+import { ScaledText } from '../../core/ui/ScaledText';
+import { colors, type } from '../../core/ui/theme';
+import { KEYBOARD_HINT } from '../useGameKeys';
+import { Pad } from './Pad';
+import type { RoomProps } from './roomProps';
+import { StateBanner } from './StateBanner';
+
+/** What stands under the video in each state; the result panels cover the room instead. */
+export function Controls({ state, screen }: RoomProps) {
+  switch (state.gameState) {
+    case 'wait':
+      return <StateBanner available />;
+    case 'busy':
+      return <StateBanner available={false} />;
+    case 'countDown': {
+      const price = screen.formatCurrency(screen.roomCoin);
+      return (
+        <ArcadeButton
+          testID="game.start"
+          title={`Start  ·  ${price}`}
+          label={`Start a game for ${price} coins`}
+          color="green"
+          width={220}
+          disabled={!state.bSocketConnected}
+          onPress={() => screen.btnStart_click()}
+        />
+      );
+    }
+    case 'play':
+      return (
+        <>
+          <Pad screen={screen} />
+          {KEYBOARD_HINT ? (
+            <ScaledText size={type.caption} color={colors.textMuted} testID="game.keyHint">
+              {KEYBOARD_HINT}
+            </ScaledText>
+          ) : null}
+        </>
+      );
+    case 'result':
+      return null;
+  }
+}

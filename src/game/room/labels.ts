@@ -1,0 +1,24 @@
+/** Names that screen readers announce for what the game room shows only as pictures or numbers. */
+
+export function seconds(n: number): string {
+  return n === 1 ? '1 second' : `${n} seconds`;
+}
+
+/** The clock over the video: the start countdown, or the play time running. */
+export function clockLabel(playing: boolean, left: number): string {
+  return playing ? `${seconds(left)} of play left` : `${seconds(left)} left to start a game`;
+}
+
+/** The number on a result panel: the time left to play the same machine again. */
+export function resultCountdownLabel(left: number): string {
+  return `${seconds(left)} left to play again`;
+}
+
+/** The camera switch is named after what it does, not after the camera shown. */
+export function cameraSwitchLabel(showingTop: boolean): string {
+  return showingTop ? 'Show side camera' : 'Show top camera';
+}
+
+export function liveViewLabel(showingTop: boolean): string {
+  return `Live view of the machine, ${showingTop ? 'top' : 'side'} camera`;
+}
