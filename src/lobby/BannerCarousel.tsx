@@ -16,21 +16,21 @@ export function BannerCarousel({ index, count, onPress, onSelect }: BannerCarous
     <View style={styles.root}>
       <Pressable
         testID="lobby.banner"
-        accessibilityRole="button"
-        accessibilityLabel="Daily bonus"
+        role="button"
+        aria-label="Daily bonus"
         onPress={onPress}
         style={styles.banner}
       >
         <LobbyBanner index={index} />
       </Pressable>
-      <View style={styles.dots}>
+      <View style={styles.dots} role="tablist" aria-label="Banners">
         {Array.from({ length: count }, (_, i) => (
           <Pressable
             key={i}
             testID={`lobby.banner.dot.${i}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Banner ${i + 1}`}
-            accessibilityState={{ selected: i === index }}
+            role="tab"
+            aria-label={`Banner ${i + 1} of ${count}`}
+            aria-selected={i === index}
             hitSlop={6}
             onPress={() => onSelect(i)}
             style={[styles.dot, i === index && styles.dotOn]}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { serverFrame } from '../core/link/testing';
+import { loggedLines } from '../core/testLog';
 import type { PrizeScreen } from './PrizeScreen';
 import { PrizeLobby } from './PrizeScreenView';
 import { lobbySetup, machine, page, room, settle } from './testing';
@@ -28,15 +29,17 @@ const metrics = {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** A lobby on screen with two machines loaded; the room server has connected. */
-async function shownLobby() {
+/** A lobby on screen that has asked for the machine list. */
+async function openedLobby() {
   const setup = lobbySetup();
   setup.manager.userProfile = { ...setup.manager.userProfile, Coin: 12500, Toys: 3 };
   const { screen, server } = setup;
   render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <Harness screen={screen} />
-    </SafeAreaProvider>,
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Harness screen={screen} />
+      </SafeAreaProvider>
+    </StrictMode>,
   );
   await act(async () => {
     screen.mount();
@@ -46,6 +49,15 @@ async function shownLobby() {
       .respond({ Message: 'OK', Data: setup.manager.userProfile });
     jest.advanceTimersByTime(500);
     await settle();
+  });
+  return setup;
+}
+
+/** A lobby on screen with three machines loaded; the room server has connected. */
+async function shownLobby() {
+  const setup = await openedLobby();
+  const { server } = setup;
+  await act(async () => {
     server.take('GetListPaged').respond(page([machine(1), machine(2), machine(3)]));
     await settle();
     server
@@ -62,6 +74,48 @@ async function shownLobby() {
   return { ...setup, link };
 }
 
+describe('PrizeScreen view against a faulty server', () => {
+  it('drops null machines and rooms, draws the rest and ends the spinner', async () => {
+    const { server } = await openedLobby();
+    expect(rn.getByTestId('busySpinner')).toBeTruthy();
+    await act(async () => {
+      server.take('GetListPaged').respond(page([null, machine(1)]));
+      await settle();
+      server.take('PublicMachines/1/').respond(page([null, room(1, 1), null]));
+      await settle();
+    });
+    expect(rn.getByTestId('room.1')).toBeEnabled();
+    expect(rn.queryByTestId('busySpinner')).toBeNull();
+    expect(loggedLines().filter((line) => line.startsWith('WARN [api] dropped'))).toHaveLength(3);
+    rn.unmount();
+  });
+
+  it.each([
+    ['the machine list', []],
+    ['the rooms of one machine', [machine(1), machine(2)]],
+  ])('ends the spinner at the time limit when %s never comes', async (_what, machines) => {
+    const { server } = await openedLobby();
+    await act(async () => {
+      if (machines.length) {
+        server.take('GetListPaged').respond(page(machines));
+        await settle();
+        server.take('PublicMachines/1/').respond(page([room(1, 1)]));
+        await settle();
+      }
+      jest.advanceTimersByTime(14999);
+      await settle();
+    });
+    expect(rn.getByTestId('busySpinner')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+      await settle();
+    });
+    expect(rn.queryByTestId('busySpinner')).toBeNull();
+    if (machines.length) expect(rn.getByTestId('room.1')).toBeEnabled();
+    rn.unmount();
+  });
+});
+
 describe('PrizeScreen view', () => {
   it('draws each tile from its room and its count', async () => {
     const { link } = await shownLobby();
@@ -71,6 +125,15 @@ describe('PrizeScreen view', () => {
     expect(rn.getByText('Bunny Bonanza')).toBeTruthy();
     expect(rn.getByText(' x 35')).toBeTruthy();
     expect(rn.getByTestId('room.3.maintenance')).toBeTruthy();
+    expect(
+      rn.getByRole('button', {
+        name: 'Room 3, 20 coins a game, 1 player in the room, closed for maintenance',
+      }),
+    ).toBeDisabled();
+    expect(
+      rn.getByRole('button', { name: 'Room 4, 35 coins a game, 1 player in the room' }),
+    ).toBeEnabled();
+    expect(rn.getByRole('tab', { name: 'Banner 1 of 3' })).toBeSelected();
     expect(rn.getByTestId('room.1')).toBeDisabled();
     expect(rn.getByTestId('room.4')).toBeEnabled();
     expect(rn.getByTestId('lobby.coins.value')).toHaveTextContent('12,500');
@@ -95,7 +158,8 @@ describe('PrizeScreen view', () => {
     act(() => link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|1|2|1"}')));
     mockPeopleIconRenders.mockClear();
     act(() => link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|2|2|1"}')));
-    expect(mockPeopleIconRenders).toHaveBeenCalledTimes(2); // rooms 1 and 2 of machine 1
+    // Rooms 1 and 2 of machine 1, each drawn twice by StrictMode.
+    expect(mockPeopleIconRenders).toHaveBeenCalledTimes(4);
     rn.unmount();
   });
 

@@ -43,11 +43,12 @@ function Balance({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      role="button"
+      aria-label={`${label} ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.balance, pressed && styles.pressed]}
     >
-      {icon}
+      <View aria-hidden>{icon}</View>
       <View>
         <ScaledText size={type.caption} color={colors.textMuted}>
           {label}
@@ -87,8 +88,13 @@ export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen:
   const header = (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        {/* The logo answers taps without showing it. */}
-        <Pressable testID="lobby.logo" onPress={() => screen.btnLogo_click()}>
+        {/* The logo answers taps without showing it, so it is announced as the picture it is. */}
+        <Pressable
+          testID="lobby.logo"
+          role="img"
+          aria-label="Pinchora prizes"
+          onPress={() => screen.btnLogo_click()}
+        >
           <PrizeLogo width={92} height={46} />
         </Pressable>
         <View style={styles.balances}>

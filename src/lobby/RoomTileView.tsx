@@ -39,9 +39,9 @@ export const RoomTileView = memo(function RoomTileView({
   return (
     <Pressable
       testID={`room.${room.Id}`}
-      accessibilityRole="button"
-      accessibilityLabel={room.RoomName}
-      accessibilityState={{ disabled: !tile.tappable }}
+      role="button"
+      aria-label={tile.label}
+      aria-disabled={!tile.tappable}
       disabled={!tile.tappable}
       onPress={() => onJoin(room)}
       style={({ pressed }) => [

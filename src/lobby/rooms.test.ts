@@ -14,6 +14,26 @@ describe('renderRoom', () => {
     expect(renderRoom(room(1, 1, fields), 4, bLoading)).toMatchObject(tile);
   });
 
+  it.each([
+    [{ User: 1 }, false, 'Bunny Bay, 20 coins a game, 1 player in the room'],
+    [{}, false, 'Bunny Bay, 20 coins a game, players not known yet'],
+    [{ User: 4 }, false, 'Bunny Bay, 20 coins a game, full with 4 players'],
+    [
+      { User: 0, Maintenance: true },
+      false,
+      'Bunny Bay, 20 coins a game, 0 players in the room, closed for maintenance',
+    ],
+    [
+      { User: 2 },
+      true,
+      'Bunny Bay, 20 coins a game, 2 players in the room, opens when the rooms have loaded',
+    ],
+  ])('names the tile of %j (loading %s) "%s"', (fields, bLoading, label) => {
+    expect(renderRoom(room(1, 1, { RoomName: 'Bunny Bay', ...fields }), 4, bLoading).label).toBe(
+      label,
+    );
+  });
+
   it('prices a game as " x " and the coins', () => {
     expect(renderRoom(room(1, 1, { Coin: 35 }), 4, false).price).toBe(' x 35');
   });

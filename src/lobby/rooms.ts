@@ -52,16 +52,33 @@ export interface RoomTile {
   full: boolean;
   price: string;
   tappable: boolean;
+  /** The tile read out whole: name, price, players, and why it cannot be opened. */
+  label: string;
 }
+
+const players = (n: number) => (n === 1 ? '1 player' : `${n} players`);
 
 /** What one tile shows and whether it takes a tap. */
 export function renderRoom(room: RoomRecord, maxUsers: number, bLoading: boolean): RoomTile {
-  const known = typeof room.User === 'number';
-  const full = known && (room.User as number) >= maxUsers;
+  const user = room.User;
+  const known = typeof user === 'number';
+  const full = known && user >= maxUsers;
+  const parts = [
+    room.RoomName,
+    `${room.Coin} coins a game`,
+    full
+      ? `full with ${players(user)}`
+      : known
+        ? `${players(user)} in the room`
+        : 'players not known yet',
+  ];
+  if (room.Maintenance) parts.push('closed for maintenance');
+  else if (bLoading && !full) parts.push('opens when the rooms have loaded');
   return {
-    title: full ? 'Full' : known ? String(room.User) : '-',
+    title: full ? 'Full' : known ? String(user) : '-',
     full,
     price: ' x ' + room.Coin,
     tappable: !bLoading && !room.Maintenance && !full,
+    label: parts.join(', '),
   };
 }
