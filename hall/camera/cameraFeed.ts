@@ -2,6 +2,8 @@ import type { HallClock } from '../clock';
 import type { ClawView } from '../link/claw';
 import type { CameraPainter } from './cameraPainter';
 import { msUntilSceneChanges, type CameraView } from './cameraRenderer';
+import type { FilmSession } from './recordingEncoders';
+import type { FilmCommand } from './recordingWorker';
 
 /** One picture of a camera, and the simulation time it shows. */
 export interface CameraFrame {
@@ -36,15 +38,23 @@ function sameScene(a: ClawView, b: ClawView): boolean {
   );
 }
 
+/** A film's end: its last picture is the one drawn before this. */
+export interface FilmCut {
+  cut(endTick: number, file: string): void;
+  abort(): void;
+}
+
 /**
- * One camera's pictures, drawn once for all who watch and only while someone does. A
- * picture is drawn as soon as the cabinet changes (`poke`), then as often as the most eager
- * watcher wants while the claw moves; a still cabinet is drawn again only when its lights or
- * its clock change.
+ * One camera's pictures, drawn once for all who watch (live viewers and films) and only while
+ * someone does. A picture is drawn as soon as the cabinet changes (`poke`), then as often as
+ * the most eager watcher wants while the claw moves; a still cabinet is drawn again only when
+ * its lights or its clock change.
  */
 export class CameraFeed {
-  /** Each watcher and the gap (ms) between pictures that it wants. */
+  /** Each live watcher and the gap (ms) between pictures that it wants. */
   private readonly listeners = new Map<FrameListener, number>();
+  /** Each film, the gap it wants and the tick of its newest picture. */
+  private readonly films = new Map<number, { gapMs: number; lastTick: number }>();
   private cancelPlanned: (() => void) | null = null;
   private painting = false;
   private changed = false;
@@ -62,8 +72,12 @@ export class CameraFeed {
     readonly camera: CameraView,
   ) {}
 
+  private get key(): string {
+    return `${this.machine.machineId}/${this.camera}`;
+  }
+
   get watched(): boolean {
-    return this.listeners.size > 0;
+    return this.listeners.size > 0 || this.films.size > 0;
   }
 
   /** Calls `listener` with every picture from now on, at least every `gapMs` while moving. */
@@ -72,7 +86,26 @@ export class CameraFeed {
     this.poke();
     return () => {
       this.listeners.delete(listener);
-      if (!this.listeners.size) this.pause();
+      if (!this.watched) this.pause();
+    };
+  }
+
+  /**
+   * Sends this camera's pictures, at most one every `gapMs`, straight from its painter to a
+   * film's encoder until the film is cut.
+   */
+  film(session: FilmSession, gapMs: number): FilmCut {
+    this.painter.film(this.key, session.id, session.port);
+    this.films.set(session.id, { gapMs, lastTick: -Infinity });
+    this.poke();
+    const end = (last: FilmCommand) => {
+      if (!this.films.delete(session.id)) return;
+      this.painter.cut(this.key, session.id, last);
+      if (!this.watched) this.pause();
+    };
+    return {
+      cut: (endTick, file) => end({ op: 'finish', film: session.id, endTick, file }),
+      abort: () => end({ op: 'abort', film: session.id }),
     };
   }
 
@@ -93,6 +126,7 @@ export class CameraFeed {
 
   stop(): void {
     this.listeners.clear();
+    this.films.clear();
     this.pause();
   }
 
@@ -105,7 +139,10 @@ export class CameraFeed {
     if (this.painting || !this.watched) return;
     this.cancel();
     const now = performance.now();
-    const gap = Math.min(...this.listeners.values());
+    const gap = Math.min(
+      ...this.listeners.values(),
+      ...[...this.films.values()].map((f) => f.gapMs),
+    );
     const due =
       this.changed || this.moving
         ? this.lastPaint + gap
@@ -133,18 +170,28 @@ export class CameraFeed {
     this.lastPaint = performance.now();
     const tick = this.machine.simNow();
     const view = this.machine.clawView(tick);
+    const films: number[] = [];
+    for (const [id, film] of this.films) {
+      // A millisecond's slack, so that timers firing a hair early skip no picture.
+      if (tick - film.lastTick < film.gapMs - 1) continue;
+      film.lastTick = tick;
+      films.push(id);
+    }
     try {
       const jpeg = await this.painter.paint({
-        key: `${this.machine.machineId}/${this.camera}`,
+        key: this.key,
         camera: this.camera,
         machineName: this.machine.row.name,
         view,
         at: this.clock.nowMs(),
         tick,
+        live: this.listeners.size > 0,
+        films,
       });
       if (!this.watched) return;
       this.moving = changed || (this.lastView !== null && !sameScene(this.lastView, view));
       this.lastView = view;
+      if (!jpeg || !this.listeners.size) return;
       const frame = { jpeg, tick };
       this.last = frame;
       for (const listener of [...this.listeners.keys()]) {

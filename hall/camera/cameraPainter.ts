@@ -1,11 +1,12 @@
 import { join } from 'node:path';
-import type { Worker } from 'node:worker_threads';
+import type { MessagePort, Worker } from 'node:worker_threads';
 
-import type { PaintJob, PaintRequest, PaintResult } from './cameraWorker';
+import type { PainterCommand, PaintRequest, PaintResult } from './cameraWorker';
+import type { FilmCommand } from './recordingWorker';
 import { defaultThreads, startTsWorker } from './tsWorker';
 
 interface Waiting {
-  ok(jpeg: Buffer): void;
+  ok(jpeg: Buffer | null): void;
   fail(error: Error): void;
 }
 
@@ -16,12 +17,15 @@ class PainterThread {
 
   constructor(private readonly log: (line: string) => void) {}
 
-  paint(id: number, request: PaintRequest): Promise<Buffer> {
-    const worker = this.worker ?? this.start();
+  paint(id: number, request: PaintRequest): Promise<Buffer | null> {
     return new Promise((ok, fail) => {
       this.pending.set(id, { ok, fail });
-      worker.postMessage({ ...request, id } satisfies PaintJob);
+      this.send({ op: 'paint', id, ...request });
     });
+  }
+
+  send(command: PainterCommand, transfer: MessagePort[] = []): void {
+    (this.worker ?? this.start()).postMessage(command, transfer);
   }
 
   async stop(): Promise<void> {
@@ -38,6 +42,7 @@ class PainterThread {
       if (!waiting) return;
       this.pending.delete(result.id);
       if ('error' in result) waiting.fail(new Error(result.error));
+      else if (!result.jpeg) waiting.ok(null);
       else
         waiting.ok(Buffer.from(result.jpeg.buffer, result.jpeg.byteOffset, result.jpeg.byteLength));
     });
@@ -62,7 +67,7 @@ class PainterThread {
 
 /**
  * Paints camera frames on a few worker threads. Each camera always goes to the same thread,
- * which keeps its renderer (the cabinet drawn once) between frames.
+ * which keeps its renderer (the cabinet drawn once) and its recordings' ports.
  */
 export class CameraPainter {
   private readonly threads: PainterThread[];
@@ -72,14 +77,28 @@ export class CameraPainter {
     this.threads = Array.from({ length: Math.max(1, threads) }, () => new PainterThread(log));
   }
 
-  paint(request: PaintRequest): Promise<Buffer> {
-    let hash = 0;
-    for (let i = 0; i < request.key.length; i++)
-      hash = (hash * 31 + request.key.charCodeAt(i)) >>> 0;
-    return this.threads[hash % this.threads.length].paint(this.nextId++, request);
+  /** The picture as a JPEG when live viewers want it, else null once it went to its films. */
+  paint(request: PaintRequest): Promise<Buffer | null> {
+    return this.threadOf(request.key).paint(this.nextId++, request);
+  }
+
+  /** Pictures of camera `key` for `film` go to `port` from now on. */
+  film(key: string, film: number, port: MessagePort): void {
+    this.threadOf(key).send({ op: 'film', film, port }, [port]);
+  }
+
+  /** Ends a film of camera `key` with `last`, after the pictures already on their way. */
+  cut(key: string, film: number, last: FilmCommand): void {
+    this.threadOf(key).send({ op: 'cut', film, last });
   }
 
   async stop(): Promise<void> {
     await Promise.all(this.threads.map((t) => t.stop()));
+  }
+
+  private threadOf(key: string): PainterThread {
+    let hash = 0;
+    for (let i = 0; i < key.length; i++) hash = (hash * 31 + key.charCodeAt(i)) >>> 0;
+    return this.threads[hash % this.threads.length];
   }
 }

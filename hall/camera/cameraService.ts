@@ -19,6 +19,12 @@ const VIEWER_BACKLOG = 512 * 1024;
 const CAMERA_PATH = /^\/camera\/(\d{1,9})\/(top|side)\.mjpg$/;
 
 const recorders = new WeakMap<HallContext, GameRecorder>();
+const openStreams = new WeakMap<HallContext, Set<ServerResponse>>();
+
+/** Camera streams open now, over all machines: a client that leaks them shows here. */
+export function cameraViewerCount(ctx: HallContext): number {
+  return openStreams.get(ctx)?.size ?? 0;
+}
 
 /** The recorder of a running hall, for tests and benchmarks. */
 export function gameRecorder(ctx: HallContext): GameRecorder | undefined {
@@ -67,6 +73,7 @@ export function registerCameras(
   const painter = new CameraPainter(ctx.log);
   const feeds = new Map<string, CameraFeed>();
   const viewers = new Set<ServerResponse>();
+  openStreams.set(ctx, viewers);
   const feedOf = (machine: MachineServer, camera: CameraView): CameraFeed => {
     const key = `${machine.machineId}/${camera}`;
     let feed = feeds.get(key);

@@ -7,8 +7,8 @@ import { performance } from 'node:perf_hooks';
 
 import type { HallContext } from '../context';
 import type { GameStartEvent, MachineServer } from '../link/machineServer';
-import type { CameraFeed } from './cameraFeed';
-import { RecordingEncoders, type RecordingSession } from './recordingEncoders';
+import type { CameraFeed, FilmCut } from './cameraFeed';
+import { RecordingEncoders, type FilmSession } from './recordingEncoders';
 import type { RecordingSettings } from './recordingSettings';
 import {
   beginRecording,
@@ -40,8 +40,8 @@ interface Recording {
   gameId: number;
   hash: string;
   fileId: string;
-  session: RecordingSession;
-  unsubscribe(): void;
+  session: FilmSession;
+  film: FilmCut;
 }
 
 /**
@@ -82,7 +82,6 @@ export class GameRecorder extends EventEmitter {
     );
     if (failed) ctx.log(`recordings: ${failed} left unfinished by the last run`);
     this.encoders = new RecordingEncoders(ctx.log, settings.threads, {
-      fps: settings.fps,
       maxFrames: settings.fps * LONGEST_FILM_S,
       quality: QUALITY,
     });
@@ -148,16 +147,13 @@ export class GameRecorder extends EventEmitter {
     if (!feed) return;
     const fileId = beginRecording(this.ctx.db, e.gameId, this.ctx.clock.now().toISOString());
     const session = this.encoders.open(machine.simNow());
-    const unsubscribe = feed.subscribe(
-      (frame) => session.frame(frame.tick, frame.jpeg),
-      1000 / this.settings.fps,
-    );
+    const film = feed.film(session, 1000 / this.settings.fps);
     this.recording.set(machine.machineId, {
       gameId: e.gameId,
       hash: e.hash,
       fileId,
       session,
-      unsubscribe,
+      film,
     });
   }
 
@@ -165,10 +161,9 @@ export class GameRecorder extends EventEmitter {
     const r = this.recording.get(machine.machineId);
     if (!r || r.hash !== hash) return;
     this.recording.delete(machine.machineId);
-    r.unsubscribe();
+    r.film.cut(machine.simNow(), this.fileOf(r.fileId));
     const resultAt = performance.now();
-    const done: Promise<void> = r.session
-      .finish(machine.simNow(), this.fileOf(r.fileId))
+    const done: Promise<void> = r.session.outcome
       .then(
         async (made) => {
           publishRecording(this.ctx.db, r.gameId, made, this.ctx.clock.now().toISOString());
@@ -189,8 +184,7 @@ export class GameRecorder extends EventEmitter {
   }
 
   private drop(r: Recording, why: string): void {
-    r.unsubscribe();
-    r.session.abort();
+    r.film.abort();
     this.fail(r, why);
   }
 

@@ -1,6 +1,6 @@
 /**
  * Final touches to the MP4 the encoder writes, so that every player can start and seek in it:
- * the table of key frames (without one, a player takes every frame for a key frame, and a
+ * each frame's own duration (a picture lasts until the next was drawn), the table of key frames (without one, a player takes every frame for a key frame, and a
  * seek in Chromium shows the first picture), and the index (`moov`) in front of the pictures
  * (`mdat`), so that playing starts with the first bytes that arrive.
  */
@@ -108,30 +108,94 @@ export function samplesOf(mp4: Buffer): [number, number][] {
   return sampleSpans(mp4, trackPath(mp4)[4]);
 }
 
-/** Adds the key frame table (`stss`) to a single-track H.264 file that lacks one. */
-export function withKeyFrameTable(mp4: Buffer): Buffer {
+/**
+ * Replaces `old` (or, when null, adds to the end of the sample tables) by `box`, and keeps
+ * every size and chunk offset true.
+ */
+function spliceIntoTrack(mp4: Buffer, old: Mp4Box | null, box: Buffer): Buffer {
   const path = trackPath(mp4);
   const [moov, stbl] = [path[0], path[4]];
   const mdat = mp4Boxes(mp4).find((b) => b.type === 'mdat');
   if (!mdat) throw new Error('MP4 without mdat');
+  const at = old ? old.start : stbl.start + stbl.size;
+  const removed = old ? old.size : 0;
+  const delta = box.length - removed;
+  const out = Buffer.concat([mp4.subarray(0, at), box, mp4.subarray(at + removed)]);
+  for (const b of path) out.writeUInt32BE(b.size + delta, b.start);
+  if (delta && moov.start < mdat.start) {
+    // The pictures moved by as much as the index grew.
+    const grown = out.subarray(moov.start, moov.start + moov.size + delta);
+    shiftChunkOffsets(grown, 8, grown.length, delta);
+  }
+  return out;
+}
+
+/** A full box: size, type, version and flags 0, then `fields`. */
+function fullBox(type: string, fields: number[]): Buffer {
+  const box = Buffer.alloc(12 + fields.length * 4);
+  box.writeUInt32BE(box.length, 0);
+  box.write(type, 4, 'latin1');
+  fields.forEach((v, i) => box.writeUInt32BE(v, 12 + i * 4));
+  return box;
+}
+
+/** Adds the key frame table (`stss`) to a single-track H.264 file that lacks one. */
+export function withKeyFrameTable(mp4: Buffer): Buffer {
+  const stbl = trackPath(mp4)[4];
   if (child(mp4, stbl, 'stss')) return mp4;
   const keys: number[] = [];
   sampleSpans(mp4, stbl).forEach((span, i) => {
     if (isKeyFrame(mp4, span)) keys.push(i + 1);
   });
-  const stss = Buffer.alloc(16 + keys.length * 4);
-  stss.writeUInt32BE(stss.length, 0);
-  stss.write('stss', 4, 'latin1');
-  stss.writeUInt32BE(keys.length, 12);
-  keys.forEach((n, i) => stss.writeUInt32BE(n, 16 + i * 4));
-  const end = stbl.start + stbl.size;
-  const out = Buffer.concat([mp4.subarray(0, end), stss, mp4.subarray(end)]);
-  for (const box of path) out.writeUInt32BE(box.size + stss.length, box.start);
-  if (moov.start < mdat.start) {
-    // The pictures moved back by the table's size.
-    const grown = out.subarray(moov.start, moov.start + moov.size + stss.length);
-    shiftChunkOffsets(grown, 8, grown.length, stss.length);
+  return spliceIntoTrack(mp4, null, fullBox('stss', [keys.length, ...keys]));
+}
+
+/** When each frame of a film begins, from its start, and how long the whole film lasts. */
+export interface SampleTimes {
+  startsMs: number[];
+  durationMs: number;
+}
+
+/** Writes a duration field of a header box (`mvhd`, `tkhd`, `mdhd`) of either version. */
+function writeDuration(mp4: Buffer, box: Mp4Box, v0At: number, v1At: number, value: number): void {
+  if (mp4[box.start + 8] === 1) mp4.writeBigUInt64BE(BigInt(value), box.start + v1At);
+  else mp4.writeUInt32BE(value, box.start + v0At);
+}
+
+const timescaleOf = (mp4: Buffer, box: Mp4Box) =>
+  mp4.readUInt32BE(box.start + (mp4[box.start + 8] === 1 ? 28 : 20));
+
+/** Gives each frame its own duration (the encoder writes one rate for all) and the film its length. */
+export function withSampleTimes(mp4: Buffer, times: SampleTimes): Buffer {
+  const stbl = trackPath(mp4)[4];
+  const count = sampleSpans(mp4, stbl).length;
+  if (count !== times.startsMs.length) {
+    throw new Error(`${times.startsMs.length} frame times for ${count} frames`);
   }
+  const mdia = trackPath(mp4)[2];
+  const units = timescaleOf(mp4, child(mp4, mdia, 'mdhd')!) / 1000;
+  // Whole units, rising by at least one from frame to frame.
+  const at: number[] = [];
+  for (const ms of times.startsMs)
+    at.push(Math.max(at.length ? at[at.length - 1] + 1 : 0, Math.round(ms * units)));
+  const end = Math.max(at[at.length - 1] + 1, Math.round(times.durationMs * units));
+  const runs: number[] = [];
+  at.forEach((start, i) => {
+    const delta = (i + 1 < at.length ? at[i + 1] : end) - start;
+    if (runs.length && runs[runs.length - 1] === delta) runs[runs.length - 2]++;
+    else runs.push(1, delta);
+  });
+  const out = spliceIntoTrack(
+    mp4,
+    child(mp4, stbl, 'stts') ?? null,
+    fullBox('stts', [runs.length / 2, ...runs]),
+  );
+  const [moov, trak, media] = trackPath(out);
+  const mvhd = child(out, moov, 'mvhd')!;
+  const movieUnits = Math.round((times.durationMs * timescaleOf(out, mvhd)) / 1000);
+  writeDuration(out, mvhd, 24, 32, movieUnits);
+  writeDuration(out, child(out, trak, 'tkhd')!, 28, 36, movieUnits);
+  writeDuration(out, child(out, media, 'mdhd')!, 24, 32, end);
   return out;
 }
 
@@ -152,7 +216,7 @@ export function faststart(mp4: Buffer): Buffer {
   return Buffer.concat([...ftyp.map(part), moov, ...rest.map(part)]);
 }
 
-/** Both touches, as every published recording gets them. */
-export function finishMp4(mp4: Buffer): Buffer {
-  return faststart(withKeyFrameTable(mp4));
+/** Every touch a published recording gets. */
+export function finishMp4(mp4: Buffer, times: SampleTimes): Buffer {
+  return faststart(withKeyFrameTable(withSampleTimes(mp4, times)));
 }

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Worker } from 'node:worker_threads';
+import { MessageChannel, type MessagePort, type Worker } from 'node:worker_threads';
 
 import type {
   EncodeSettings,
@@ -9,83 +9,30 @@ import type {
 } from './recordingWorker';
 import { startTsWorker } from './tsWorker';
 
-// Pictures waiting for a busy encoder beyond this are left out; the film repeats the one
-// before, rather than the queue growing without bound.
-const MAX_WAITING_PICTURES = 45;
-
-/** One game's recording as it is made on an encoder thread. */
-export class RecordingSession {
-  private waiting = 0;
-  private failure: Error | null = null;
-  private outcome: { ok(r: EncodedRecording): void; fail(e: Error): void } | null = null;
-  private over = false;
-
-  constructor(
-    private readonly thread: EncoderThread,
-    readonly id: number,
-  ) {}
-
-  /** A picture the camera drew at simulation time `tick`. */
-  frame(tick: number, jpeg: Buffer): void {
-    if (this.over || this.waiting >= MAX_WAITING_PICTURES) return;
-    this.waiting++;
-    this.thread.send({ op: 'frame', id: this.id, tick, jpeg });
-  }
-
-  /** Ends the film at `endTick` and writes it to `file`. */
-  finish(endTick: number, file: string): Promise<EncodedRecording> {
-    if (this.over) return Promise.reject(this.failure ?? new Error('recording already ended'));
-    this.over = true;
-    if (this.failure) return Promise.reject(this.failure);
-    return new Promise((ok, fail) => {
-      this.outcome = { ok, fail };
-      this.thread.send({ op: 'finish', id: this.id, endTick, file });
-    });
-  }
-
-  abort(): void {
-    if (this.over) return;
-    this.over = true;
-    this.thread.send({ op: 'abort', id: this.id });
-    this.thread.forget(this.id);
-  }
-
-  /** @internal from the thread */
-  settle(reply: EncoderReply): void {
-    if (reply.op === 'ack') {
-      this.waiting--;
-      return;
-    }
-    this.thread.forget(this.id);
-    if (reply.op === 'done') {
-      const { bytes, frames, durationMs } = reply;
-      this.outcome?.ok({ bytes, frames, durationMs });
-    } else {
-      this.fail(new Error(reply.error));
-    }
-  }
-
-  /** @internal the encoder failed or its thread ended */
-  fail(error: Error): void {
-    this.failure = error;
-    this.outcome?.fail(error);
-    this.outcome = null;
-  }
+/** A film being made: the port its pictures go to, and what becomes of it. */
+export interface FilmSession {
+  id: number;
+  /** For the camera's painter: pictures, then the end, go here. */
+  port: MessagePort;
+  /** Settles once the film is written, or has failed. */
+  outcome: Promise<EncodedRecording>;
 }
 
-/** An encoder thread; it starts at its first recording and again after it failed. */
+interface Pending {
+  ok(made: EncodedRecording): void;
+  fail(error: Error): void;
+}
+
+/** An encoder thread; it starts at its first film and again after it failed. */
 class EncoderThread {
   private worker: Worker | null = null;
-  readonly sessions = new Map<number, RecordingSession>();
+  readonly films = new Map<number, Pending>();
 
   constructor(private readonly log: (line: string) => void) {}
 
-  send(command: EncoderCommand): void {
-    (this.worker ?? this.start()).postMessage(command);
-  }
-
-  forget(id: number): void {
-    this.sessions.delete(id);
+  open(command: EncoderCommand, pending: Pending): void {
+    this.films.set(command.film, pending);
+    (this.worker ?? this.start()).postMessage(command, [command.port]);
   }
 
   async stop(): Promise<void> {
@@ -97,7 +44,17 @@ class EncoderThread {
 
   private start(): Worker {
     const worker = startTsWorker(join(__dirname, 'recordingWorker.ts'));
-    worker.on('message', (reply: EncoderReply) => this.sessions.get(reply.id)?.settle(reply));
+    worker.on('message', (reply: EncoderReply) => {
+      const pending = this.films.get(reply.film);
+      if (!pending) return;
+      this.films.delete(reply.film);
+      if (reply.op === 'done') {
+        const { bytes, frames, durationMs } = reply;
+        pending.ok({ bytes, frames, durationMs });
+      } else {
+        pending.fail(new Error(reply.error));
+      }
+    });
     worker.on('error', (error: Error) => {
       this.log(`recording encoder failed: ${error.message}`);
       this.failAll(error);
@@ -112,12 +69,12 @@ class EncoderThread {
   }
 
   private failAll(error: Error): void {
-    for (const session of this.sessions.values()) session.fail(error);
-    this.sessions.clear();
+    for (const pending of this.films.values()) pending.fail(error);
+    this.films.clear();
   }
 }
 
-/** Encodes recordings on a few worker threads, each game on the least busy one. */
+/** Encodes films on a few worker threads, each on the one with the fewest films. */
 export class RecordingEncoders {
   private readonly threads: EncoderThread[];
   private nextId = 1;
@@ -130,12 +87,22 @@ export class RecordingEncoders {
     this.threads = Array.from({ length: Math.max(1, threads) }, () => new EncoderThread(log));
   }
 
-  open(startTick: number): RecordingSession {
-    const thread = this.threads.reduce((a, b) => (b.sessions.size < a.sessions.size ? b : a));
-    const session = new RecordingSession(thread, this.nextId++);
-    thread.sessions.set(session.id, session);
-    thread.send({ op: 'open', id: session.id, startTick, settings: this.settings });
-    return session;
+  open(startTick: number): FilmSession {
+    const thread = this.threads.reduce((a, b) => (b.films.size < a.films.size ? b : a));
+    const id = this.nextId++;
+    const { port1, port2 } = new MessageChannel();
+    const outcome = new Promise<EncodedRecording>((ok, fail) =>
+      thread.open(
+        { op: 'open', film: id, startTick, settings: this.settings, port: port2 },
+        {
+          ok,
+          fail,
+        },
+      ),
+    );
+    // Whoever ends the film looks at the outcome; a failure before then is not unhandled.
+    outcome.catch(() => {});
+    return { id, port: port1, outcome };
   }
 
   async stop(): Promise<void> {

@@ -1,30 +1,40 @@
 /**
- * A recording thread: turns the top camera's JPEG pictures of a game into an H.264 MP4 as
- * they arrive, so that little is left to do when the game ends. The encoder is WebAssembly
- * and installs its own process-wide error handlers: it lives here, never in the hall's thread.
+ * A recording thread: turns the pictures a camera drew during a game into an H.264 MP4 as
+ * they arrive from the painter, so that little is left to do when the game ends. Each picture
+ * is one film frame that lasts until the next one: a still cabinet costs nothing, and a
+ * thread that falls behind leaves pictures out instead of falling further behind. The encoder
+ * is WebAssembly and installs its own process-wide error handlers: it lives here, never in
+ * the hall's thread.
  */
 import { renameSync, writeFileSync } from 'node:fs';
-import { parentPort } from 'node:worker_threads';
+import { parentPort, type MessagePort } from 'node:worker_threads';
 
-import { createCanvas, Image } from '@napi-rs/canvas';
+import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { createH264MP4Encoder, type H264MP4Encoder } from 'h264-mp4-encoder';
 
 import { FRAME_HEIGHT, FRAME_WIDTH } from './cameraRenderer';
 import { finishMp4 } from './mp4Finish';
-import { RecordingTimeline } from './recordingTimeline';
 
 export interface EncodeSettings {
-  fps: number;
+  /** Film frames beyond this are left out. */
   maxFrames: number;
   /** H.264 quantiser, 10 (best) to 51 (smallest). */
   quality: number;
 }
 
-export type EncoderCommand =
-  | { op: 'open'; id: number; startTick: number; settings: EncodeSettings }
-  | { op: 'frame'; id: number; tick: number; jpeg: Uint8Array }
-  | { op: 'finish'; id: number; endTick: number; file: string }
-  | { op: 'abort'; id: number };
+/** What a film's port carries, from the painter: its pictures, then its end. */
+export type FilmCommand =
+  | { op: 'frame'; film: number; tick: number; sentAt: number; jpeg: Uint8Array }
+  | { op: 'finish'; film: number; endTick: number; file: string }
+  | { op: 'abort'; film: number };
+
+export interface EncoderCommand {
+  op: 'open';
+  film: number;
+  startTick: number;
+  settings: EncodeSettings;
+  port: MessagePort;
+}
 
 export interface EncodedRecording {
   bytes: number;
@@ -33,120 +43,147 @@ export interface EncodedRecording {
 }
 
 export type EncoderReply =
-  | { op: 'ack'; id: number }
-  | ({ op: 'done'; id: number } & EncodedRecording)
-  | { op: 'failed'; id: number; error: string };
+  ({ op: 'done'; film: number } & EncodedRecording) | { op: 'failed'; film: number; error: string };
 
-interface Session {
+/** A picture that waited longer than this is left out, unless it is a film's last. */
+const MAX_LAG_MS = 2000;
+
+interface Film {
   encoder: H264MP4Encoder;
-  timeline: RecordingTimeline<Uint8Array>;
-  /** The picture last handed to the encoder, and its pixels. */
-  shown: Uint8Array | null;
-  pixels: Uint8ClampedArray | null;
+  startTick: number;
+  maxFrames: number;
+  /** Simulation time at which each film frame begins. */
+  starts: number[];
+  /** The newest picture, when it was left out. */
+  held: { tick: number; jpeg: Uint8Array } | null;
+  lastTick: number;
 }
 
 const canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
 const g = canvas.getContext('2d');
-// Each session's commands run in order, after its encoder is ready.
-const queues = new Map<number, Promise<Session | null>>();
 
-function pixelsOf(jpeg: Uint8Array): Uint8ClampedArray {
-  const image = new Image();
-  image.src = Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength);
+async function pixelsOf(jpeg: Uint8Array): Promise<Uint8ClampedArray> {
+  // loadImage, not an Image's src: that keeps a native reference to every picture set.
+  const image = await loadImage(Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength));
   g.drawImage(image, 0, 0, FRAME_WIDTH, FRAME_HEIGHT);
   return g.getImageData(0, 0, FRAME_WIDTH, FRAME_HEIGHT).data;
 }
 
-function encode(session: Session, pictures: Uint8Array[]): void {
-  for (const jpeg of pictures) {
-    if (jpeg !== session.shown) {
-      session.pixels = pixelsOf(jpeg);
-      session.shown = jpeg;
-    }
-    session.encoder.addFrameRgba(session.pixels!);
-  }
-}
-
-async function open(id: number, startTick: number, settings: EncodeSettings): Promise<Session> {
+async function open(id: number, startTick: number, settings: EncodeSettings): Promise<Film> {
   const encoder = await createH264MP4Encoder();
   encoder.width = FRAME_WIDTH;
   encoder.height = FRAME_HEIGHT;
-  encoder.frameRate = settings.fps;
+  // Each frame's real duration is written when the film ends.
+  encoder.frameRate = 15;
   encoder.quantizationParameter = settings.quality;
   encoder.speed = 10;
-  encoder.groupOfPictures = settings.fps * 2;
+  encoder.groupOfPictures = 30;
   // The encoders of this thread share one file system.
-  encoder.outputFilename = `recording-${id}.mp4`;
+  encoder.outputFilename = `film-${id}.mp4`;
   encoder.initialize();
   return {
     encoder,
-    timeline: new RecordingTimeline(settings.fps, startTick, settings.maxFrames),
-    shown: null,
-    pixels: null,
+    startTick,
+    maxFrames: settings.maxFrames,
+    starts: [],
+    held: null,
+    lastTick: -Infinity,
   };
 }
 
-function finish(id: number, session: Session, endTick: number, file: string): EncoderReply {
-  encode(session, session.timeline.end(endTick));
-  const { encoder, timeline } = session;
-  if (!timeline.frames) throw new Error('no picture was drawn during the game');
+async function take(film: Film, tick: number, jpeg: Uint8Array): Promise<void> {
+  film.encoder.addFrameRgba(await pixelsOf(jpeg));
+  // The first picture stands for the game from its Start.
+  film.starts.push(film.starts.length ? tick : film.startTick);
+  film.held = null;
+}
+
+async function frame(film: Film, tick: number, sentAt: number, jpeg: Uint8Array): Promise<void> {
+  if (tick <= film.lastTick || film.starts.length >= film.maxFrames) return;
+  film.lastTick = tick;
+  const late = performance.timeOrigin + performance.now() - sentAt > MAX_LAG_MS;
+  if (late && film.starts.length) film.held = { tick, jpeg };
+  else await take(film, tick, jpeg);
+}
+
+async function finish(
+  id: number,
+  film: Film,
+  endTick: number,
+  file: string,
+): Promise<EncoderReply> {
+  if (film.held && film.starts.length < film.maxFrames) {
+    await take(film, film.held.tick, film.held.jpeg);
+  }
+  if (!film.starts.length) throw new Error('no picture was drawn during the game');
+  const { encoder, starts, startTick } = film;
   encoder.finalize();
-  const mp4 = finishMp4(Buffer.from(encoder.FS.readFile(encoder.outputFilename)));
+  const durationMs = Math.max(endTick - startTick, starts[starts.length - 1] - startTick + 1);
+  const mp4 = finishMp4(Buffer.from(encoder.FS.readFile(encoder.outputFilename)), {
+    startsMs: starts.map((tick) => tick - startTick),
+    durationMs,
+  });
   // Written aside and renamed: the file is never seen half-written.
   writeFileSync(`${file}.part`, mp4);
   renameSync(`${file}.part`, file);
   return {
     op: 'done',
-    id,
+    film: id,
     bytes: mp4.length,
-    frames: timeline.frames,
-    durationMs: Math.round(timeline.durationMs),
+    frames: starts.length,
+    durationMs: Math.round(durationMs),
   };
 }
 
-function close(session: Session | null): void {
-  if (!session) return;
+function release(film: Film | null): void {
+  if (!film) return;
   try {
-    session.encoder.FS.unlink(session.encoder.outputFilename);
+    film.encoder.FS.unlink(film.encoder.outputFilename);
   } catch {
     // not written yet
   }
-  session.encoder.delete();
+  film.encoder.delete();
 }
 
-function run(command: EncoderCommand): void {
-  const { id } = command;
+function start({ film: id, startTick, settings, port }: EncoderCommand): void {
   const reply = (message: EncoderReply) => parentPort!.postMessage(message);
-  if (command.op === 'open') {
-    queues.set(
-      id,
-      open(id, command.startTick, command.settings).catch((error: unknown) => {
-        reply({ op: 'failed', id, error: String(error) });
-        return null;
-      }),
-    );
-    return;
-  }
-  const queued = queues.get(id);
-  if (!queued) return;
-  const next = queued.then((session) => {
-    if (!session) return null;
-    try {
-      if (command.op === 'frame') {
-        encode(session, session.timeline.add(command.tick, command.jpeg));
-        reply({ op: 'ack', id });
-        return session;
-      }
-      if (command.op === 'finish') reply(finish(id, session, command.endTick, command.file));
-    } catch (error) {
-      reply({ op: 'failed', id, error: String(error) });
-    }
-    // Finished, aborted or failed: nothing more for this session.
-    queues.delete(id);
-    close(session);
+  let ended = false;
+  // The film's commands run in order, once its encoder is ready.
+  let queue: Promise<Film | null> = open(id, startTick, settings).catch((error: unknown) => {
+    reply({ op: 'failed', film: id, error: String(error) });
     return null;
   });
-  queues.set(id, next);
+  const end = (film: Film | null, outcome: EncoderReply) => {
+    ended = true;
+    reply(outcome);
+    release(film);
+    port.close();
+    return null;
+  };
+  port.on('message', (command: FilmCommand) => {
+    queue = queue.then(async (film) => {
+      if (!film) return null;
+      try {
+        if (command.op === 'frame') {
+          await frame(film, command.tick, command.sentAt, command.jpeg);
+          return film;
+        }
+        return end(
+          film,
+          command.op === 'finish'
+            ? await finish(id, film, command.endTick, command.file)
+            : { op: 'failed', film: id, error: 'aborted' },
+        );
+      } catch (error) {
+        return end(film, { op: 'failed', film: id, error: String(error) });
+      }
+    });
+  });
+  port.on('close', () => {
+    queue = queue.then((film) =>
+      ended ? null : end(film, { op: 'failed', film: id, error: 'the camera went away' }),
+    );
+  });
 }
 
-parentPort!.on('message', run);
+parentPort!.on('message', start);

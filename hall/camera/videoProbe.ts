@@ -43,8 +43,8 @@ const PROBE = `async ({ src, points }) => {
   const seek = (t) => new Promise((ok) => { video.onseeked = ok; video.currentTime = t; });
   await seek(0);
   const first = sample();
-  // A hair before the end: the last frame, not past it.
-  await seek(Math.max(0, video.duration - 0.02));
+  // A hair before the end: the last frame, however short, not past it.
+  await seek(Math.max(0, video.duration - 0.0005));
   const last = sample();
   return { duration: video.duration, width: video.videoWidth, height: video.videoHeight, first, last };
 }`;

@@ -101,11 +101,12 @@ describe('game recordings', () => {
     // The index comes first, so a player starts before the whole file is in.
     expect(order.indexOf('moov')).toBeLessThan(order.indexOf('mdat'));
     const gameSeconds = (game.endTick - game.startTick) / 1000;
-    expect(Math.abs(movieSeconds(mp4) - gameSeconds)).toBeLessThanOrEqual(1.5 / FPS);
+    // A film as long as the game: each frame lasts until the next picture was drawn.
+    expect(Math.abs(movieSeconds(mp4) - gameSeconds)).toBeLessThanOrEqual(0.005);
 
     const seen = await probeVideo(`${t.hall.info.httpUrl}uc?id=${fileId}&export=download`);
     expect(seen).toMatchObject({ width: 360, height: 480 });
-    expect(Math.abs(seen.duration - gameSeconds)).toBeLessThanOrEqual(1.5 / FPS);
+    expect(Math.abs(seen.duration - gameSeconds)).toBeLessThanOrEqual(0.01);
     // From Start to the result of this game, not any other picture.
     expect(seen.firstTick).toBeGreaterThanOrEqual(Math.floor(game.startTick));
     expect(seen.firstTick).toBeLessThan(game.grabTick);
