@@ -49,8 +49,9 @@ function secretSegment(segment: string): boolean {
 }
 
 /**
- * A request target fit for the log: token-like path segments and the values of secret-looking
- * query members become "***", control characters are escaped and the whole is kept short.
+ * A request target fit for the log: token-like path segments and query values, and the values
+ * of secret-looking query members, become "***"; control characters are escaped and the whole
+ * is kept short.
  */
 export function maskTarget(target: string): string {
   const cut = target.indexOf('?');
@@ -69,7 +70,8 @@ export function maskTarget(target: string): string {
         .map((pair) => {
           const eq = pair.indexOf('=');
           if (eq < 0) return pair;
-          return SECRET_QUERY.test(pair.slice(0, eq)) ? `${pair.slice(0, eq)}=***` : pair;
+          const [name, value] = [pair.slice(0, eq), pair.slice(eq + 1)];
+          return SECRET_QUERY.test(name) || secretSegment(value) ? `${name}=***` : pair;
         })
         .join('&');
   }

@@ -19,8 +19,37 @@ describe('settings from the environment', () => {
     ).toMatchObject({ httpPort: 0, db: ':memory:', machines: 40 });
   });
 
-  it.each(['abc', '-1', '1.5'])('refuses HALL_HTTP_PORT=%s', (value) => {
-    expect(() => settingsFromEnv({ HALL_HTTP_PORT: value })).toThrow('HALL_HTTP_PORT');
+  it.each([
+    ['HALL_HTTP_PORT', 'abc'],
+    ['HALL_HTTP_PORT', '-1'],
+    ['HALL_HTTP_PORT', '1.5'],
+    ['HALL_LOG_LEVEL', 'loud'],
+    ['HALL_DEV_MAIL', 'yes'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
+  });
+
+  it('reads the switches and limits', () => {
+    expect(
+      settingsFromEnv({
+        HALL_DEV_STORE: '1',
+        HALL_DEV_MAIL: 'true',
+        HALL_LOG_LEVEL: 'warn',
+        HALL_HTTP_REQUEST_MS: '5000',
+        HALL_STOP_MS: '100',
+      }),
+    ).toMatchObject({
+      devStore: true,
+      devMail: true,
+      logLevel: 'warn',
+      httpRequestTimeoutMs: 5000,
+      stopTimeoutMs: 100,
+    });
+    expect(settingsFromEnv({})).toMatchObject({
+      devStore: false,
+      devMail: false,
+      logLevel: 'info',
+    });
   });
 });
 

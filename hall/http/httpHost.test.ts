@@ -105,10 +105,12 @@ describe('slow clients', () => {
 describe('the request log', () => {
   it('writes one line per request with method, masked path, status and time', async () => {
     const token = 'ab12'.repeat(8);
-    await fetch(`${hall.info.httpUrl}api/PublicAccount/logout/${token}?code=secret1&tz=UTC`);
+    await fetch(
+      `${hall.info.httpUrl}api/PublicAccount/logout/${token}?code=secret1&id=${token}&tz=UTC`,
+    );
     const line = logged.find((l) => l.includes('/api/PublicAccount/logout/'));
     expect(line).toMatch(
-      /^\d{4}-\d\d-\d\dT[\d:.]+Z INFO http GET \/api\/PublicAccount\/logout\/\*\*\*\?code=\*\*\*&tz=UTC 200 [\d.]+ms$/,
+      /^\d{4}-\d\d-\d\dT[\d:.]+Z INFO http GET \/api\/PublicAccount\/logout\/\*\*\*\?code=\*\*\*&id=\*\*\*&tz=UTC 200 [\d.]+ms$/,
     );
     expect(logged.join('\n')).not.toContain(token);
   });
