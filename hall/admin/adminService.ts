@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { cameraViewerCount } from '../camera/cameraService';
 import type { HallContext, HallService } from '../context';
 import { BodyTooLarge, readBody } from '../http/body';
 import {
@@ -46,6 +47,7 @@ function state(ctx: HallContext) {
     maintenance: { mode: maintenanceMode(ctx), window: maintenanceWindow(ctx) },
     clock: { now: ctx.clock.now().toISOString(), moved: ctx.clock.isMoved() },
     platform: platformConfig(ctx.db),
+    cameras: { viewers: cameraViewerCount(ctx) },
   };
 }
 
