@@ -11,6 +11,8 @@ export interface SlideUpPopupProps {
   label: string;
   /** Drawn behind the popup over the whole window; a dark veil when not given. */
   backdrop?: ReactNode;
+  /** Drawn over the whole window, above the popup, taking no touches. */
+  overlay?: ReactNode;
   testID?: string;
   children: ReactNode;
 }
@@ -21,6 +23,7 @@ export function SlideUpPopup({
   onClose,
   label,
   backdrop,
+  overlay,
   testID,
   children,
 }: SlideUpPopupProps) {
@@ -41,6 +44,11 @@ export function SlideUpPopup({
           {children}
         </View>
       </View>
+      {overlay ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          {overlay}
+        </View>
+      ) : null}
     </Modal>
   );
 }

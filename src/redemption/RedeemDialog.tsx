@@ -1,0 +1,114 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { RedeemHighlight } from '../../assets/item1/RedeemHighlight';
+import { ArcadeButton } from '../core/ui/ArcadeButton';
+import { ToyIcon } from '../core/ui/art';
+import { ParticleEmitter } from '../core/ui/ParticleEmitter';
+import { ScaledText } from '../core/ui/ScaledText';
+import { colors, spacing, type, weights } from '../core/ui/theme';
+import { redeemDialogText, type RedeemDialogState } from './picking';
+import type { RedeemItem } from './records';
+import { SlideUpPopup } from './SlideUpPopup';
+
+export interface RedeemDialogProps {
+  visible: boolean;
+  state: RedeemDialogState;
+  item: RedeemItem | null;
+  requiredDollQuantity: number;
+  proceeding: boolean;
+  onProceed: () => void;
+  onCancelConfirm: () => void;
+  onClose: () => void;
+}
+
+const TOY_SIZE = 28;
+
+/** Toys raining over the window while the success shows. */
+function ToyShower() {
+  const { width } = useWindowDimensions();
+  return (
+    <View style={[styles.shower, { width, height: width }]} pointerEvents="none">
+      <ParticleEmitter
+        count={20}
+        emissionRate={1}
+        interval={20}
+        particleLife={3000}
+        direction={90}
+        spread={120}
+        speed={8}
+        gravity={10}
+        particleSize={TOY_SIZE}
+        fromPosition={() => ({ x: Math.floor(Math.random() * (width + 1)), y: 0 })}
+        renderParticle={() => <ToyIcon width={TOY_SIZE} height={TOY_SIZE} />}
+      />
+    </View>
+  );
+}
+
+/** "Redeem Toy": the confirmation, the success or the "not sufficient" answer. */
+export function RedeemDialog({
+  visible,
+  state,
+  item,
+  requiredDollQuantity,
+  proceeding,
+  onProceed,
+  onCancelConfirm,
+  onClose,
+}: RedeemDialogProps) {
+  const success = state === 'success';
+  return (
+    <SlideUpPopup
+      visible={visible}
+      onClose={onClose}
+      label="Redeem Toy"
+      backdrop={success ? <RedeemHighlight /> : undefined}
+      overlay={success && visible ? <ToyShower /> : undefined}
+      testID="redeem.dialog"
+    >
+      <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink} role="heading">
+        Redeem Toy
+      </ScaledText>
+      {item?.ImageURL ? (
+        <Image
+          source={{ uri: item.ImageURL }}
+          style={styles.picture}
+          resizeMode="contain"
+          aria-hidden
+        />
+      ) : null}
+      <ScaledText
+        size={type.label}
+        lineHeight={22}
+        weight={weights.bold}
+        color={colors.ink}
+        align="center"
+        testID="redeem.dialog.text"
+      >
+        {redeemDialogText(state, item, requiredDollQuantity)}
+      </ScaledText>
+      {state === 'confirm' ? (
+        <View style={styles.buttons}>
+          <ArcadeButton title="Cancel" color="red" width={128} onPress={onCancelConfirm} />
+          <ArcadeButton
+            testID="redeem.dialog.proceed"
+            title="Proceed"
+            color="green"
+            width={128}
+            busy={proceeding}
+            onPress={onProceed}
+          />
+        </View>
+      ) : null}
+      {state === 'insufficient' ? (
+        <ArcadeButton title="Cancel" color="red" width={128} onPress={onClose} />
+      ) : null}
+    </SlideUpPopup>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: 120, height: 120 },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  shower: { position: 'absolute', left: 0, top: 0 },
+});
