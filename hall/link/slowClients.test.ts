@@ -110,8 +110,11 @@ describe('the bridge', () => {
     );
     await new Promise((ok) => socket.once('close', ok));
     await sleep(SILENT_MS / 5);
+    // The bridge's own link, opened for this browser, is closed with it.
     const lines = logged.slice(before);
-    expect(lines.filter((l) => /room server: .* closed \(peer closed\)/.test(l))).toHaveLength(1);
+    const opened = lines.map((l) => /room server: (\S+) open$/.exec(l)?.[1]).filter(Boolean);
+    expect(opened).toHaveLength(1);
+    expect(lines.some((l) => l.includes(`room server: ${opened[0]} closed`))).toBe(true);
   });
 
   it('lets a browser go that no longer answers pings', async () => {
