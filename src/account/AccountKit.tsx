@@ -110,18 +110,20 @@ export function AccountField({
           testID={testID + '.reveal'}
           role="button"
           aria-label={revealLabel}
-          // A toggle keeps its name; the state says whether the password shows.
+          // aria-pressed is not in React Native's types; react-native-web passes it on.
           aria-pressed={revealed}
           onPress={onToggleReveal}
           hitSlop={8}
           style={[styles.eye, { right: drawn.paddingHorizontal }]}
         >
+          {/* The caption stays the name's word; a lit caption says the password shows. */}
           <ScaledText
             size={type.caption}
-            weight={weights.bold}
+            weight={revealed ? weights.heavy : weights.bold}
             color={revealed ? colors.magentaDeep : colors.inkMuted}
+            style={revealed && styles.underline}
           >
-            {revealed ? 'HIDE' : 'SHOW'}
+            SHOW
           </ScaledText>
         </Pressable>
       ) : null}
