@@ -12,6 +12,7 @@ import {
 } from '../store/prizes';
 import { inTransaction } from '../store/store';
 import { BadInput, notFound, ok, page, refused } from './envelope';
+import { replayGuard } from './replays';
 import { sessionRoute, type RestArea } from './route';
 import { checkInt, objectBody } from './validate';
 
@@ -121,8 +122,13 @@ export const marketArea: RestArea = {
       ok(page(sellGroups(ctx, account.id))),
     ),
     sessionRoute('POST', 'PublicProducts/SellProduct', ({ ctx, account, body }) => {
+      const replays = replayGuard(ctx);
+      if (replays.isReplay(account.id, 'sale', body)) {
+        return refused('This sale was made a moment ago.', 'Duplicate_Sale', 409);
+      }
       try {
         sell(ctx, account.id, body);
+        replays.remember(account.id, 'sale', body);
       } catch (error) {
         // The app shows `Message` itself to the player, so it carries the readable reason.
         if (error instanceof BadInput)

@@ -225,6 +225,19 @@ describe('placing an order', () => {
     expect(ordersOf(s.p.id)).toBe(0);
   });
 
+  it('refuses the same order again at once, even with pieces left for it', async () => {
+    const s = shipper(5000);
+    const half = s.order({
+      shippingProducts: [{ shippings: [entry(SMALL, s.cat, 2)] }],
+      totalShippingFee: 28,
+    });
+    expect((await s.p.call('POST', 'PublicShippings/Shipping', half)).json.Succeeded).toBe(true);
+    const replay = await s.p.call('POST', 'PublicShippings/Shipping', half);
+    expect(replay.json).toMatchObject({ Succeeded: false, Message: 'Duplicate_Order' });
+    expect(balances(hall, s.p.id)).toMatchObject({ coins: 5000 - 28, pieces: { [LUCKY_CAT]: 2 } });
+    expect(ordersOf(s.p.id)).toBe(1);
+  });
+
   it('lets only one of several orders for the same pieces through', async () => {
     const s = shipper(5000);
     const replies = await Promise.all(

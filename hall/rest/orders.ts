@@ -14,8 +14,9 @@ import {
 } from '../store/orders';
 import { takeFromHolding } from '../store/prizes';
 import { inTransaction } from '../store/store';
-import { BadInput, notFound, ok } from './envelope';
+import { BadInput, notFound, ok, refused } from './envelope';
 import { pricePack, readPack, type PricedPack } from './packs';
+import { replayGuard } from './replays';
 import { sessionRoute, type RestArea } from './route';
 import { checkInt, idParam, int, list, objectBody, text } from './validate';
 
@@ -143,7 +144,12 @@ export const ordersArea: RestArea = {
   name: 'orders',
   routes: [
     sessionRoute('POST', 'PublicShippings/Shipping', ({ ctx, account, body }) => {
+      const replays = replayGuard(ctx);
+      if (replays.isReplay(account.id, 'order', body)) {
+        return refused('Duplicate_Order', 'This order was placed a moment ago.', 409);
+      }
       const id = placeOrder(ctx, account.id, body);
+      replays.remember(account.id, 'order', body);
       ctx.push.sendToAccount(account.id, 'update_balance');
       return ok({ Id: id });
     }),

@@ -1,5 +1,6 @@
 import type { RunningHall } from '../hall';
 import { startTestHall } from '../testHall';
+import { REPLAY_WINDOW_MS } from './replays';
 import {
   balances,
   BUNNY,
@@ -193,5 +194,25 @@ describe('the marketplace', () => {
     expect(reply.json.Message).toMatch(/ /);
     expect(balances(hall, b.p.id)).toEqual(before);
     expect((await lines(b.p)).every((l) => l.Status === 5)).toBe(true);
+  });
+
+  it('refuses the same sale again at once, and takes it after the replay window', async () => {
+    const b = boxed();
+    const sale = [{ productId: MINI_BEAR, productSize: SMALL, quantity: 1 }];
+    expect((await b.p.call('POST', 'PublicProducts/SellProduct', sale)).json.Message).toBe('OK');
+    const replay = await b.p.call('POST', 'PublicProducts/SellProduct', sale);
+    expect(replay.json).toMatchObject({
+      Succeeded: false,
+      Message: 'This sale was made a moment ago.',
+    });
+    expect(balances(hall, b.p.id).pieces[MINI_BEAR]).toBe(5);
+
+    hall.ctx.clock.set(new Date(Date.now() + REPLAY_WINDOW_MS + 1000));
+    try {
+      expect((await b.p.call('POST', 'PublicProducts/SellProduct', sale)).json.Message).toBe('OK');
+    } finally {
+      hall.ctx.clock.set(null);
+    }
+    expect(balances(hall, b.p.id).pieces[MINI_BEAR]).toBe(4);
   });
 });

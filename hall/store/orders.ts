@@ -130,3 +130,34 @@ export function packageItems(db: Db, packageId: number): PackageItemRow[] {
        WHERE i.package_id = ? ORDER BY i.id`,
   ).all(packageId) as PackageItemRow[];
 }
+
+export const PACKAGE_PENDING = 1;
+export const PACKAGE_PACKING = 2;
+export const PACKAGE_SHIPPING = 3;
+export const PACKAGE_COMPLETED = 4;
+export const PACKAGE_CANCELLED = 5;
+
+export function packageById(db: Db, id: number): PackageRow | undefined {
+  return sql(db, 'SELECT * FROM shipping_packages WHERE id = ?').get(id) as PackageRow | undefined;
+}
+
+/** Moves a package on; the tracking number and the day it left stay once set. */
+export function setPackageStatus(
+  db: Db,
+  id: number,
+  change: { status: number; trackingNumber: string; shippedAt: string | null },
+): void {
+  sql(
+    db,
+    'UPDATE shipping_packages SET status = ?, tracking_number = ?, shipped_at = ? WHERE id = ?',
+  ).run(change.status, change.trackingNumber, change.shippedAt, id);
+}
+
+/** Every order of the account, newest first, each with its packages. */
+export function ordersWithPackages(db: Db, accountId: number) {
+  const groups = sql(
+    db,
+    'SELECT * FROM shipping_groups WHERE account_id = ? ORDER BY created_at DESC, id DESC',
+  ).all(accountId) as GroupRow[];
+  return groups.map((g) => ({ ...g, packages: packagesOf(db, g.id) }));
+}

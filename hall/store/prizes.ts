@@ -5,6 +5,8 @@ import { sql } from './store';
 /** Sale status of a holding the player may still sell. */
 export const SELLABLE = 5;
 export const SALE_PENDING = 0;
+export const SALE_APPROVED = 1;
+export const SALE_SOLD = 2;
 
 export interface HoldingRow {
   id: number;
@@ -138,4 +140,23 @@ export interface CompanyRow {
 
 export function saleCompany(db: Db): CompanyRow | undefined {
   return sql(db, 'SELECT * FROM sale_company WHERE id = 1').get() as CompanyRow | undefined;
+}
+
+/** A sale line with the account that made it. */
+export function saleLineById(
+  db: Db,
+  id: number,
+): (SaleLineRow & { account_id: number }) | undefined {
+  return sql(
+    db,
+    `SELECT l.id, l.account_id, l.product_id, l.quantity, l.status, p.name, p.image, p.size_id,
+         s.name AS size_name
+       FROM sale_lines l JOIN products p ON p.id = l.product_id
+       JOIN product_sizes s ON s.id = p.size_id
+       WHERE l.id = ?`,
+  ).get(id) as (SaleLineRow & { account_id: number }) | undefined;
+}
+
+export function setSaleLineStatus(db: Db, id: number, status: number): void {
+  sql(db, 'UPDATE sale_lines SET status = ? WHERE id = ?').run(status, id);
 }

@@ -1,4 +1,4 @@
-import { accountByUserName } from '../accounts';
+import { accountByUserName, addUserProduct, createAccount } from '../accounts';
 import { addSaleLine } from '../prizes';
 import type { SeedModule } from './seedContext';
 
@@ -17,6 +17,13 @@ const SALE_LINES: [number, number, number, number][] = [
   [2, 1, 2, 12],
   [9, 3, 3, 20],
   [10, 1, 4, 30],
+];
+
+/** A player with prizes and coins but no address yet: the first shipment adds one. */
+const NEW_SHIPPER_PRIZES: [number, number][] = [
+  [1, 2],
+  [3, 1],
+  [5, 6],
 ];
 
 export const prizesSeed: SeedModule = {
@@ -43,6 +50,18 @@ export const prizesSeed: SeedModule = {
     for (const [productId, quantity, status, daysAgo] of SALE_LINES) {
       const at = new Date(now - daysAgo * 86_400_000).toISOString();
       addSaleLine(s.db, player1, productId, quantity, status, at);
+    }
+    const player3 = createAccount(s.db, {
+      userName: 'player3',
+      passwordHash: s.hash(s.settings.demoPassword),
+      coins: 2000,
+      email: 'player3@example.com',
+      mobile: '0911222333',
+      fullName: 'New Shipper',
+      createdAt: s.now,
+    });
+    for (const [productId, quantity] of NEW_SHIPPER_PRIZES) {
+      addUserProduct(s.db, player3, productId, quantity, s.now);
     }
   },
 };
