@@ -92,7 +92,9 @@ const ToyRow = memo(function ToyRow({
           {name}
         </ScaledText>
         <View style={styles.held}>
-          <ToyIcon width={16} height={16} />
+          <View aria-hidden>
+            <ToyIcon width={16} height={16} />
+          </View>
           <ScaledText size={type.caption} weight={weights.bold} color={colors.inkMuted}>
             {`${toy.Quantity} pc`}
           </ScaledText>
@@ -135,7 +137,9 @@ export function PickingSheet({
           <ScaledText size={type.label} weight={weights.heavy} color={colors.ink}>
             {`You picked: ${picked}/${required}`}
           </ScaledText>
-          <ToyIcon width={22} height={22} />
+          <View aria-hidden>
+            <ToyIcon width={22} height={22} />
+          </View>
         </View>
         <AttentionRedeem active={canRedeem} onPress={onRedeem} />
       </View>

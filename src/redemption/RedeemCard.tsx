@@ -53,7 +53,9 @@ export const RedeemCard = memo(function RedeemCard({
             <ScaledText size={type.caption} weight={weights.bold} color={colors.inkMuted}>
               Required
             </ScaledText>
-            <ToyIcon width={16} height={16} />
+            <View aria-hidden>
+              <ToyIcon width={16} height={16} />
+            </View>
           </View>
           <View role="radiogroup" aria-label={`Toys to trade for ${name}`}>
             {options.map((option, optionIndex) => {

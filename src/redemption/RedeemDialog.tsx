@@ -27,7 +27,7 @@ const TOY_SIZE = 28;
 function ToyShower() {
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.shower, { width, height: width }]} pointerEvents="none">
+    <View style={[styles.shower, { width, height: width }]} pointerEvents="none" aria-hidden>
       <ParticleEmitter
         count={20}
         emissionRate={1}

@@ -19,7 +19,7 @@ export interface RedemptionHeaderProps {
 function Counter({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
   return (
     <>
-      {icon}
+      <View aria-hidden>{icon}</View>
       <View>
         <ScaledText size={type.caption} color={colors.textMuted}>
           {label}
@@ -40,7 +40,7 @@ export function RedemptionHeader({ toys, coins, onBack, onCoins }: RedemptionHea
   const icon = Math.round(24 * scale);
   return (
     <View style={[styles.bar, { paddingTop: insets.top + spacing.xs }]}>
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} aria-hidden>
         <TopBarBackground />
       </View>
       <Pressable

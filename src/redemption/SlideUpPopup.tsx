@@ -29,7 +29,7 @@ export function SlideUpPopup({
 }: SlideUpPopupProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         {backdrop ?? <View style={styles.veil} />}
       </View>
       <Pressable
@@ -45,7 +45,7 @@ export function SlideUpPopup({
         </View>
       </View>
       {overlay ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
           {overlay}
         </View>
       ) : null}
