@@ -9,7 +9,7 @@ import { Logo } from '../core/ui/art';
 import { BusySpinner } from '../core/ui/BusySpinner';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
 import { spacing } from '../core/ui/theme';
-import { useFormColumn } from './AccountKit';
+import { NamedPicture, PRODUCT_NAME, useFormColumn } from './AccountKit';
 
 /** The layout of the pushed account screens: heading plate and small logo, then the form. */
 export function AccountFrame({
@@ -41,11 +41,15 @@ export function AccountFrame({
         <View style={[column, styles.column]}>
           <View style={styles.top}>
             {heading ? (
-              <HeadingBadge title={heading} width={sized(140)} height={sized(40)} />
+              <NamedPicture name={heading}>
+                <HeadingBadge title={heading} width={sized(140)} height={sized(40)} />
+              </NamedPicture>
             ) : (
               <View />
             )}
-            <Logo width={sized(110)} height={sized(47)} variant={logoVariant} />
+            <NamedPicture name={PRODUCT_NAME}>
+              <Logo width={sized(110)} height={sized(47)} variant={logoVariant} />
+            </NamedPicture>
           </View>
           {children}
         </View>

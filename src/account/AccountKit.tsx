@@ -17,6 +17,27 @@ import { ScaledTextInput } from '../core/ui/ScaledTextInput';
 import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { fieldLimit, type FieldKind } from './fieldFilters';
 
+/** A drawn picture named for screen readers: the artwork itself carries no name. */
+export function NamedPicture({
+  name,
+  children,
+  style,
+}: {
+  name: string;
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View role="img" aria-label={name} style={style}>
+      {children}
+    </View>
+  );
+}
+
+/** The product's own pictures: the logo says its name, the ribbon under it its trade. */
+export const PRODUCT_NAME = 'Pinchora';
+export const PRODUCT_TITLE = 'Pinchora, online claw hall';
+
 /** The white card that holds a form. */
 export function AccountPanel({
   heading,

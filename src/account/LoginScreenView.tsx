@@ -24,6 +24,8 @@ import {
   AccountPanel,
   FormButton,
   LanguagePicker,
+  NamedPicture,
+  PRODUCT_TITLE,
   TextLink,
   TickBox,
   useFormColumn,
@@ -71,8 +73,10 @@ function Splash({ splashUrl }: { splashUrl: string }) {
   }
   return (
     <View style={styles.splash} testID="login.splash">
-      <Logo width={Math.round(300 * scale)} height={Math.round(129 * scale)} />
-      <ProductTitle width={Math.round(250 * scale)} height={Math.round(50 * scale)} />
+      <NamedPicture name={PRODUCT_TITLE} style={styles.splashBrand}>
+        <Logo width={Math.round(300 * scale)} height={Math.round(129 * scale)} />
+        <ProductTitle width={Math.round(250 * scale)} height={Math.round(50 * scale)} />
+      </NamedPicture>
     </View>
   );
 }
@@ -253,13 +257,15 @@ export function LoginLayout({
         >
           <View style={[column, styles.column]}>
             <View style={styles.topRow}>
-              <OperatorLogo width={Math.round(90 * scale)} height={Math.round(30 * scale)} />
+              <NamedPicture name="Lumetra">
+                <OperatorLogo width={Math.round(90 * scale)} height={Math.round(30 * scale)} />
+              </NamedPicture>
               <LanguagePicker
                 current={state.currentLang}
                 onPick={(code) => screen.btnChangeLanguage_press(code)}
               />
             </View>
-            <View style={styles.brand}>
+            <NamedPicture name={PRODUCT_TITLE} style={styles.brand}>
               <Logo
                 width={Math.min(260 * scale, frame.width * 0.7)}
                 height={Math.min(112 * scale, frame.width * 0.3)}
@@ -270,7 +276,7 @@ export function LoginLayout({
                 height={Math.round(42 * scale)}
                 variant={screen.brand}
               />
-            </View>
+            </NamedPicture>
             <SignInPanel state={state} screen={screen} strings={strings} />
             <SocialDivider />
             <SocialRow screen={screen} code={app.APK_VERSION_CODE} />
@@ -306,7 +312,8 @@ function VersionLabel({ version, code }: { version: string; code: number }) {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg },
+  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashBrand: { alignItems: 'center', gap: spacing.lg },
   content: { flexGrow: 1, paddingHorizontal: spacing.lg, justifyContent: 'center' },
   column: { gap: spacing.lg },
   topRow: {

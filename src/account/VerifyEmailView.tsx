@@ -1,10 +1,12 @@
+import { StyleSheet } from 'react-native';
+
 import { ProductTitle } from '../../assets/login/ProductTitle';
 import { useScreen } from '../core/screen/useScreen';
 import { useLayoutScale } from '../core/ui/appFrame';
 import { ScaledText } from '../core/ui/ScaledText';
 import { colors, type, weights } from '../core/ui/theme';
 import { AccountFrame } from './AccountFrame';
-import { AccountPanel, FormButton, TextLink } from './AccountKit';
+import { AccountPanel, FormButton, NamedPicture, PRODUCT_TITLE, TextLink } from './AccountKit';
 import { liveAccountDeps } from './liveAccountDeps';
 import { RESEND, VerifyEmail } from './VerifyEmail';
 
@@ -17,11 +19,13 @@ export function VerifyEmailView() {
   const scale = useLayoutScale();
   return (
     <AccountFrame testID="VerifyEmail" busy={state.bLoading} logoVariant={screen.brand}>
-      <ProductTitle
-        width={Math.round(250 * scale)}
-        height={Math.round(50 * scale)}
-        variant={screen.brand}
-      />
+      <NamedPicture name={PRODUCT_TITLE} style={styles.title}>
+        <ProductTitle
+          width={Math.round(250 * scale)}
+          height={Math.round(50 * scale)}
+          variant={screen.brand}
+        />
+      </NamedPicture>
       <AccountPanel>
         <ScaledText
           size={type.title}
@@ -64,3 +68,7 @@ export function VerifyEmailView() {
     </AccountFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  title: { alignItems: 'center' },
+});
