@@ -15,6 +15,7 @@ import { NoDesignScreenView } from '../info/NoDesignScreenView';
 import { PolicyView } from '../info/PolicyView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
 import { ExchangeTicketView } from '../redemption/ExchangeTicketView';
+import { MyItem1View } from '../redemption/MyItem1View';
 import { ChangePassScreenView } from '../settings/ChangePassScreenView';
 import { SettingScreenView } from '../settings/SettingScreenView';
 import { createMainScreens } from './MainScreens';
@@ -47,7 +48,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'ForgotPassword', component: ForgotPasswordView },
   { name: 'NoDesignScreen', component: NoDesignScreenView },
   { name: 'MyXu', component: placeholderScreen('MyXu') },
-  { name: 'MyItem1', component: placeholderScreen('MyItem1') },
+  { name: 'MyItem1', component: MyItem1View },
   { name: 'ExchangeTicket', component: ExchangeTicketView },
   { name: 'MyPrize', component: placeholderScreen('MyPrize') },
   { name: 'Maketplace', component: placeholderScreen('Maketplace') },
