@@ -1,7 +1,7 @@
 import { gate, settle } from '../core/api/scriptedServer';
 import { scriptedAppManager } from '../core/testAppManager';
 import { AddressScreen } from './AddressScreen';
-import { address } from './testing';
+import { address } from '../core/records/testing';
 
 const texts = { notice: 'NOTICE', close: 'CLOSE' };
 

@@ -1,7 +1,7 @@
 import { gate, settle } from '../core/api/scriptedServer';
 import { scriptedAppManager } from '../core/testAppManager';
 import { MyAddressScreen } from './MyAddressScreen';
-import { address, book } from './testing';
+import { address, book } from '../core/records/testing';
 
 function list() {
   const kit = scriptedAppManager();

@@ -5,7 +5,7 @@ import {
   firstMissingField,
   REQUIRED_FIELDS,
 } from './addressForm';
-import { address } from './testing';
+import { address } from '../core/records/testing';
 
 describe('the form check', () => {
   it('names the first empty field in the order of the table', () => {

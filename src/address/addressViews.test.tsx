@@ -7,7 +7,7 @@ import { AddressScreen } from './AddressScreen';
 import { AddressForm } from './AddressScreenView';
 import { MyAddressScreen } from './MyAddressScreen';
 import { AddressBook } from './MyAddressScreenView';
-import { address, book } from './testing';
+import { address, book } from '../core/records/testing';
 
 describe('the address book', () => {
   async function drawn() {

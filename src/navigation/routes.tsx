@@ -14,6 +14,12 @@ import { ChatScreenView } from '../info/ChatScreenView';
 import { NoDesignScreenView } from '../info/NoDesignScreenView';
 import { PolicyView } from '../info/PolicyView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
+import { MaketplaceView } from '../prizes/MaketplaceView';
+import { MyOrdersDetailView } from '../prizes/MyOrdersDetailView';
+import { MyOrdersView } from '../prizes/MyOrdersView';
+import { MyPrizeView } from '../prizes/MyPrizeView';
+import { ShippingPrizeView } from '../prizes/ShippingPrizeView';
+import { SuccessOrderView } from '../prizes/SuccessOrderView';
 import { ExchangeTicketView } from '../redemption/ExchangeTicketView';
 import { MyItem1View } from '../redemption/MyItem1View';
 import { ChangePassScreenView } from '../settings/ChangePassScreenView';
@@ -31,7 +37,7 @@ export interface RouteEntry {
 export const tabRoutes: RouteEntry[] = [
   { name: 'PrizeScreen', component: PrizeScreenView },
   { name: 'RankingScreen', component: placeholderScreen('RankingScreen', { tab: true }) },
-  { name: 'MyPrize', component: placeholderScreen('MyPrize', { tab: true }) },
+  { name: 'MyPrize', component: MyPrizeView },
   { name: 'HomeScreen', component: placeholderScreen('HomeScreen', { tab: true }) },
 ];
 
@@ -50,12 +56,12 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'MyXu', component: placeholderScreen('MyXu') },
   { name: 'MyItem1', component: MyItem1View },
   { name: 'ExchangeTicket', component: ExchangeTicketView },
-  { name: 'MyPrize', component: placeholderScreen('MyPrize') },
-  { name: 'Maketplace', component: placeholderScreen('Maketplace') },
-  { name: 'ShippingPrize', component: placeholderScreen('ShippingPrize') },
-  { name: 'SuccessOrder', component: placeholderScreen('SuccessOrder') },
-  { name: 'MyOrders', component: placeholderScreen('MyOrders') },
-  { name: 'MyOrdersDetail', component: placeholderScreen('MyOrdersDetail') },
+  { name: 'MyPrize', component: MyPrizeView },
+  { name: 'Maketplace', component: MaketplaceView },
+  { name: 'ShippingPrize', component: ShippingPrizeView },
+  { name: 'SuccessOrder', component: SuccessOrderView },
+  { name: 'MyOrders', component: MyOrdersView },
+  { name: 'MyOrdersDetail', component: MyOrdersDetailView },
   { name: 'SettingScreen', component: SettingScreenView },
   { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
   { name: 'ReviewScreen', component: ReviewScreenView },

@@ -1,4 +1,5 @@
-import type { AddressRecord } from '../core/records/address';
+/** Records for tests of the screens that show them. */
+import type { AddressRecord } from './address';
 
 /** A book record; the fields given replace the demo ones. */
 export function address(id: number, fields: Partial<AddressRecord> = {}): AddressRecord {
