@@ -13,6 +13,7 @@ import {
 } from '../maintenance';
 import { sendJson } from '../pages/layout';
 import { platformConfig, setPlatformConfig, type PlatformConfig } from '../platformConfig';
+import { bonusControls } from './bonusControls';
 import { prizeControls } from './prizeControls';
 import { BadInput } from '../rest/envelope';
 import { checkInt, objectBody, optionalInt, text, type Members } from '../rest/validate';
@@ -118,6 +119,7 @@ const ACTIONS: Record<string, AdminAction> = {
   },
   mail: (ctx, m) => ctx.outbox.list(typeof m.userName === 'string' ? m.userName : undefined),
   ...prizeControls,
+  ...bonusControls,
 };
 
 const digest = (text: string) => createHash('sha256').update(text).digest();

@@ -82,4 +82,23 @@ describe('the daily bonus', () => {
     expect((await state(p)).Data).toMatchObject({ CurrentDay: 2, IsCurrentDayReceived: false });
     expect((await claim(p)).Message).toBe('OK');
   });
+
+  it('opens the next day for a player when the operator lets a day go by', async () => {
+    const p = newPlayer(hall);
+    hall.ctx.clock.set(HK_DAY(3));
+    await claim(p);
+    const next = async () =>
+      fetch(`${hall.info.httpUrl}admin/bonus-next-day`, {
+        method: 'POST',
+        headers: { Authorization: 'Bearer test-admin-token', 'Content-Type': 'application/json' },
+        body: JSON.stringify({ userName: accountById(hall.ctx.db, p.id)!.user_name }),
+      });
+    const moved = await next();
+    expect(moved.status).toBe(200);
+    expect(await moved.json()).toMatchObject({ CurrentDay: 2, IsCurrentDayReceived: false });
+    expect((await claim(p)).Message).toBe('OK');
+    await next();
+    expect((await state(p)).Data).toMatchObject({ CurrentDay: 3, IsCurrentDayReceived: false });
+    expect(coinsOf(p)).toBe(PERIOD[0] + PERIOD[1]);
+  });
 });

@@ -68,3 +68,18 @@ export function claimBonus(db: Db, accountId: number, at: Date): number | null {
     return state.CurrentCoin;
   });
 }
+
+/**
+ * Moves the account's claims one calendar day into the past, as if a day had gone by: today
+ * is then the day after the last claim, so the period goes on and today's bonus is open again.
+ */
+export function passBonusDay(db: Db, accountId: number): number {
+  const rows = sql(
+    db,
+    'SELECT id, claim_date FROM bonus_claims WHERE account_id = ? ORDER BY claim_date',
+  ).all(accountId) as { id: number; claim_date: string }[];
+  const move = sql(db, 'UPDATE bonus_claims SET claim_date = ? WHERE id = ?');
+  // Oldest first, so no moved date meets one still to move (dates are unique per account).
+  inTransaction(db, () => rows.forEach((r) => move.run(dayBefore(r.claim_date), r.id)));
+  return rows.length;
+}
