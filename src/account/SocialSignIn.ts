@@ -1,4 +1,4 @@
-import { ApiClient, logLosingConnection } from '../core/api';
+import { ApiClient, failureText, logLosingConnection } from '../core/api';
 import { logger } from '../core/log';
 import type { NavigationHandle } from '../core/navigation/types';
 import type { AccountDeps } from './accountDeps';
@@ -171,7 +171,7 @@ export class SocialSignIn {
     this.host.setLoading(false);
     if (reply.kind === 'unavailable') return this.host.maintenanceAnswered();
     if (reply.kind !== 'ok') {
-      logLosingConnection(reply);
+      log.info('check-login-social: ' + failureText(reply));
       return;
     }
     const message = messageOf(reply.data);
