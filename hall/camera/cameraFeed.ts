@@ -167,7 +167,6 @@ export class CameraFeed {
     // again one gap later.
     const changed = this.changed;
     this.changed = false;
-    this.lastPaint = performance.now();
     const tick = this.machine.simNow();
     const view = this.machine.clawView(tick);
     const films: number[] = [];
@@ -204,6 +203,9 @@ export class CameraFeed {
     } catch (error) {
       if (this.watched) this.log(`camera ${this.machine.machineId}: ${String(error)}`);
     } finally {
+      // The gap runs from the picture's arrival: feeds that began together drift apart with
+      // their painters' queues instead of asking for pictures in one burst forever.
+      this.lastPaint = performance.now();
       this.painting = false;
       this.plan();
     }

@@ -10,6 +10,7 @@ import { parentPort } from 'node:worker_threads';
 import type { ClawView } from '../link/claw';
 import { CameraRenderer, type CameraView } from './cameraRenderer';
 import type { FilmCommand } from './recordingWorker';
+import { yieldToTheHall } from './tsWorker';
 
 export interface PaintRequest {
   /** One renderer per camera, kept between frames. */
@@ -101,3 +102,5 @@ parentPort!.on('message', (command: PainterCommand) => {
     setImmediate(drain);
   }
 });
+
+yieldToTheHall(5);

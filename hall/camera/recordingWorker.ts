@@ -14,6 +14,7 @@ import { createH264MP4Encoder, type H264MP4Encoder } from 'h264-mp4-encoder';
 
 import { FRAME_HEIGHT, FRAME_WIDTH } from './cameraRenderer';
 import { finishMp4 } from './mp4Finish';
+import { yieldToTheHall } from './tsWorker';
 
 export interface EncodeSettings {
   /** Film frames beyond this are left out. */
@@ -187,3 +188,5 @@ function start({ film: id, startTick, settings, port }: EncoderCommand): void {
 }
 
 parentPort!.on('message', start);
+
+yieldToTheHall(10);

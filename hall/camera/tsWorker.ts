@@ -1,4 +1,5 @@
-import { availableParallelism } from 'node:os';
+import { readlinkSync } from 'node:fs';
+import { availableParallelism, setPriority } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
 /** A worker thread running a TypeScript file beside this one. */
@@ -14,4 +15,18 @@ export function startTsWorker(path: string): Worker {
 /** Threads for one kind of background work: a quarter of the cores, between one and four. */
 export function defaultThreads(): number {
   return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
+}
+
+/**
+ * Lets the hall's own thread (the links, the REST calls) win over this worker thread when the
+ * cores are busy. Linux only: a thread's id is its process id for `setpriority`; elsewhere
+ * the thread keeps its priority.
+ */
+export function yieldToTheHall(niceness: number): void {
+  try {
+    const tid = Number(readlinkSync('/proc/thread-self').split('/').pop());
+    if (Number.isInteger(tid) && tid > 0) setPriority(tid, niceness);
+  } catch {
+    // no /proc, or not allowed: run as is
+  }
 }

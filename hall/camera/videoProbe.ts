@@ -40,7 +40,16 @@ const PROBE = `async ({ src, points }) => {
       return 0.299 * d[i] + 0.587 * d[i + 1] + 0.114 * d[i + 2];
     });
   };
-  const seek = (t) => new Promise((ok) => { video.onseeked = ok; video.currentTime = t; });
+  // Seeked, and the frame of that moment on screen: only then does a canvas get it.
+  const seek = (t) => new Promise((ok) => {
+    let left = 2;
+    const done = () => { if (--left === 0) ok(); };
+    video.requestVideoFrameCallback(done);
+    video.onseeked = done;
+    video.currentTime = t;
+    // A player that presents no new frame for a seek still gets read.
+    setTimeout(ok, 2000);
+  });
   await seek(0);
   const first = sample();
   // A hair before the end: the last frame, however short, not past it.
