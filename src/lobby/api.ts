@@ -1,5 +1,15 @@
-import { type ApiClient, apiPath, envelopeOf, itemsOf } from '../core/api';
+import {
+  anyEnvelope,
+  type ApiClient,
+  apiPath,
+  envelopeOf,
+  itemsOf,
+  tolerantList,
+} from '../core/api';
 import { machineRecordSchema } from '../core/link/types';
+import { dayBonusRecordSchema } from '../core/records/dayBonus';
+import { leaderEntrySchema } from '../core/records/leaderEntry';
+import { wonPrizeSchema, type RankingType } from './ranking';
 import { roomRecordSchema } from './rooms';
 
 /** The lobby's server calls. */
@@ -20,6 +30,40 @@ export function lobbyApi(api: ApiClient) {
         auth: 'bearer',
         read: 'guarded',
         reply: envelopeOf(itemsOf(roomRecordSchema, 'room')),
+      }),
+    currentDayBonus: () =>
+      api.request({
+        method: 'GET',
+        path: 'PublicPromotions/GetCurrentDayBonus',
+        auth: 'bearer',
+        read: 'guarded',
+        reply: envelopeOf(dayBonusRecordSchema),
+      }),
+    logout: (session: string) =>
+      api.request({
+        method: 'POST',
+        path: apiPath`PublicAccount/logout/${session}`,
+        auth: 'bearer',
+        read: 'guarded',
+        reply: anyEnvelope,
+      }),
+    leaderBoard: (type: RankingType, top: number) =>
+      api.request({
+        method: 'POST',
+        path: 'PublicReport/leader-board-by-toy',
+        body: { type, top },
+        auth: 'bearer',
+        read: 'guarded',
+        reply: envelopeOf(tolerantList(leaderEntrySchema, 'leader')),
+      }),
+    wonPrizes: (userName: string, pageIndex: number, pageSize: number) =>
+      api.request({
+        method: 'GET',
+        path: 'PublicProducts/won-prizes',
+        query: { UserName: userName, PageIndex: pageIndex, PageSize: pageSize },
+        auth: 'bearer',
+        read: 'guarded',
+        reply: envelopeOf(tolerantList(wonPrizeSchema, 'won prize')),
       }),
   };
 }

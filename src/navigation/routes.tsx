@@ -13,6 +13,7 @@ import { AboutView } from '../info/AboutView';
 import { ChatScreenView } from '../info/ChatScreenView';
 import { NoDesignScreenView } from '../info/NoDesignScreenView';
 import { PolicyView } from '../info/PolicyView';
+import { HomeScreenView } from '../lobby/HomeScreenView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
 import { MaketplaceView } from '../prizes/MaketplaceView';
 import { MyOrdersDetailView } from '../prizes/MyOrdersDetailView';
@@ -38,7 +39,7 @@ export const tabRoutes: RouteEntry[] = [
   { name: 'PrizeScreen', component: PrizeScreenView },
   { name: 'RankingScreen', component: placeholderScreen('RankingScreen', { tab: true }) },
   { name: 'MyPrize', component: MyPrizeView },
-  { name: 'HomeScreen', component: placeholderScreen('HomeScreen', { tab: true }) },
+  { name: 'HomeScreen', component: HomeScreenView },
 ];
 
 /**

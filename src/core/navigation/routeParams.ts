@@ -1,4 +1,5 @@
 import type { AddressRecord } from '../records/address';
+import type { LeaderEntry } from '../records/leaderEntry';
 import type { OrderRecord } from '../records/order';
 import type { SocialIdentity } from '../records/socialIdentity';
 import type { UserProduct } from '../records/userProduct';
@@ -50,7 +51,7 @@ export type RouteParams = {
   About: undefined;
   ChatScreen: undefined;
   Policy: undefined;
-  RankingUserDetailScreen: undefined;
+  RankingUserDetailScreen: { item: LeaderEntry };
 };
 
 export type RouteName = keyof RouteParams;
