@@ -50,6 +50,10 @@ export function ChangePassPage({
               onChangeText={(text) => screen.textChange(index as 0 | 1 | 2, text)}
               secureTextEntry
               autoComplete={row.autoComplete}
+              returnKeyType={index === ROWS.length - 1 ? 'go' : 'next'}
+              onSubmitEditing={
+                index === ROWS.length - 1 ? () => void screen.btnUpdate_click() : undefined
+              }
               autoCapitalize="none"
               autoCorrect={false}
               style={{ height: Math.round(48 * scale) }}

@@ -61,7 +61,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-it('hides the three fields, names them, and holds Update while it runs', async () => {
+it('hides the three fields, names them, sends on Enter and holds Update while it runs', async () => {
   server.delayMs = 200;
   const { app, services } = createTestAppManager({ apiLink: server.base + 'api/' });
   const strings = new StringManager(services.storage);
@@ -82,8 +82,8 @@ it('hides the three fields, names them, and holds Update while it runs', async (
     fireEvent.changeText(field, text);
   }
   expect(screen.state.tb_newPassword2).toBe('grab4fun');
-  const update = rn.getByRole('button', { name: 'Update' });
-  fireEvent.press(update);
+  // Enter in the last field sends it, as Update does.
+  fireEvent(rn.getByLabelText('Confirm Password'), 'submitEditing');
   expect(rn.getByRole('button', { name: 'Update' })).toBeBusy();
   fireEvent.press(rn.getByRole('button', { name: 'Update' }));
   await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
