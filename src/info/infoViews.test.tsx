@@ -47,7 +47,8 @@ it('draws headings, underlined parts and paragraphs, and no empty segment', asyn
   });
   onStack(() => <PolicyHarness screen={policy} />);
   await act(async () => policy.mount());
-  expect(rn.getByRole('heading')).toHaveTextContent('Title');
+  expect(rn.getByRole('heading', { name: 'Title' })).toBeTruthy();
+  expect(rn.queryByRole('heading', { name: 'Plain words' })).toBeNull();
   expect(StyleSheet.flatten(rn.getByText('Mind this').props.style).textDecorationLine).toBe(
     'underline',
   );
