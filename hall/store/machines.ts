@@ -74,10 +74,15 @@ export function machinePortFor(ctx: HallContext, machine: MachineRow): string {
   return `${machine.machine_port.split(',')[0]},${live}`;
 }
 
+/** The TCP port a `MachinePort` text names: 40000 + n, or the second of two numbers. */
+export function portOfMachinePort(machinePort: string): number {
+  const parts = String(machinePort).split(',');
+  return parts.length > 1 ? Number(parts[1]) : 40000 + Number(parts[0]);
+}
+
 /** The TCP port a machine's server should listen on when it picks no port of its own. */
 export function storedMachinePort(machine: MachineRow): number {
-  const parts = machine.machine_port.split(',');
-  return parts.length > 1 ? Number(parts[1]) : 40000 + Number(parts[0]);
+  return portOfMachinePort(machine.machine_port);
 }
 
 export function cameraUrl(ctx: HallContext, machineId: number, camera: 'top' | 'side'): string {

@@ -7,6 +7,7 @@ import { parseArgs } from 'node:util';
 
 import type { LinkMessage } from '../link/frameCodec';
 import { appMessages, LinkClient } from '../link/linkClient';
+import { portOfMachinePort } from '../store/machines';
 
 export interface PlayOptions {
   api: string;
@@ -45,12 +46,6 @@ async function call(
   }
 }
 
-/** The machine port the app derives from `MachinePort`: 40000 + n, or the second number. */
-export function linkPort(machinePort: string): number {
-  const parts = String(machinePort).split(',');
-  return parts.length > 1 ? Number(parts[1]) : 40000 + Number(parts[0]);
-}
-
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
 /** Signs in, plays one game with a few moves and a grab; resolves to the `game_ret` received. */
@@ -80,7 +75,7 @@ export async function playOneGame(
   ).Data.Items;
   const room = rooms.find((r) => (o.room === undefined ? !r.Maintenance : r.Id === o.room));
   if (!room) throw new Error(`no playable room on machine ${machine.Id}`);
-  const port = linkPort(machine.MachinePort);
+  const port = portOfMachinePort(machine.MachinePort);
   print(
     `machine ${machine.Id} "${machine.MachineName}" at ${machine.MachineIPAddress}:${port}, room ${room.Id} "${room.RoomName}" for ${room.Coin} coins, ${room.Configuration.Timeout} s`,
   );
