@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -64,7 +64,10 @@ function Balance({
 export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen: PrizeScreen }) {
   const frame = useFrameSize();
   const insets = useSafeAreaInsets();
-  const contentWidth = Math.min(frame.width, sizes.maxContentWidth) - 2 * spacing.lg;
+  // The column as laid out: a framing border may take a pixel or two off the frame's width.
+  const [columnWidth, setColumnWidth] = useState<number | null>(null);
+  const contentWidth =
+    (columnWidth ?? Math.min(frame.width, sizes.maxContentWidth)) - 2 * spacing.lg;
   const columns = contentWidth >= 480 ? 3 : 2;
   const tileWidth = Math.floor((contentWidth - GAP * (columns - 1)) / columns);
   const rooms = useMemo(
@@ -125,7 +128,10 @@ export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen:
 
   return (
     <ScreenBackground testID="PrizeScreen">
-      <View style={[styles.column, { paddingTop: insets.top + spacing.sm }]}>
+      <View
+        style={[styles.column, { paddingTop: insets.top + spacing.sm }]}
+        onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+      >
         <FlatList
           key={columns}
           data={rooms}

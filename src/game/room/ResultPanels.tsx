@@ -8,7 +8,7 @@ import {
   StarArt,
   WinBanner,
 } from '../../../assets/game/ResultArt';
-import { useFrameSize } from '../../core/ui/appFrame';
+import { useFrameSize, useLayoutScale } from '../../core/ui/appFrame';
 import { ArcadeButton } from '../../core/ui/ArcadeButton';
 import { ToyIcon } from '../../core/ui/art';
 import { ParticleEmitter } from '../../core/ui/ParticleEmitter';
@@ -138,6 +138,8 @@ export function WonPanel({ state, screen }: RoomProps) {
   const card = useRef<View>(null);
   const frame = useFrameSize();
   const unit = Math.min(frame.width, 560) / STAR_SPAN.width;
+  // The ribbon grows with its caption, which scales with the frame.
+  const ribbon = Math.max(1, useLayoutScale());
   return (
     <View style={styles.winLayer} testID="result.won">
       <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
@@ -160,7 +162,7 @@ export function WonPanel({ state, screen }: RoomProps) {
       </View>
       <View style={styles.winBanner}>
         <View aria-hidden>
-          <WinBanner width={230} height={72} />
+          <WinBanner width={Math.round(230 * ribbon)} height={Math.round(72 * ribbon)} />
         </View>
         <View style={styles.bannerText}>
           <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink}>

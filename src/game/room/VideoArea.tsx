@@ -15,7 +15,9 @@ import type { RoomProps } from './roomProps';
 function Clock({ seconds, fraction, label }: { seconds: number; fraction: number; label: string }) {
   return (
     <View style={styles.clock} testID="game.clock" role="timer" aria-label={label} accessible>
-      <ClockPie fraction={fraction} width={64} height={64} />
+      <View aria-hidden>
+        <ClockPie fraction={fraction} width={64} height={64} />
+      </View>
       <View style={styles.clockText}>
         <ScaledText size={type.title} weight={weights.heavy} testID="game.clock.seconds">
           {seconds}
