@@ -9,6 +9,10 @@ import type { SKRSContext2D } from '@napi-rs/canvas';
 export const STAMP = { left: 192, top: 464, cols: 20, rows: 2, cell: 8 } as const;
 
 const BITS = STAMP.cols * STAMP.rows;
+// Lavender and night, in the picture's own colours: far enough either side of mid-grey to
+// survive compression, quiet enough not to catch a player's eye.
+const ON = '#c8c0e8';
+const OFF = '#120a20';
 
 /** CRC-8 (polynomial 0x07) of the tick's four bytes, so a misread never passes as a tick. */
 function crc8(value: number): number {
@@ -49,7 +53,7 @@ export function drawStamp(g: SKRSContext2D, tick: number): void {
   g.globalAlpha = 1;
   g.globalCompositeOperation = 'source-over';
   bitsOf(tick).forEach((on, i) => {
-    g.fillStyle = on ? '#ffffff' : '#000000';
+    g.fillStyle = on ? ON : OFF;
     g.fillRect(
       STAMP.left + (i % STAMP.cols) * STAMP.cell,
       STAMP.top + Math.floor(i / STAMP.cols) * STAMP.cell,
