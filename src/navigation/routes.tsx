@@ -7,6 +7,7 @@ import { RegisterScreenView } from '../account/RegisterScreenView';
 import { VerifyEmailView } from '../account/VerifyEmailView';
 import { AddressScreenView } from '../address/AddressScreenView';
 import { MyAddressScreenView } from '../address/MyAddressScreenView';
+import { MyXuView } from '../coins/MyXuView';
 import { GameScreenView } from '../game/GameScreenView';
 import { ReviewScreenView } from '../game/ReviewScreenView';
 import { AboutView } from '../info/AboutView';
@@ -54,7 +55,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'RegisterScreenSocial', component: RegisterScreenSocialView },
   { name: 'ForgotPassword', component: ForgotPasswordView },
   { name: 'NoDesignScreen', component: NoDesignScreenView },
-  { name: 'MyXu', component: placeholderScreen('MyXu') },
+  { name: 'MyXu', component: MyXuView },
   { name: 'MyItem1', component: MyItem1View },
   { name: 'ExchangeTicket', component: ExchangeTicketView },
   { name: 'MyPrize', component: MyPrizeView },

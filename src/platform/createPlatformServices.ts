@@ -8,6 +8,7 @@ import { createLinkingPort } from './linking';
 import { createMailOpener } from './mail';
 import { createNetworkPort } from './network';
 import { createOrientationPort } from './orientation';
+import { createPurchaseStore } from './purchaseStore';
 import { createPushPort } from './push';
 import type { PlatformConfig, PlatformServices } from './services';
 import { createSharePort } from './share';
@@ -43,6 +44,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     gallery: createGalleryPort(),
     share: createSharePort(),
     snapshot: createSnapshotPort(),
+    purchaseStore: createPurchaseStore(),
     fetch: (input, init) => fetch(input, init),
   };
 }

@@ -8,6 +8,7 @@ import { FakeLinking } from './linking/fake';
 import { FakeMailOpener } from './mail/fake';
 import { FakeNetwork } from './network/fake';
 import { FakeOrientation } from './orientation/fake';
+import { FakePurchaseStore } from './purchaseStore/fake';
 import { FakePush } from './push/fake';
 import { FakeShare } from './share/fake';
 import { FakeSnapshot } from './snapshot/fake';
@@ -42,6 +43,7 @@ export interface FakePlatformServices extends PlatformServices {
   gallery: FakeGallery;
   share: FakeShare;
   snapshot: FakeSnapshot;
+  purchaseStore: FakePurchaseStore;
 }
 
 /**
@@ -72,6 +74,7 @@ export function fakePlatformServices(
     gallery: new FakeGallery(),
     share: new FakeShare(),
     snapshot: new FakeSnapshot(),
+    purchaseStore: new FakePurchaseStore('google', []),
     fetch: () => Promise.reject(new TypeError('Network request failed: no server in this test')),
     ...overrides,
   };

@@ -8,6 +8,7 @@ import type { LinkingPort } from './linking/types';
 import type { MailOpener } from './mail/types';
 import type { NetworkPort } from './network/types';
 import type { OrientationPort } from './orientation/types';
+import type { PurchaseStorePort } from './purchaseStore/types';
 import type { PushPort } from './push/types';
 import type { SharePort } from './share/types';
 import type { SnapshotPort } from './snapshot/types';
@@ -59,6 +60,7 @@ export interface PlatformServices {
   gallery: GalleryPort;
   share: SharePort;
   snapshot: SnapshotPort;
+  purchaseStore: PurchaseStorePort;
   /** The HTTP client; only the server-call module uses it. */
   fetch: typeof fetch;
 }

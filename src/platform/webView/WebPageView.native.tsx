@@ -5,6 +5,9 @@ import { WebView } from 'react-native-webview';
 import { isAllowedSender, originOf } from './origin';
 import type { WebPageViewProps } from './types';
 
+// Runs after each load; the trailing `true` keeps iOS from reporting the script's value.
+const POST_BODY = 'window.ReactNativeWebView.postMessage(document.body.innerHTML); true;';
+
 /** The phones' page: react-native-webview, which names the page each message came from. */
 export function WebPageView({
   uri,
@@ -14,6 +17,7 @@ export function WebPageView({
   onLoad,
   renderLoading,
   testID,
+  postsBodyOnLoad = false,
 }: WebPageViewProps) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   return (
@@ -21,6 +25,7 @@ export function WebPageView({
       <WebView
         source={{ uri }}
         accessibilityLabel={title}
+        injectedJavaScript={postsBodyOnLoad ? POST_BODY : undefined}
         style={styles.fill}
         onLoad={() => {
           setLoadedUri(uri);

@@ -19,6 +19,11 @@ export interface WebPageViewProps {
   /** "https://pay.example.com": scheme, host and port, as `originOf` writes it. */
   allowedOrigin?: string;
   onMessage?(message: WebPageMessage): void;
+  /**
+   * After each load the page's body markup reaches `onMessage`. Phones read it from the page; a
+   * browser cannot read another origin's frame, so there the page must post its body itself.
+   */
+  postsBodyOnLoad?: boolean;
   /** After each page load. */
   onLoad?(): void;
   /** Drawn over the page until its first load has finished. */
