@@ -9,6 +9,8 @@ import { createTestAppManager, signInToken } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { FakePurchaseStore } from '../platform/purchaseStore/fake';
 import type { StorePurchase } from '../platform/purchaseStore/types';
+import { BonusScreen } from './BonusScreen';
+import { claimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 
 let hall: RunningHall;
@@ -95,4 +97,40 @@ it('credits a store purchase once however often the store reports it', async () 
   await new Promise((resolve) => setTimeout(resolve, 100));
   expect(coinsOf('player3')).toBe(before + 1300);
   screen.unmount();
+});
+
+it('claims the daily bonus once a day', async () => {
+  const { app, deps } = await signedIn('player1');
+  const before = coinsOf('player1');
+  const claimOnce = async () => {
+    // Each round is a fresh start of the app, with its own claim guard.
+    claimGuard.clear();
+    const screen = new BonusScreen(deps, app);
+    screen.mount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await screen.apiReceivedBonus();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    screen.unmount();
+    return screen.state;
+  };
+  expect(await claimOnce()).toMatchObject({
+    currentDay: 3,
+    bIsCurrentDayReceived: true,
+    coinBurst: 1,
+  });
+  expect(coinsOf('player1')).toBe(before + 30);
+  expect(app.userProfile.Coin).toBe(before + 30);
+  expect(app.IsCurrentDayReceived).toBe(true);
+
+  expect(await claimOnce()).toMatchObject({ bIsCurrentDayReceived: true, coinBurst: 0 });
+  expect(coinsOf('player1')).toBe(before + 30);
+
+  const res = await nodeFetch(`${hall.info.httpUrl}admin/bonus-next-day`, {
+    method: 'POST',
+    headers: { Authorization: 'Bearer test-admin-token', 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName: 'player1' }),
+  });
+  expect(res.status).toBe(200);
+  expect(await claimOnce()).toMatchObject({ currentDay: 4, bIsCurrentDayReceived: true });
+  expect(coinsOf('player1')).toBe(before + 30 + 40);
 });

@@ -7,6 +7,7 @@ import { RegisterScreenView } from '../account/RegisterScreenView';
 import { VerifyEmailView } from '../account/VerifyEmailView';
 import { AddressScreenView } from '../address/AddressScreenView';
 import { MyAddressScreenView } from '../address/MyAddressScreenView';
+import { BonusScreenView } from '../coins/BonusScreenView';
 import { MyXuView } from '../coins/MyXuView';
 import { GameScreenView } from '../game/GameScreenView';
 import { ReviewScreenView } from '../game/ReviewScreenView';
@@ -65,7 +66,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'MyOrders', component: MyOrdersView },
   { name: 'MyOrdersDetail', component: MyOrdersDetailView },
   { name: 'SettingScreen', component: SettingScreenView },
-  { name: 'BonusScreen', component: placeholderScreen('BonusScreen') },
+  { name: 'BonusScreen', component: BonusScreenView },
   { name: 'ReviewScreen', component: ReviewScreenView },
   { name: 'ChangePassScreen', component: ChangePassScreenView },
   { name: 'AddressScreen', component: AddressScreenView },
