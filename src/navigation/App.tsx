@@ -1,4 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { StrictMode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,31 +24,34 @@ const navigationTheme: Theme = {
 
 /**
  * The root, bottom to top: the screen stack, the loading overlay, the alert layer of the
- * browser build and, last, the toasts, so that they lie above everything else.
+ * browser build and, last, the toasts, so that they lie above everything else. StrictMode checks
+ * run in development builds only; a production build renders it as nothing.
  */
 export default function App() {
   const frame = useFrameSize();
   const framed = frame.width < useWindowDimensions().width;
   return (
-    <View style={styles.root}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <HallBackground />
+    <StrictMode>
+      <View style={styles.root}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
+          <HallBackground />
+        </View>
+        <View style={[styles.frame, framed && styles.framed, { width: frame.width }]}>
+          <SafeAreaProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'Pinchora' }}
+            >
+              <RootStack />
+            </NavigationContainer>
+            <LoadingOverlayHost />
+            <AlertHost />
+            <ToastHost />
+          </SafeAreaProvider>
+        </View>
       </View>
-      <View style={[styles.frame, framed && styles.framed, { width: frame.width }]}>
-        <SafeAreaProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'Pinchora' }}
-          >
-            <RootStack />
-          </NavigationContainer>
-          <LoadingOverlayHost />
-          <AlertHost />
-          <ToastHost />
-        </SafeAreaProvider>
-      </View>
-    </View>
+    </StrictMode>
   );
 }
 

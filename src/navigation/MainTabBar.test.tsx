@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { LoadingOverlayHost } from '../core/ui/LoadingOverlay';
@@ -38,7 +38,7 @@ const TABS = ['PrizeScreen', 'RankingScreen', 'MyPrize', 'HomeScreen'];
 
 function renderTabs(app: TabBarApp) {
   render(
-    <>
+    <StrictMode>
       <NavigationContainer>
         <Tabs.Navigator
           screenOptions={{ headerShown: false, lazy: false }}
@@ -52,12 +52,18 @@ function renderTabs(app: TabBarApp) {
         </Tabs.Navigator>
       </NavigationContainer>
       <LoadingOverlayHost />
-    </>,
+    </StrictMode>,
   );
 }
 
 const press = (tab: string) => fireEvent.press(screen.getByTestId(`tab.${tab}`));
 const overlayShown = () => screen.queryByText('Loading...') !== null;
+/** The one tab a screen reader reports as selected is the one named. */
+function expectSelected(name: string) {
+  expect(screen.getAllByRole('tab', { selected: true })).toEqual([
+    screen.getByRole('tab', { name, selected: true }),
+  ]);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -71,9 +77,11 @@ describe('the tab bar', () => {
     const app = { cancelTabClick: false, IS_TABLET: false };
     renderTabs(app);
     expect(screen.getByText('showing PrizeScreen')).toBeTruthy();
+    expectSelected('Prizes');
 
     press('RankingScreen');
     expect(screen.getByText('showing RankingScreen')).toBeTruthy();
+    expectSelected('Ranking');
     expect(overlayShown()).toBe(true);
     expect(app.cancelTabClick).toBe(true);
 

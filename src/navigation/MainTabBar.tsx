@@ -29,8 +29,11 @@ export function MainTabBar({ state, navigation, app }: BottomTabBarProps & { app
   const iconSize = Math.round((app.IS_TABLET ? sizes.tabIconTablet : sizes.tabIcon) * scale);
 
   return (
-    <View style={[styles.bar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View
+      style={[styles.bar, { height: barHeight + insets.bottom, paddingBottom: insets.bottom }]}
+      role="tablist"
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <TabBarBackground />
       </View>
       {state.routes.map((route, index) => {
@@ -51,9 +54,9 @@ export function MainTabBar({ state, navigation, app }: BottomTabBarProps & { app
           <Pressable
             key={route.key}
             testID={`tab.${route.name}`}
-            accessibilityRole="tab"
-            accessibilityLabel={TABS[route.name]?.label ?? route.name}
-            accessibilityState={{ selected: isFocused }}
+            role="tab"
+            aria-label={TABS[route.name]?.label ?? route.name}
+            aria-selected={isFocused}
             onPress={onPress}
             onLongPress={onLongPress}
             style={styles.tab}

@@ -57,7 +57,9 @@ export function placeholderScreen(route: RouteName, { tab = false }: { tab?: boo
       >
         <View style={styles.body}>
           <View style={styles.card}>
-            <ToyIcon width={72} height={72} />
+            <View aria-hidden>
+              <ToyIcon width={72} height={72} />
+            </View>
             <ScaledText size={type.heading} weight={weights.heavy} align="center">
               Coming soon
             </ScaledText>

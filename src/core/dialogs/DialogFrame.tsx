@@ -4,10 +4,14 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { ScaledText } from '../ui/ScaledText';
 import { colors, panelShadow, radii, spacing, type, weights } from '../ui/theme';
 
-export interface DialogFrameProps {
+/** What the screen gives both shared dialogs besides their buttons. */
+export interface DialogTexts {
   visible: boolean;
   title: string;
   message: string;
+}
+
+export interface DialogFrameProps extends DialogTexts {
   /** The hardware back key (the platform asking the dialog to close). */
   onRequestClose: () => void;
   testID?: string;
@@ -26,8 +30,14 @@ export function DialogFrame({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.dim} testID={testID}>
-        <View style={styles.panel}>
-          <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink} align="center">
+        <View style={styles.panel} role="alertdialog" aria-modal aria-label={title}>
+          <ScaledText
+            size={type.heading}
+            weight={weights.heavy}
+            color={colors.ink}
+            align="center"
+            role="heading"
+          >
             {title}
           </ScaledText>
           <ScaledText

@@ -1,10 +1,7 @@
 import { ArcadeButton } from '../ui/ArcadeButton';
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, type DialogTexts } from './DialogFrame';
 
-export interface TwoButtonDialogProps {
-  visible: boolean;
-  title: string;
-  message: string;
+export interface TwoButtonDialogProps extends DialogTexts {
   btn1Text: string;
   btn2Text: string;
   /** Also what the hardware back key does while the dialog is shown. */
@@ -13,17 +10,17 @@ export interface TwoButtonDialogProps {
 }
 
 /** A question with two answers. The screen keeps `visible`; a press does not hide it. */
-export function TwoButtonDialog(props: TwoButtonDialogProps) {
+export function TwoButtonDialog({
+  btn1Text,
+  btn2Text,
+  onBtn1Press,
+  onBtn2Press,
+  ...texts
+}: TwoButtonDialogProps) {
   return (
-    <DialogFrame
-      visible={props.visible}
-      title={props.title}
-      message={props.message}
-      onRequestClose={props.onBtn1Press}
-      testID="twoButtonDialog"
-    >
-      <ArcadeButton title={props.btn1Text} color="red" width={128} onPress={props.onBtn1Press} />
-      <ArcadeButton title={props.btn2Text} color="green" width={128} onPress={props.onBtn2Press} />
+    <DialogFrame {...texts} onRequestClose={onBtn1Press} testID="twoButtonDialog">
+      <ArcadeButton title={btn1Text} color="red" width={128} onPress={onBtn1Press} />
+      <ArcadeButton title={btn2Text} color="green" width={128} onPress={onBtn2Press} />
     </DialogFrame>
   );
 }

@@ -1,7 +1,10 @@
 import GorhomSheet, {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -24,6 +27,19 @@ const OPEN_MS = 250;
 export function sheetHeight(frame: { width: number; height: number }): number {
   const wanted = SHEET_SHARE * Math.max(frame.width, frame.height);
   return Math.round(Math.min(wanted, MAX_SHARE_OF_HEIGHT * frame.height));
+}
+
+/*
+ * The library names its parts a "slider" (adjustable) without a value, which a browser reads out
+ * as a broken control: the panel is the dialog named by its title, its handle and background are
+ * only drawn, and the keyboard closes it with Escape or the close button.
+ */
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
 }
 
 export interface BottomSheetProps {
@@ -89,10 +105,13 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
         onChange={handleChange}
         backdropComponent={backdrop}
         animationConfigs={{ duration: OPEN_MS }}
+        backgroundComponent={SheetBackground}
         backgroundStyle={styles.background}
+        handleComponent={SheetHandle}
         handleStyle={styles.handle}
         handleIndicatorStyle={styles.indicator}
         accessible={false}
+        accessibilityRole="none"
       >
         <View
           testID={testID}

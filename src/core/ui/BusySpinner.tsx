@@ -5,7 +5,7 @@ import { colors, radii, spacing, type, weights } from './theme';
 
 /**
  * Drawn over the middle of a screen while it is busy; touches pass through it. A caption
- * ("Connecting...") goes under the spinner.
+ * ("Connecting...") goes under the spinner, and is what a screen reader says of it.
  */
 export function BusySpinner({
   visible,
@@ -19,8 +19,13 @@ export function BusySpinner({
   if (!visible) return null;
   return (
     <View style={styles.layer} pointerEvents="none" testID={testID}>
-      <View style={[styles.chip, caption ? styles.captioned : null]}>
-        <ActivityIndicator size="large" color={colors.cyan} />
+      <View
+        style={[styles.chip, caption ? styles.captioned : null]}
+        role="progressbar"
+        aria-label={caption ?? 'Loading'}
+        aria-busy
+      >
+        <ActivityIndicator size="large" color={colors.cyan} aria-hidden />
         {caption ? (
           <ScaledText size={type.caption} weight={weights.bold} align="center">
             {caption}

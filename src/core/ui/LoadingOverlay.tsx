@@ -23,7 +23,7 @@ function SwingingDoll() {
   }, [swing]);
   const rotate = swing.interpolate({ inputRange: [-1, 1], outputRange: ['-8deg', '8deg'] });
   return (
-    <Animated.View style={[styles.doll, { transform: [{ rotate }] }]}>
+    <Animated.View style={[styles.doll, { transform: [{ rotate }] }]} aria-hidden>
       <LoadingDoll width={120} height={137} />
     </Animated.View>
   );
@@ -36,7 +36,9 @@ export function LoadingOverlay() {
       style={styles.cover}
       testID="loadingOverlay"
       onStartShouldSetResponder={() => true}
-      accessibilityViewIsModal
+      role="progressbar"
+      aria-label="Loading..."
+      aria-busy
     >
       <SwingingDoll />
       <View style={styles.box}>

@@ -16,7 +16,7 @@ export function ScreenBackground({
 }) {
   return (
     <View style={[styles.root, style]} testID={testID}>
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
         <HallBackground />
       </View>
       {children}

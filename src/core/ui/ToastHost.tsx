@@ -13,7 +13,12 @@ const ACCENT: Record<ToastKind, string> = {
 
 function ArcadeToast({ kind, text1, text2 }: { kind: ToastKind; text1?: string; text2?: string }) {
   return (
-    <View style={[styles.toast, { borderLeftColor: ACCENT[kind] }]} testID={`toast.${kind}`}>
+    <View
+      style={[styles.toast, { borderLeftColor: ACCENT[kind] }]}
+      testID={`toast.${kind}`}
+      // Read out when it appears: errors at once, other notices when the reader is free.
+      role={kind === 'error' ? 'alert' : 'status'}
+    >
       {text1 ? (
         <ScaledText size={type.label} weight={weights.heavy}>
           {text1}

@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toNavigationHandle } from '../navigation/navigationHandle';
 import { useLayoutScale } from './appFrame';
-import { BackIcon, ChatIcon, TopBarBackground } from './art';
+import { BackIcon, ChatIcon, TopBarBackground, type ArtProps } from './art';
 import { ScaledText } from './ScaledText';
 import { colors, sizes, spacing, type, weights } from './theme';
 
@@ -14,6 +15,35 @@ export interface TopBarProps {
   onBack?: (() => void) | false;
   /** Defaults to pushing the chat page; `false` hides the chat button. */
   onChat?: (() => void) | false;
+}
+
+/** A round icon button of the bar, named for what it does; without an action, its empty place. */
+function BarButton({
+  name,
+  testID,
+  Icon,
+  size,
+  onPress,
+}: {
+  name: string;
+  testID: string;
+  Icon: ComponentType<ArtProps>;
+  size: number;
+  onPress: (() => void) | null;
+}) {
+  if (!onPress) return <View style={{ width: size, height: size }} />;
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={name}
+      hitSlop={8}
+      onPress={onPress}
+      style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed]}
+    >
+      <Icon width={size} height={size} />
+    </Pressable>
+  );
 }
 
 /** The bar of every pushed screen: back at the left, the heading, chat at the right. */
@@ -28,47 +58,21 @@ export function TopBar({ heading, onBack, onChat }: TopBarProps) {
 
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
-      <View style={StyleSheet.absoluteFill}>
+      <View style={StyleSheet.absoluteFill} aria-hidden>
         <TopBarBackground />
       </View>
-      {back ? (
-        <Pressable
-          testID="topBar.back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          onPress={back}
-          style={({ pressed }) => [{ width: button, height: button }, pressed && styles.pressed]}
-        >
-          <BackIcon width={button} height={button} />
-        </Pressable>
-      ) : (
-        <View style={{ width: button, height: button }} />
-      )}
+      <BarButton name="Back" testID="topBar.back" Icon={BackIcon} size={button} onPress={back} />
       <ScaledText
         style={styles.heading}
         size={type.title}
         weight={weights.heavy}
         align="center"
         numberOfLines={1}
-        accessibilityRole="header"
+        role="heading"
       >
         {heading}
       </ScaledText>
-      {chat ? (
-        <Pressable
-          testID="topBar.chat"
-          accessibilityRole="button"
-          accessibilityLabel="Chat"
-          hitSlop={8}
-          onPress={chat}
-          style={({ pressed }) => [{ width: button, height: button }, pressed && styles.pressed]}
-        >
-          <ChatIcon width={button} height={button} />
-        </Pressable>
-      ) : (
-        <View style={{ width: button, height: button }} />
-      )}
+      <BarButton name="Chat" testID="topBar.chat" Icon={ChatIcon} size={button} onPress={chat} />
     </View>
   );
 }
