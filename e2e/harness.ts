@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
@@ -82,12 +83,14 @@ export function findChromium(): string {
 
 /**
  * A fresh hall serving the web build at its own address (so the app's defaults are the page's
- * origin), in-memory storage, on the default ports (journeys run one at a time under a lock).
+ * origin), in-memory storage, on the default ports: one such hall at a time on the machine (a
+ * lock file), held until it exits.
  */
-export function startHallProcess(
+export async function startHallProcess(
   env: Record<string, string> = {},
 ): Promise<{ child: ChildProcess; info: HallInfo }> {
   mkdirSync(ARTIFACTS, { recursive: true });
+  const release = await holdHallLock();
   const child = spawn(process.execPath, ['--import', 'tsx', 'hall/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env: {
@@ -100,6 +103,7 @@ export function startHallProcess(
       ...env,
     },
   });
+  child.once('exit', release);
   return new Promise((ok, fail) => {
     createInterface({ input: child.stdout! }).on('line', (line) => {
       if (line.startsWith('hall ready ')) ok({ child, info: JSON.parse(line.slice(11)) });
@@ -120,6 +124,47 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+}
+
+const LOCK = join(tmpdir(), 'pinchora-journeys.lock');
+
+function holderAlive(): boolean {
+  try {
+    process.kill(Number(readFileSync(LOCK, 'utf8')), 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Halls take the default ports, so one at a time on a machine: waits while another live process
+ * holds the lock file, and takes over one left by a process that died.
+ */
+async function holdHallLock(): Promise<() => void> {
+  let told = false;
+  for (;;) {
+    try {
+      const fd = openSync(LOCK, 'wx');
+      writeSync(fd, String(process.pid));
+      closeSync(fd);
+      return () => {
+        try {
+          unlinkSync(LOCK);
+        } catch {
+          // Already taken over by a process that thought this one gone.
+        }
+      };
+    } catch {
+      if (!holderAlive()) {
+        unlinkSync(LOCK);
+        continue;
+      }
+      if (!told) console.log('waiting for the hall of another run to stop');
+      told = true;
+      await new Promise((ok) => setTimeout(ok, 500));
+    }
+  }
 }
 
 /** Stops a hall and waits until its ports are free for the next journey. */
