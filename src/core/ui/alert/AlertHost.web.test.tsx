@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { act } from 'react';
+import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Modal, Pressable, Text } from 'react-native';
 
@@ -14,10 +14,10 @@ const { AlertHost } = jest.requireActual<{ AlertHost: typeof WebAlertHost }>('./
 // jsdom's clean-up reads every global, and Expo's lazy `fetch` would then load a phone module.
 Object.defineProperty(globalThis, 'fetch', { value: undefined, configurable: true });
 
-/** React Native's modal, as the shared dialogs open it. */
-function Dialog({ onNo }: { onNo: () => void }) {
+/** React Native's modal as the shared dialogs hold it: always there, shown or not. */
+function Dialog({ visible, onNo }: { visible: boolean; onNo: () => void }) {
   return (
-    <Modal visible transparent>
+    <Modal visible={visible} transparent>
       <Pressable role="button" aria-label="No" onPress={onNo}>
         <Text>No</Text>
       </Pressable>
@@ -30,13 +30,13 @@ let host: HTMLElement;
 let queue: AlertQueue;
 const onNo = jest.fn();
 
-/** The screen, with or without its dialog open, and the alert host. */
+/** The screen, with or without its dialog open, and the alert host, as the app runs them. */
 function draw(dialog: boolean) {
   root.render(
-    <>
-      {dialog ? <Dialog onNo={onNo} /> : null}
+    <StrictMode>
+      <Dialog visible={dialog} onNo={onNo} />
       <AlertHost queue={queue} />
-    </>,
+    </StrictMode>,
   );
 }
 
@@ -78,7 +78,8 @@ describe.each([
   it('lies above it at page level and alone takes the touches', async () => {
     await act(async () => first());
     await act(async () => second());
-    expect(alertLayer().parentElement).toBe(document.body);
+    // Not in the app's own tree, whose column no modal can be under.
+    expect(host.contains(alertLayer())).toBe(false);
     expect(pagePaintsOnTop(alertLayer(), dialogLayer())).toBe(true);
     expect(dialogLayer().hasAttribute('inert')).toBe(true);
     expect(host.hasAttribute('inert')).toBe(true);
