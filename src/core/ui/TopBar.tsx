@@ -68,7 +68,7 @@ export function TopBar({ heading, onBack, onChat }: TopBarProps) {
         weight={weights.heavy}
         align="center"
         numberOfLines={1}
-        role="heading"
+        accessibilityRole="header"
       >
         {heading}
       </ScaledText>
