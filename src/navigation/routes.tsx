@@ -17,6 +17,8 @@ import { NoDesignScreenView } from '../info/NoDesignScreenView';
 import { PolicyView } from '../info/PolicyView';
 import { HomeScreenView } from '../lobby/HomeScreenView';
 import { PrizeScreenView } from '../lobby/PrizeScreenView';
+import { RankingScreenView } from '../lobby/RankingScreenView';
+import { RankingUserDetailScreenView } from '../lobby/RankingUserDetailScreenView';
 import { MaketplaceView } from '../prizes/MaketplaceView';
 import { MyOrdersDetailView } from '../prizes/MyOrdersDetailView';
 import { MyOrdersView } from '../prizes/MyOrdersView';
@@ -28,7 +30,6 @@ import { MyItem1View } from '../redemption/MyItem1View';
 import { ChangePassScreenView } from '../settings/ChangePassScreenView';
 import { SettingScreenView } from '../settings/SettingScreenView';
 import { createMainScreens } from './MainScreens';
-import { placeholderScreen } from './PlaceholderScreen';
 
 export interface RouteEntry {
   name: string;
@@ -39,7 +40,7 @@ export interface RouteEntry {
 /** The tabs of `MainScreens`, in order; the first opens first. */
 export const tabRoutes: RouteEntry[] = [
   { name: 'PrizeScreen', component: PrizeScreenView },
-  { name: 'RankingScreen', component: placeholderScreen('RankingScreen', { tab: true }) },
+  { name: 'RankingScreen', component: RankingScreenView },
   { name: 'MyPrize', component: MyPrizeView },
   { name: 'HomeScreen', component: HomeScreenView },
 ];
@@ -74,7 +75,7 @@ export const stackRoutes: RouteEntry[] = [
   { name: 'About', component: AboutView },
   { name: 'ChatScreen', component: ChatScreenView },
   { name: 'Policy', component: PolicyView },
-  { name: 'RankingUserDetailScreen', component: placeholderScreen('RankingUserDetailScreen') },
+  { name: 'RankingUserDetailScreen', component: RankingUserDetailScreenView },
 ];
 
 export const INITIAL_ROUTE = 'LoginScreen';

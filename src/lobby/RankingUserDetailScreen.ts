@@ -1,0 +1,89 @@
+import type { AppManager } from '../core/AppManager';
+import { logLosingConnection } from '../core/api';
+import type { LeaderEntry } from '../core/records/leaderEntry';
+import {
+  ScreenController,
+  type ScreenDeps,
+  type ScreenState,
+} from '../core/screen/ScreenController';
+import { lobbyApi, type LobbyApi } from './api';
+import type { WonPrize } from './ranking';
+
+export interface RankingUserDetailState extends ScreenState {
+  /** The leader opened; null when the route came without one (a reloaded browser page). */
+  userDetail: LeaderEntry | null;
+  arrToy: WonPrize[];
+  /** The next page to ask for. */
+  cachedPage: number;
+}
+
+export const FIRST_PAGE_DELAY_MS = 100;
+/** A scroll this close to the end asks for the next page. */
+export const END_REACHED_WITHIN = 20;
+
+/** What a scroll event tells of the grid. */
+export interface ScrollMetrics {
+  visibleHeight: number;
+  offsetY: number;
+  contentHeight: number;
+}
+
+export function nearEnd({ visibleHeight, offsetY, contentHeight }: ScrollMetrics): boolean {
+  return visibleHeight + offsetY >= contentHeight - END_REACHED_WITHIN;
+}
+
+/** The prizes one leader has won, a page at a time as the player scrolls. */
+export class RankingUserDetailScreen extends ScreenController<RankingUserDetailState> {
+  readonly maxPageItem = 18;
+
+  constructor(
+    deps: ScreenDeps,
+    manager: AppManager,
+    item: LeaderEntry | undefined,
+    private readonly api: LobbyApi = lobbyApi(manager.api),
+  ) {
+    super(deps, {
+      title: 'RankingUserDetailScreen',
+      bLoading: false,
+      userDetail: item ?? null,
+      arrToy: [],
+      cachedPage: 1,
+    });
+  }
+
+  protected onMount(): void {
+    this.after(FIRST_PAGE_DELAY_MS, () => void this.apiPublicProducts_WonPrizes());
+  }
+
+  protected onBackPress(): boolean {
+    this.navigation.goBack();
+    return true;
+  }
+
+  /** Bound once, so that the grid can hold it. */
+  readonly handleScroll = (metrics: ScrollMetrics): void => {
+    if (nearEnd(metrics)) void this.apiPublicProducts_WonPrizes();
+  };
+
+  async apiPublicProducts_WonPrizes(): Promise<void> {
+    const { bLoading, userDetail, cachedPage } = this.state;
+    if (bLoading || !userDetail) return;
+    this.setState({ bLoading: true });
+    const reply = await this.api.wonPrizes(userDetail.UserName, cachedPage, this.maxPageItem);
+    if (this.isDisposed) return;
+    this.setState({ bLoading: false });
+    if (reply.kind === 'kicked') return;
+    if (reply.kind !== 'ok') return logLosingConnection(reply);
+    const page = reply.data.Data;
+    if (reply.data.Message !== 'OK' || !page) return;
+    // No end-of-list mark: an empty page still moves on, so the next scroll asks the next page.
+    this.setState({
+      arrToy: page.length ? [...this.state.arrToy, ...page] : this.state.arrToy,
+      cachedPage: cachedPage + 1,
+    });
+  }
+
+  btnBack_click(): void {
+    this.navigation.goBack();
+  }
+}
