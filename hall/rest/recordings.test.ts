@@ -140,7 +140,7 @@ describe('game recordings', () => {
     }
   }, 20_000);
 
-  it('keeps only the newest recordings the settings allow, files and all', async () => {
+  it('keeps only the newest recordings, and none past their age, files and all', async () => {
     const p = t.player('player1');
     const games = [];
     for (let i = 0; i < 3; i++) {
@@ -162,6 +162,13 @@ describe('game recordings', () => {
         .map((g) => `${g.fileId}.mp4`)
         .sort(),
     );
+
+    // A week and a day later, nothing is left.
+    t.hall.ctx.clock.set(new Date(Date.now() + 8 * 24 * 3600_000));
+    await gameRecorder(t.hall.ctx)!.prune();
+    t.hall.ctx.clock.set(null);
+    expect((await lookup(t, games[2].hash, p.token)).json.Data).toBeNull();
+    expect(readdirSync(dir)).toEqual([]);
   }, 30_000);
 });
 
