@@ -56,9 +56,15 @@ export function addByType2(groups: SizeGroup[], entry: SelectionEntry): void {
 /** One unit entry per piece, entries one after another. */
 export function expandItem(groups: SizeGroup[]): void {
   for (const group of groups) {
-    const units: UnitEntry[] = [];
+    let pieces = 0;
+    for (const entry of group.productList) pieces += entry.quantity;
+    // Sized once: a list grown piece by piece would be copied over and over on the way.
+    const units = new Array<UnitEntry>(pieces);
+    let at = 0;
     for (const { productSize, userProductId, quantity } of group.productList) {
-      for (let i = 0; i < quantity; i++) units.push({ productSize, quantity: 1, userProductId });
+      // The pieces of one holding are alike: one frozen entry stands for each of them.
+      const unit: UnitEntry = Object.freeze({ productSize, quantity: 1, userProductId });
+      for (let i = 0; i < quantity; i++) units[at++] = unit;
     }
     group.expandedProductList = units;
   }
@@ -78,17 +84,23 @@ export function packItem(groups: SizeGroup[]): void {
 
 /** A run as pack entries: one per holding, in the order each first occurs, counting its pieces. */
 export function filterArr(run: UnitEntry[]): Pack {
-  const pack: Pack = [];
-  const byHolding = new Map<number, PackEntry>();
+  // Sized for the run and trimmed after: packs live on, and a list grown by pushes would keep
+  // room for seventeen entries. A run holds at most five pieces: a look through beats a map.
+  const pack: Pack = new Array<PackEntry>(run.length);
+  let count = 0;
   for (const unit of run) {
-    let entry = byHolding.get(unit.userProductId);
-    if (!entry) {
-      entry = { productSize: unit.productSize, userProductId: unit.userProductId, quantity: 0 };
-      byHolding.set(unit.userProductId, entry);
-      pack.push(entry);
-    }
-    entry.quantity += 1;
+    let entry: PackEntry | undefined;
+    for (let i = 0; i < count; i++)
+      if (pack[i].userProductId === unit.userProductId) entry = pack[i];
+    if (entry) entry.quantity += 1;
+    else
+      pack[count++] = {
+        productSize: unit.productSize,
+        userProductId: unit.userProductId,
+        quantity: 1,
+      };
   }
+  pack.length = count;
   return pack;
 }
 

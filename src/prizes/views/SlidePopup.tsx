@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useFrameSize } from '../../core/ui/appFrame';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../../core/ui/theme';
 
@@ -21,6 +22,8 @@ export function SlidePopup({
   testID: string;
   children: ReactNode;
 }) {
+  // A modal lies over the whole page: in a desktop browser it keeps to the app's column.
+  const { width } = useFrameSize();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -30,7 +33,13 @@ export function SlidePopup({
           aria-label="Close"
           testID={`${testID}.outside`}
         />
-        <View style={styles.panel} testID={testID} role="dialog" aria-modal aria-label={title}>
+        <View
+          style={[styles.panel, { maxWidth: Math.min(width, sizes.maxContentWidth) }]}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+        >
           <ScaledText
             size={type.heading}
             weight={weights.heavy}
@@ -51,7 +60,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dim },
   panel: {
     width: '100%',
-    maxWidth: sizes.maxContentWidth,
     alignSelf: 'center',
     gap: spacing.md,
     paddingTop: spacing.xl,
