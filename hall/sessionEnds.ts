@@ -1,7 +1,8 @@
 import type { HallContext } from './context';
-import { endAllSessions, endSession } from './store/sessions';
+import { endAllSessions, endSession, secretDigest } from './store/sessions';
 
-export type SessionEndListener = (tokens: ReadonlySet<string>) => void;
+/** Receives the digests (`secretDigest`) of the session tokens that ended. */
+export type SessionEndListener = (digests: ReadonlySet<string>) => void;
 
 /**
  * Tells whatever holds a session beyond a single request (the machine links) that sessions
@@ -15,9 +16,9 @@ export class SessionEnds {
     return () => this.listeners.delete(listener);
   }
 
-  announce(tokens: readonly string[]): void {
-    if (!tokens.length) return;
-    const ended = new Set(tokens);
+  announce(digests: readonly string[]): void {
+    if (!digests.length) return;
+    const ended = new Set(digests);
     for (const listener of this.listeners) listener(ended);
   }
 }
@@ -25,7 +26,7 @@ export class SessionEnds {
 /** Ends one session in the store and on every link; false when there was no such session. */
 export function endSessionEverywhere(ctx: HallContext, token: string): boolean {
   if (!endSession(ctx.db, token)) return false;
-  ctx.sessionEnds.announce([token]);
+  ctx.sessionEnds.announce([secretDigest(token)]);
   return true;
 }
 

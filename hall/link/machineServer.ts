@@ -7,7 +7,7 @@ import { taggedLog, type HallLog } from '../log';
 import type { SessionEnds } from '../sessionEnds';
 import { machineById, roomById, type MachineRow } from '../store/machines';
 import { finishGame, refundGame, startGame, type GameRow } from '../store/games';
-import { accountForToken } from '../store/sessions';
+import { accountForToken, secretDigest } from '../store/sessions';
 import {
   ClawSimulation,
   type ClawTiming,
@@ -97,9 +97,9 @@ export class MachineServer extends EventEmitter {
     this.server.on('error', (error) => {
       if (this.server.listening) this.log.error(error.message);
     });
-    this.stopWatchingSessions = o.sessionEnds.onEnd((tokens) => {
+    this.stopWatchingSessions = o.sessionEnds.onEnd((digests) => {
       for (const c of this.clients) {
-        if (c.player && tokens.has(c.player.token)) c.conn.close(SESSION_ENDED);
+        if (c.player && digests.has(secretDigest(c.player.token))) c.conn.close(SESSION_ENDED);
       }
     });
   }

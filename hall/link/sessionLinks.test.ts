@@ -2,6 +2,7 @@ import { createAccount } from '../store/accounts';
 import { gameByHash } from '../store/games';
 import { roomsOfMachine } from '../store/machines';
 import { hashPasswordSync } from '../store/passwords';
+import { secretDigest } from '../store/sessions';
 import { callApi } from '../testHall';
 import { appMessages } from './linkClient';
 import { startTestFloor, type TestFloor } from './testFloor';
@@ -93,7 +94,7 @@ describe('a session that ends, ends on the machine link too', () => {
 describe('the machine checks the session at every paid step', () => {
   // A session gone from the store without a word to the links (another hall process, say).
   const forget = (p: Player) =>
-    t.hall.ctx.db.prepare('DELETE FROM sessions WHERE token = ?').run(p.token);
+    t.hall.ctx.db.prepare('DELETE FROM sessions WHERE token_digest = ?').run(secretDigest(p.token));
 
   it('refuses start_game on a session that is gone, and debits nothing', async () => {
     const p = freshPlayer();

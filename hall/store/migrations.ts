@@ -10,6 +10,7 @@ import { passwordResetsMigration } from './passwordResets';
 import { prizesMigration } from './prizesSchema';
 import { rankingMigration } from './rankingSchema';
 import { redemptionMigration } from './redemptionSchema';
+import { secretDigestsMigration } from './sessions';
 import { signInMigration } from './signIn';
 
 export interface Migration {
@@ -33,4 +34,5 @@ export const migrations: readonly Migration[] = [
   roomOrderMigration,
   recordingsMigration,
   passwordResetsMigration,
+  secretDigestsMigration,
 ];

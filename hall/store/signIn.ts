@@ -1,4 +1,4 @@
-import { issueCode } from './sessions';
+import { issueCode, secretDigest } from './sessions';
 import { sql } from './store';
 import type { Db } from '../context';
 import type { Migration } from './migrations';
@@ -36,7 +36,7 @@ export function rememberPushDevice(db: Db, pushId: string, accountId: number, at
 export function createVerification(db: Db, accountId: number, at: string): string {
   return issueCode(
     db,
-    'INSERT INTO email_verifications (code, account_id, created_at) VALUES (?, ?, ?)',
+    'INSERT INTO email_verifications (code_digest, account_id, created_at) VALUES (?, ?, ?)',
     accountId,
     at,
   );
@@ -44,8 +44,9 @@ export function createVerification(db: Db, accountId: number, at: string): strin
 
 /** Activates the account the code was sent to; the code works once. */
 export function confirmVerification(db: Db, code: string): number | undefined {
-  const row = sql(db, 'SELECT account_id FROM email_verifications WHERE code = ?').get(code) as
-    { account_id: number } | undefined;
+  const row = sql(db, 'SELECT account_id FROM email_verifications WHERE code_digest = ?').get(
+    secretDigest(code),
+  ) as { account_id: number } | undefined;
   if (!row) return undefined;
   sql(db, 'DELETE FROM email_verifications WHERE account_id = ?').run(row.account_id);
   sql(db, "UPDATE accounts SET state = 'active' WHERE id = ? AND state = 'not_activated'").run(
