@@ -36,11 +36,19 @@ class Audit {
   }
 }
 
-/** A pushed screen, and back by its back button. */
-async function visit(page: Page, audit: Audit, open: string, route: string, name: string) {
+/** Opens a screen by a press on `open`, looks at it, and comes back by its back button. */
+async function visit(
+  page: Page,
+  audit: Audit,
+  open: string,
+  route: string,
+  name: string,
+  inside?: (audit: Audit) => Promise<void>,
+) {
   await byTestId(page, open).click({ force: true });
   await byTestId(page, route).waitFor({ timeout: 10000 });
   await audit.screen(name);
+  await inside?.(audit);
   await byTestId(page, route).getByRole('button', { name: 'Back', exact: true }).first().click();
   await byTestId(page, route).waitFor({ state: 'detached', timeout: 10000 });
 }
@@ -92,12 +100,22 @@ export const journeys: Journey[] = [
         ['RankingScreen', 'ranking tab'],
         ['MyPrize', 'prize tab'],
         ['HomeScreen', 'profile tab'],
-        ['PrizeScreen', 'lobby tab again'],
       ]) {
         await byTestId(page, `tab.${tab}`).click();
         await byTestId(page, tab).waitFor({ state: 'visible', timeout: 5000 });
-        if (tab !== 'PrizeScreen') await audit.screen(name);
+        await audit.screen(name);
       }
+      await visit(page, audit, 'home.menu.orders', 'MyOrders', 'orders');
+      await visit(page, audit, 'home.menu.address', 'MyAddressScreen', 'address book', () =>
+        visit(page, audit, 'address.add', 'AddressScreen', 'address form'),
+      );
+      await visit(page, audit, 'home.menu.settings', 'SettingScreen', 'settings', () =>
+        visit(page, audit, 'settings.changePassword', 'ChangePassScreen', 'password change'),
+      );
+      await visit(page, audit, 'home.menu.policy', 'Policy', 'privacy policy');
+      await visit(page, audit, 'home.menu.about', 'About', 'about');
+      await byTestId(page, 'tab.PrizeScreen').click();
+      await byTestId(page, 'PrizeScreen').waitFor({ state: 'visible', timeout: 5000 });
 
       await page.locator('[data-testid^="room."]').first().click();
       await byTestId(page, 'game.start').waitFor({ timeout: 15000 });
