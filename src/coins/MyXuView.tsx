@@ -39,6 +39,7 @@ export function CoinShop({ state, screen }: { state: MyXuState; screen: MyXu }) 
     <ScreenLayout
       heading="My Coins"
       onBack={() => screen.onGoBack()}
+      backDisabled={state.bDisableBack}
       onChat={() => screen.openChat()}
       bLoading={state.bLoading}
       testID="MyXu"

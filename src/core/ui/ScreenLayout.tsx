@@ -17,6 +17,7 @@ export interface ScreenLayoutProps extends Partial<TopBarProps> {
 export function ScreenLayout({
   heading,
   onBack,
+  backDisabled,
   onChat,
   bLoading = false,
   testID,
@@ -24,7 +25,9 @@ export function ScreenLayout({
 }: ScreenLayoutProps) {
   return (
     <ScreenBackground testID={testID}>
-      {heading !== undefined ? <TopBar heading={heading} onBack={onBack} onChat={onChat} /> : null}
+      {heading !== undefined ? (
+        <TopBar heading={heading} onBack={onBack} backDisabled={backDisabled} onChat={onChat} />
+      ) : null}
       {children}
       <BusySpinner visible={bLoading} />
     </ScreenBackground>

@@ -13,6 +13,8 @@ export interface TopBarProps {
   heading: string;
   /** Defaults to going back one screen; `false` hides the back button (tab screens). */
   onBack?: (() => void) | false;
+  /** Shows the back button greyed and deaf to presses (a purchase holds the player). */
+  backDisabled?: boolean;
   /** Defaults to pushing the chat page; `false` hides the chat button. */
   onChat?: (() => void) | false;
 }
@@ -24,12 +26,14 @@ function BarButton({
   Icon,
   size,
   onPress,
+  disabled = false,
 }: {
   name: string;
   testID: string;
   Icon: ComponentType<ArtProps>;
   size: number;
   onPress: (() => void) | null;
+  disabled?: boolean;
 }) {
   if (!onPress) return <View style={{ width: size, height: size }} />;
   return (
@@ -37,9 +41,15 @@ function BarButton({
       testID={testID}
       role="button"
       aria-label={name}
+      aria-disabled={disabled}
+      disabled={disabled}
       hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [{ width: size, height: size }, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        { width: size, height: size },
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+      ]}
     >
       <Icon width={size} height={size} />
     </Pressable>
@@ -47,7 +57,7 @@ function BarButton({
 }
 
 /** The bar of every pushed screen: back at the left, the heading, chat at the right. */
-export function TopBar({ heading, onBack, onChat }: TopBarProps) {
+export function TopBar({ heading, onBack, backDisabled, onChat }: TopBarProps) {
   const navigation = toNavigationHandle(useNavigation());
   const insets = useSafeAreaInsets();
   const scale = useLayoutScale();
@@ -61,7 +71,14 @@ export function TopBar({ heading, onBack, onChat }: TopBarProps) {
       <View style={StyleSheet.absoluteFill} aria-hidden>
         <TopBarBackground />
       </View>
-      <BarButton name="Back" testID="topBar.back" Icon={BackIcon} size={button} onPress={back} />
+      <BarButton
+        name="Back"
+        testID="topBar.back"
+        Icon={BackIcon}
+        size={button}
+        onPress={back}
+        disabled={backDisabled}
+      />
       <ScaledText
         style={styles.heading}
         size={type.title}
@@ -85,6 +102,7 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
+  disabled: { opacity: 0.4 },
   heading: {
     flex: 1,
     marginHorizontal: spacing.sm,
