@@ -16,7 +16,15 @@ export interface Bench {
 }
 
 function verdict(r: BenchResult): string {
-  const ratio = r.kind === 'max' ? r.value / r.budget : r.budget / r.value;
+  // A budget of 0 ("none at all") is met only by 0.
+  const ratio =
+    r.kind === 'max' && r.budget === 0
+      ? r.value === 0
+        ? 0
+        : Infinity
+      : r.kind === 'max'
+        ? r.value / r.budget
+        : r.budget / r.value;
   return `${ratio <= 1 ? 'within' : 'OVER'} budget (ratio ${ratio.toFixed(2)})`;
 }
 

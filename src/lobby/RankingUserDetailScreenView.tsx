@@ -79,6 +79,9 @@ export const WonPrizeCell = memo(function WonPrizeCell({
   );
 });
 
+// Named for render counts in production builds, where function names are shortened.
+WonPrizeCell.displayName = 'WonPrizeCell';
+
 export function LeaderPrizes({
   state,
   screen,

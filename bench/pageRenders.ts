@@ -1,0 +1,47 @@
+/**
+ * Runs in the page, before the app, as React's devtools hook: counts the renders of the
+ * components named `displayName` in each commit into `window.__renders`. A fiber rendered in a
+ * commit when it did work and is not the very object the previous commit's tree held (React
+ * keeps untouched subtrees as they were); fibers mounting for the first time are not counted.
+ */
+export function installRenderCounter(displayName: string): void {
+  const w = window as unknown as Record<string, unknown>;
+  const counts = { renders: 0, mounted: 0 };
+  w.__renders = counts;
+  type Fiber = {
+    child: Fiber | null;
+    sibling: Fiber | null;
+    alternate: Fiber | null;
+    flags: number;
+    elementType?: { displayName?: string } | null;
+  };
+  let previous = new WeakSet<object>();
+  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer: unknown) {
+      (this as { renderers: Map<number, unknown> }).renderers.set(1, renderer);
+      return 1;
+    },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
+      const seen = new WeakSet<object>();
+      const stack: Fiber[] = [root.current];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        seen.add(fiber);
+        const named = fiber.elementType?.displayName === displayName;
+        if (named && !previous.has(fiber) && (fiber.flags & 1) === 1) {
+          if (fiber.alternate) counts.renders++;
+          else counts.mounted++;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      previous = seen;
+    },
+  };
+}
