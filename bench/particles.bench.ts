@@ -39,7 +39,7 @@ const results = (what: string, f: Frames) => [
     name: `particles: ${what}, frames a second`,
     value: f.fps,
     unit: 'fps',
-    budget: 58,
+    budget: 59,
     kind: 'min' as const,
   },
   {
