@@ -6,6 +6,7 @@ import { WebPageView } from './WebPageView.native';
 
 interface NativeProps {
   source: { uri: string };
+  injectedJavaScript?: string;
   onLoad(): void;
   onMessage(event: { nativeEvent: { data: string; url: string } }): void;
 }
@@ -42,4 +43,13 @@ it('covers the page until it loads and takes messages only from the allowed orig
   send('RECEIVEOK', 'https://evil.example.com/pay.example.com');
   send('RECEIVEOK', 'about:blank');
   expect(received).toEqual([{ data: 'RECEIVEOK', origin: 'https://pay.example.com' }]);
+});
+
+it('has the page post its body after each load only when asked', () => {
+  render(<WebPageView uri="https://pay.example.com/" title="Payment" postsBodyOnLoad />);
+  expect(mockShown.at(-1)!.injectedJavaScript).toContain(
+    'ReactNativeWebView.postMessage(document.body.innerHTML)',
+  );
+  render(<WebPageView uri="https://pay.example.com/" title="Payment" />);
+  expect(mockShown.at(-1)!.injectedJavaScript).toBeUndefined();
 });
