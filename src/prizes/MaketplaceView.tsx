@@ -80,7 +80,9 @@ const SellLine = memo(function SellLine({
   if (row.kind === 'hidden') return null;
   return (
     <View style={rowStyles.row} testID={`market.line.${line.index}`}>
-      <SelectionDot on={line.Status === SELLABLE && line.selectedQuantity !== 0} />
+      <View aria-hidden>
+        <SelectionDot on={line.Status === SELLABLE && line.selectedQuantity !== 0} />
+      </View>
       <PrizePicture uri={line.ImageURL} />
       <View style={rowStyles.texts}>
         <ScaledText size={type.label} weight={weights.heavy} color={colors.ink} numberOfLines={1}>

@@ -96,13 +96,19 @@ const PackageRow = memo(function PackageRow({
           <ScaledText size={type.body} color={colors.inkMuted}>
             {'Shipping Fee: '}
           </ScaledText>
-          <CoinIcon width={16} height={16} />
+          <View aria-hidden>
+            <CoinIcon width={16} height={16} />
+          </View>
           <ScaledText size={type.body} weight={weights.bold} color={colors.inkGold}>
             {' ' + item.TotalFee}
           </ScaledText>
         </View>
       </View>
-      {item.ShippingStatus === CANCELLED ? <CancelIcon /> : null}
+      {item.ShippingStatus === CANCELLED ? (
+        <View aria-hidden>
+          <CancelIcon />
+        </View>
+      ) : null}
       <RowArrow />
     </Pressable>
   );

@@ -31,7 +31,9 @@ function ChosenRow({ item }: { item: UserProduct }) {
   if (item.Quantity === 0) return null;
   return (
     <View style={rowStyles.row}>
-      <SelectionDot on />
+      <View aria-hidden>
+        <SelectionDot on />
+      </View>
       <PrizePicture uri={item.ProductImageURL} />
       <View style={rowStyles.texts}>
         <ScaledText size={type.label} weight={weights.heavy} color={colors.ink} numberOfLines={1}>
@@ -95,7 +97,9 @@ function AddressCard({ state, screen }: { state: ShippingPrizeState; screen: Shi
       </ScaledText>
       <View style={styles.cardFoot}>
         <View style={styles.defaultMark}>
-          <SelectionDot on />
+          <View aria-hidden>
+            <SelectionDot on />
+          </View>
           <ScaledText size={type.body} weight={weights.bold} color={colors.inkGreen}>
             {' Default address'}
           </ScaledText>

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Logo } from '../../assets/login/Logo';
 import { ProductTitle } from '../../assets/login/ProductTitle';
@@ -24,8 +24,10 @@ export function OrderThanks({ state, screen }: { state: SuccessOrderState; scree
   return (
     <ScreenLayout heading="Shipping Prize" onBack={false} testID="SuccessOrder">
       <ScrollView contentContainerStyle={styles.column}>
-        <Logo width={224} height={96} variant={variant} />
-        <ProductTitle width={220} height={44} variant={variant} />
+        <View role="img" aria-label="Pinchora" style={styles.brand}>
+          <Logo width={224} height={96} variant={variant} />
+          <ProductTitle width={220} height={44} variant={variant} />
+        </View>
         <Panel style={styles.panel}>
           <ScaledText
             size={type.heading}
@@ -71,5 +73,6 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.lg,
   },
+  brand: { alignItems: 'center', gap: spacing.lg },
   panel: { alignSelf: 'stretch', gap: spacing.sm, padding: spacing.lg },
 });

@@ -12,7 +12,9 @@ export function CoinLine({ coins }: { coins: string }) {
       <ScaledText size={type.body} weight={weights.bold} color={colors.text}>
         {'My Current Coins:  '}
       </ScaledText>
-      <CoinIcon width={20} height={20} />
+      <View aria-hidden>
+        <CoinIcon width={20} height={20} />
+      </View>
       <ScaledText size={type.label} weight={weights.heavy} color={colors.gold}>
         {' ' + coins}
       </ScaledText>
@@ -38,7 +40,9 @@ export function FeeBar({
       <ScaledText size={type.label} weight={weights.heavy} color={colors.text}>
         Shipping fee
       </ScaledText>
-      <CoinIcon width={22} height={22} />
+      <View aria-hidden>
+        <CoinIcon width={22} height={22} />
+      </View>
       <View style={styles.value}>
         {status === 'pricing' ? (
           <ActivityIndicator

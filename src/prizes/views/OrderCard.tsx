@@ -23,7 +23,9 @@ export function OrderLines({ order }: { order: OrderRecord }) {
         <ScaledText size={type.body} color={colors.inkMuted}>
           {'Total Shipping Fee: '}
         </ScaledText>
-        <CoinIcon width={16} height={16} />
+        <View aria-hidden>
+          <CoinIcon width={16} height={16} />
+        </View>
         <ScaledText size={type.body} weight={weights.bold} color={colors.inkGold}>
           {' ' + order.TotalFee}
         </ScaledText>

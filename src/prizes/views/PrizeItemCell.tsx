@@ -25,7 +25,9 @@ export const PrizeItemCell = memo(function PrizeItemCell(props: PrizeItemCellPro
   const { Id, ProductImageURL, ProductName, ProductSizeName, Quantity, selectedQuantity } = props;
   return (
     <View style={styles.row} testID={`prize.row.${Id}`}>
-      <SelectionDot on={selectedQuantity > 0} />
+      <View aria-hidden>
+        <SelectionDot on={selectedQuantity > 0} />
+      </View>
       <PrizePicture uri={ProductImageURL} />
       <View style={styles.texts}>
         <ScaledText size={type.label} weight={weights.heavy} color={colors.ink} numberOfLines={1}>

@@ -1,13 +1,18 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { useFrameSize } from '../../core/ui/appFrame';
 import { ScaledText } from '../../core/ui/ScaledText';
-import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../../core/ui/theme';
+import { colors, panelShadow, radii, spacing, type, weights } from '../../core/ui/theme';
+import { useEscapeKey } from '../../core/ui/useEscapeKey';
+
+const SLIDE_MS = 250;
+const OFFSCREEN = 600;
 
 /**
- * The confirmation popup of shipping and selling, sliding in from the bottom. A touch beside it
- * and the back key ask `onClose`; the screen decides what closing means.
+ * The confirmation popup of shipping and selling, sliding in from the bottom over the screen it
+ * belongs to (so that in a desktop browser it keeps to the app's column). A touch beside it,
+ * Escape and the back key (the screen's controller) ask `onClose`; the screen decides what
+ * closing means. Put it last in the screen.
  */
 export function SlidePopup({
   visible,
@@ -22,45 +27,87 @@ export function SlidePopup({
   testID: string;
   children: ReactNode;
 }) {
-  // A modal lies over the whole page: in a desktop browser it keeps to the app's column.
-  const { width } = useFrameSize();
+  const [slide] = useState(() => new Animated.Value(visible ? 0 : 1));
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  const panel = useRef<View>(null);
+
+  useEffect(() => {
+    const animation = Animated.timing(slide, {
+      toValue: visible ? 0 : 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setShown(false);
+    });
+    return () => animation.stop();
+  }, [visible, slide]);
+
+  // Keyboard users land in the popup, and again when its form changes (confirmation, success).
+  useEffect(() => {
+    if (visible && Platform.OS === 'web') panel.current?.focus();
+  }, [visible, title]);
+  useEscapeKey(visible, onClose);
+
+  if (!shown) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.layer}>
+    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+      <Animated.View
+        style={[
+          styles.dim,
+          { opacity: slide.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) },
+        ]}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          role="button"
           aria-label="Close"
           testID={`${testID}.outside`}
         />
-        <View
-          style={[styles.panel, { maxWidth: Math.min(width, sizes.maxContentWidth) }]}
-          testID={testID}
-          role="dialog"
-          aria-modal
-          aria-label={title}
+      </Animated.View>
+      <Animated.View
+        ref={panel}
+        style={[
+          styles.panel,
+          {
+            transform: [
+              {
+                translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, OFFSCREEN] }),
+              },
+            ],
+          },
+        ]}
+        testID={testID}
+        role="dialog"
+        aria-modal
+        aria-label={title}
+        tabIndex={-1}
+      >
+        <ScaledText
+          size={type.heading}
+          weight={weights.heavy}
+          color={colors.ink}
+          align="center"
+          role="heading"
         >
-          <ScaledText
-            size={type.heading}
-            weight={weights.heavy}
-            color={colors.ink}
-            align="center"
-            role="heading"
-          >
-            {title}
-          </ScaledText>
-          {children}
-        </View>
-      </View>
-    </Modal>
+          {title}
+        </ScaledText>
+        {children}
+      </Animated.View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.dim },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
   panel: {
-    width: '100%',
-    alignSelf: 'center',
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
     gap: spacing.md,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xxl,
