@@ -123,9 +123,11 @@ async function problemOf(
   }
   const focusable = node.properties?.some((p) => p.name === 'focusable' && p.value.value === true);
   if (focusable && ['generic', 'none', ''].includes(role)) {
-    // An author's explicit role="none" (a modal's focus guards) means nothing to read on purpose.
     const { attributes } = await describe(cdp, node.backendDOMNodeId!);
-    if (!['none', 'presentation'].includes(attributes.role)) {
+    // Out of the tab order (a modal focuses its own box), or an author's explicit role="none"
+    // (a modal's focus guards): nothing a player tabs to without knowing what it is.
+    const tabbable = !(Number(attributes.tabindex) < 0);
+    if (tabbable && !['none', 'presentation'].includes(attributes.role)) {
       return 'takes the keyboard but has no role';
     }
   }
