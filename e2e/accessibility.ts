@@ -22,23 +22,10 @@ interface AXNode {
 }
 
 /** Roles a player operates. */
-const CONTROLS = new Set([
-  'button',
-  'link',
-  'checkbox',
-  'radio',
-  'tab',
-  'switch',
-  'textbox',
-  'searchbox',
-  'combobox',
-  'slider',
-  'spinbutton',
-  'menuitem',
-  'menuitemcheckbox',
-  'menuitemradio',
-  'option',
-]);
+const CONTROLS = new Set(
+  `button link checkbox radio tab switch textbox searchbox combobox slider spinbutton
+   menuitem menuitemcheckbox menuitemradio option`.split(/\s+/),
+);
 
 /** The ARIA attribute each role needs for its state, when the role comes from `role=`. */
 const REQUIRED_STATE: Record<string, string> = {
@@ -53,22 +40,10 @@ const REQUIRED_STATE: Record<string, string> = {
 };
 
 /** Roles whose content is one thing to a screen reader: a picture inside needs no name. */
-const PRESENTATIONAL_CHILDREN = new Set([
-  'button',
-  'link',
-  'checkbox',
-  'radio',
-  'tab',
-  'switch',
-  'img',
-  'image',
-  'menuitem',
-  'menuitemcheckbox',
-  'menuitemradio',
-  'option',
-  'progressbar',
-  'slider',
-]);
+const PRESENTATIONAL_CHILDREN = new Set(
+  `button link checkbox radio tab switch img image menuitem menuitemcheckbox menuitemradio
+   option progressbar slider`.split(/\s+/),
+);
 
 /**
  * Lists every control of the page without an accessible name or without the state its role

@@ -2,6 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { byTestId } from './harness';
 
+/** Holds a pad key with the mouse, as a finger would. */
+async function holdPad(page: Page, direction: string, ms: number): Promise<void> {
+  const box = await byTestId(page, `game.pad.${direction}`).boundingBox();
+  if (!box) throw new Error('no pad key ' + direction);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
 async function holdKey(page: Page, key: string, ms: number): Promise<void> {
   await page.keyboard.down(key);
   await page.waitForTimeout(ms);
@@ -9,14 +19,15 @@ async function holdKey(page: Page, key: string, ms: number): Promise<void> {
 }
 
 /**
- * Plays one game from the Start button given: steers with the arrow keys (a different aim each
- * round), grabs with the space bar, and answers which result panel came up once Start can be
- * pressed again.
+ * Plays one game from a Start button on screen: steers with the pad and the keyboard, grabs
+ * with the space bar, and answers which panel came up once Start can be pressed again.
  */
-export async function playRound(page: Page, start: string, round: number): Promise<'won' | 'lost'> {
+export async function playOnce(page: Page, start: string, round: number): Promise<'won' | 'lost'> {
   await byTestId(page, start).click();
   await byTestId(page, 'game.pad.up').waitFor({ timeout: 10000 });
-  await holdKey(page, 'ArrowRight', 300 + ((round * 530) % 1900));
+  // Different aims on different rounds; the claw starts over the chute, front left.
+  await holdPad(page, 'right', 300 + ((round * 530) % 1900));
+  await byTestId(page, 'game.keyHint').getByText('Arrow keys steer').waitFor();
   await holdKey(page, 'ArrowUp', 400 + ((round * 770) % 2100));
   await page.keyboard.press(' ');
   const panel = await Promise.race([

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { ARTIFACTS, E2E_ADMIN_TOKEN, type HallInfo, type Journey } from '../harness';
+import { playOnce } from '../play';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -35,22 +36,6 @@ async function signIn(page: Page, webUrl: string, userName: string): Promise<voi
 const lobbyTile = (page: Page) =>
   page.locator('[data-testid^="room."]').filter({ hasText: 'Bunny Meadow' }).first();
 
-/** Holds a pad key with the mouse, as a finger would. */
-async function holdPad(page: Page, direction: string, ms: number): Promise<void> {
-  const box = await byTestId(page, `game.pad.${direction}`).boundingBox();
-  if (!box) throw new Error('no pad key ' + direction);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-async function holdKey(page: Page, key: string, ms: number): Promise<void> {
-  await page.keyboard.down(key);
-  await page.waitForTimeout(ms);
-  await page.keyboard.up(key);
-}
-
 /** The camera's <img> is showing pictures. */
 async function cameraShows(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -61,37 +46,6 @@ async function cameraShows(page: Page): Promise<void> {
     undefined,
     { timeout: 15000 },
   );
-}
-
-/**
- * Plays one game from a Start button on screen: steers with the pad and the keyboard, grabs
- * with the space bar, and answers which panel came up.
- */
-async function playOnce(page: Page, start: string, round: number): Promise<'won' | 'lost'> {
-  await byTestId(page, start).click();
-  await byTestId(page, 'game.pad.up').waitFor({ timeout: 10000 });
-  // Different aims on different rounds; the claw starts over the chute, front left.
-  await holdPad(page, 'right', 300 + ((round * 530) % 1900));
-  await byTestId(page, 'game.keyHint').getByText('Arrow keys steer').waitFor();
-  await holdKey(page, 'ArrowUp', 400 + ((round * 770) % 2100));
-  await page.keyboard.press(' ');
-  const panel = await Promise.race([
-    byTestId(page, 'result.won')
-      .waitFor({ timeout: 20000 })
-      .then(() => 'won' as const),
-    byTestId(page, 'result.lost')
-      .waitFor({ timeout: 20000 })
-      .then(() => 'lost' as const),
-  ]);
-  // Start waits for the balance reload that follows a result.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="result.continue"]')?.getAttribute('aria-disabled') !==
-      'true',
-    undefined,
-    { timeout: 10000 },
-  );
-  return panel;
 }
 
 export const journeys: Journey[] = [

@@ -11,18 +11,20 @@ export const journeys: Journey[] = [
       await byTestId(page, 'game.start').waitFor({ timeout: 15000 });
       await byTestId(page, 'topBar.back').click();
       const dialog = byTestId(page, 'twoButtonDialog');
-      await dialog.getByText('Are you sure you want to go back?').waitFor();
+      const no = dialog.getByRole('button', { name: 'No' });
+      // A trial click waits until the dialog has slid in and its button could take a tap.
+      await no.click({ trial: true });
 
       await operator(hall, 'coins', { userName: 'player1', add: 25 });
       const alert = byTestId(page, 'alert');
       await alert.getByText('Your balance has been changed!').waitFor({ timeout: 10000 });
       const ok = alert.getByRole('button', { name: 'OK' });
-      const no = dialog.getByRole('button', { name: 'No' });
       if ((await tapLandsOn(page, ok)) !== 'alert.button.0') {
         throw new Error('a tap on the alert lands on ' + (await tapLandsOn(page, ok)));
       }
-      if ((await tapLandsOn(page, no))?.startsWith('alert') !== true) {
-        throw new Error('the dialog under the alert still takes taps');
+      const underAlert = await tapLandsOn(page, no);
+      if (underAlert?.startsWith('alert') !== true) {
+        throw new Error('a tap on the dialog under the alert lands on ' + underAlert);
       }
       const focused = await page.evaluate(() => document.activeElement?.textContent);
       if (focused !== 'OK') throw new Error('the keyboard is on ' + focused);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { auditPage, type Finding } from '../accessibility';
 import { ARTIFACTS, byTestId, openSignIn, operator, signIn, type Journey } from '../harness';
-import { playRound } from '../play';
+import { playOnce } from '../play';
 
 const REPORT = join(ARTIFACTS, 'accessibility.txt');
 
@@ -126,13 +126,13 @@ export const journeys: Journey[] = [
       await byTestId(page, 'twoButtonDialog').getByRole('button', { name: 'No' }).click();
       await byTestId(page, 'twoButtonDialog').waitFor({ state: 'detached' });
 
-      await playRound(page, 'game.start', 0);
+      await playOnce(page, 'game.start', 0);
       await audit.screen('lost panel');
       for (const { machineId } of machines)
         await operator(hall, 'win-rate', { machineId, winRate: 1 });
       let won = false;
       for (let round = 1; round <= 12 && !won; round++) {
-        won = (await playRound(page, 'result.continue', round)) === 'won';
+        won = (await playOnce(page, 'result.continue', round)) === 'won';
       }
       if (won) await audit.screen('won panel');
 
