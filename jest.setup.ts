@@ -12,3 +12,12 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 captureLogs();
 beforeEach(clearLogs);
+
+// React Native's own Animated connects native-driven views through findNodeHandle, which
+// React flags under StrictMode; the warning is about the library, not about our code.
+const consoleError = console.error;
+console.error = (...parts: unknown[]) => {
+  const text = parts.map(String).join(' ');
+  if (text.includes('deprecated in StrictMode') && text.includes('findNodeHandle')) return;
+  consoleError(...parts);
+};

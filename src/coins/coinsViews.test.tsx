@@ -76,6 +76,8 @@ describe('the coin shop', () => {
     expect(rn.getByText('Payment successful')).toBeTruthy();
     expect(rn.getByTestId('coins.balance.value')).toHaveTextContent('2,300');
     expect(rn.getByTestId('coinBurst', { includeHiddenElements: true })).toBeTruthy();
+    // The burst animates on frames of its own; it goes with the screen, inside act.
+    act(() => rn.unmount());
   });
 });
 
