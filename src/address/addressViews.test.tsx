@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import { settle } from '../core/api/scriptedServer';
-import { renderBound } from '../core/screen/viewTesting';
+import { renderBound, renderShown } from '../core/screen/viewTesting';
 import { scriptedAppManager } from '../core/testAppManager';
 import { AddressScreen } from './AddressScreen';
 import { AddressForm } from './AddressScreenView';
@@ -18,12 +18,7 @@ describe('the address book', () => {
       book(address(1), address(2, { IsDefault: true, Address: '88 Nguyen Hue' }), address(3)),
     );
     const screen = new MyAddressScreen(kit.deps, kit.app);
-    renderBound(AddressBook, screen);
-    await act(async () => {
-      screen.mount();
-      screen.focus();
-      await settle();
-    });
+    await renderShown(AddressBook, screen);
     return { ...kit, screen };
   }
 

@@ -1,4 +1,5 @@
 import { gate, settle } from '../core/api/scriptedServer';
+import { dayBonus, dayBonusReply } from '../core/records/testing';
 import { scriptedAppManager } from '../core/testAppManager';
 import { BonusScreen } from './BonusScreen';
 import { buildDayCells } from './bonusDays';
@@ -10,13 +11,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const record = (CurrentDay: number, IsCurrentDayReceived: boolean, DayOfPeriods = 7) => ({
-  DayOfPeriods,
-  CurrentDay,
-  IsCurrentDayReceived,
-  CurrentCoin: 30,
-  NextCoin: 40,
-});
+const record = (CurrentDay: number, IsCurrentDayReceived: boolean, DayOfPeriods = 7) =>
+  dayBonus({ CurrentDay, IsCurrentDayReceived, DayOfPeriods });
 
 /** R: received without number; n: the number shown; * today; then the connector, g or w. */
 function strip(r: ReturnType<typeof record>): string {
@@ -44,7 +40,7 @@ describe('the day strip', () => {
 function bonusScreen() {
   const kit = scriptedAppManager();
   kit.server
-    .on('GET PublicPromotions/GetCurrentDayBonus', { Succeeded: true, Data: record(3, false) })
+    .on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply())
     .on('POST PublicPromotions/ReceivedBonus', { Succeeded: true, Message: 'OK' })
     .on('GET PublicAccount/account-info-in-lobby', {
       Message: 'OK',
@@ -98,10 +94,10 @@ describe('the claim', () => {
     expect(
       server.sent.find((r) => r.path === 'PublicPromotions/ReceivedBonus')?.body,
     ).toBeUndefined();
-    server.on('GET PublicPromotions/GetCurrentDayBonus', {
-      Succeeded: true,
-      Data: record(3, true),
-    });
+    server.on(
+      'GET PublicPromotions/GetCurrentDayBonus',
+      dayBonusReply({ IsCurrentDayReceived: true }),
+    );
     reply.open();
     await settle();
     expect(first.state).toMatchObject({

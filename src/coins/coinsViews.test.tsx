@@ -1,7 +1,8 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import { settle } from '../core/api/scriptedServer';
-import { renderBound } from '../core/screen/viewTesting';
+import { renderShown } from '../core/screen/viewTesting';
+import { dayBonusReply } from '../core/records/testing';
 import { scriptedAppManager } from '../core/testAppManager';
 import { fakeWebPages } from '../platform/webView/fake';
 import { BonusScreen } from './BonusScreen';
@@ -40,12 +41,7 @@ describe('the coin shop', () => {
         Data: { Id: 1, UserName: 'p', Coin: 2300, Toys: 0 },
       });
     const screen = new MyXu(kit.deps, kit.app, { os: 'android' });
-    renderBound(CoinShop, screen);
-    await act(async () => {
-      screen.mount();
-      screen.focus();
-      await settle();
-    });
+    await renderShown(CoinShop, screen);
     return { ...kit, screen };
   }
 
@@ -87,23 +83,13 @@ describe('the daily reward', () => {
   async function drawn(received: boolean) {
     const kit = scriptedAppManager();
     kit.server
-      .on('GET PublicPromotions/GetCurrentDayBonus', {
-        Succeeded: true,
-        Data: {
-          DayOfPeriods: 7,
-          CurrentDay: 3,
-          IsCurrentDayReceived: received,
-          CurrentCoin: 30,
-          NextCoin: 40,
-        },
-      })
+      .on(
+        'GET PublicPromotions/GetCurrentDayBonus',
+        dayBonusReply({ IsCurrentDayReceived: received }),
+      )
       .on('POST PublicPromotions/ReceivedBonus', { Message: 'OK' });
     const screen = new BonusScreen(kit.deps, kit.app);
-    renderBound(DailyReward, screen);
-    await act(async () => {
-      screen.mount();
-      await settle();
-    });
+    await renderShown(DailyReward, screen, { focus: false });
     return { ...kit, screen };
   }
 

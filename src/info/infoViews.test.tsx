@@ -1,10 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { renderBound } from '../core/screen/viewTesting';
 import { fakeWebPages } from '../platform/webView/fake';
 import { infoApi } from './api';
 import { ChatScreen } from './ChatScreen';
@@ -15,29 +12,6 @@ import { managerAt } from './testing';
 
 jest.mock('../platform/webView/WebPageView', () => jest.requireActual('../platform/webView/fake'));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator();
-
-function onStack(view: () => ReactNode) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Page">{view}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
-
-function PolicyHarness({ screen }: { screen: Policy }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <PolicyPage state={state} screen={screen} />;
-}
-
 it('draws headings, underlined parts and paragraphs, and no empty segment', async () => {
   const { app, deps } = managerAt('http://127.0.0.1:9/api/');
   const text = '<b>Title<br><br>Plain words<br><ins>Mind this';
@@ -45,7 +19,7 @@ it('draws headings, underlined parts and paragraphs, and no empty segment', asyn
     ...infoApi(app.api),
     privacy: async () => ({ kind: 'ok', text: JSON.stringify(text) }),
   });
-  onStack(() => <PolicyHarness screen={policy} />);
+  renderBound(PolicyPage, policy);
   await act(async () => policy.mount());
   expect(rn.getByRole('heading', { name: 'Title' })).toBeTruthy();
   expect(rn.queryByRole('heading', { name: 'Plain words' })).toBeNull();
@@ -59,7 +33,7 @@ it('draws headings, underlined parts and paragraphs, and no empty segment', asyn
 it('shows the chat page with its own loading cover, takes no messages, and closes', async () => {
   const { app, deps } = managerAt('http://127.0.0.1:9/api/');
   const chat = new ChatScreen(deps, app);
-  onStack(() => <ChatPage screen={chat} />);
+  renderBound(ChatPage, chat);
   await rn.findByTestId('chat.page');
   const page = fakeWebPages.at(-1)!;
   expect(page.props.uri).toBe(app.CHAT_LINK);

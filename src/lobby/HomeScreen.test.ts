@@ -1,4 +1,5 @@
 import { gate, settle } from '../core/api/scriptedServer';
+import { dayBonusReply } from '../core/records/testing';
 import { scriptedAppManager } from '../core/testAppManager';
 import { HomeScreen } from './HomeScreen';
 import { homeBackKey } from './homeBackKey';
@@ -7,16 +8,12 @@ const profile = (Coin: number, Toys = 2) => ({
   Message: 'OK',
   Data: { Id: 42, UserName: 'player1', FullName: 'Player One', Coin, Toys },
 });
-const dayBonus = (IsCurrentDayReceived: boolean) => ({
-  Succeeded: true,
-  Data: { DayOfPeriods: 7, CurrentDay: 3, IsCurrentDayReceived, CurrentCoin: 30, NextCoin: 40 },
-});
 
 function home() {
   const kit = scriptedAppManager();
   kit.server
     .on('GET PublicAccount/account-info-in-lobby', profile(100))
-    .on('GET PublicPromotions/GetCurrentDayBonus', dayBonus(false))
+    .on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply())
     .on('POST PublicAccount/logout/', { Message: 'OK' });
   const screen = new HomeScreen(kit.deps, kit.app);
   return { ...kit, screen };

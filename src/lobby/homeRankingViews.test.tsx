@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { renderBound } from '../core/screen/viewTesting';
+import { renderBound, renderShown } from '../core/screen/viewTesting';
+import { dayBonusReply } from '../core/records/testing';
 import { scriptedAppManager } from '../core/testAppManager';
 import { HomeScreen } from './HomeScreen';
 import { HomeProfile } from './HomeScreenView';
@@ -17,24 +17,13 @@ describe('the home tab', () => {
         Message: 'OK',
         Data: { Id: 42, UserName: 'p1', FullName: 'Player One', Coin: 12500, Toys: 3 },
       })
-      .on('GET PublicPromotions/GetCurrentDayBonus', {
-        Succeeded: true,
-        Data: {
-          DayOfPeriods: 7,
-          CurrentDay: 3,
-          IsCurrentDayReceived: received,
-          CurrentCoin: 30,
-          NextCoin: 40,
-        },
-      });
+      .on(
+        'GET PublicPromotions/GetCurrentDayBonus',
+        dayBonusReply({ IsCurrentDayReceived: received }),
+      );
     kit.app.AVATAR = '';
     const screen = new HomeScreen(kit.deps, kit.app);
-    renderBound(HomeProfile, screen);
-    await act(async () => {
-      screen.mount();
-      screen.focus();
-      await settle();
-    });
+    await renderShown(HomeProfile, screen);
     return { ...kit, screen };
   }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen as rn, within } from '@testing-library/react-nat
 
 import { settle } from '../core/api/scriptedServer';
 import { address, book } from '../core/records/testing';
-import { renderBound } from '../core/screen/viewTesting';
+import { renderShown } from '../core/screen/viewTesting';
 import { scriptedAppManager } from '../core/testAppManager';
 import { Maketplace } from './Maketplace';
 import { Marketplace } from './MaketplaceView';
@@ -42,12 +42,7 @@ describe('the inventory', () => {
     kit.server.on('GET PublicAccAddress/all', book());
     const fees = holdRequests(kit.server, 'POST PublicProducts/ShippingFee', packFee);
     const screen = new MyPrize(kit.deps, kit.app);
-    renderBound(PrizeInventory, screen);
-    await act(async () => {
-      screen.mount();
-      screen.focus();
-      await settle();
-    });
+    await renderShown(PrizeInventory, screen);
     return { ...kit, screen, fees };
   }
 
@@ -107,12 +102,7 @@ it('the shipping request ticks its terms box from the box and from its text', as
     arrShippingItems: [product(1, 1, 3)],
     shippingFee: 32,
   });
-  renderBound(ShippingRequest, screen);
-  await act(async () => {
-    screen.mount();
-    screen.focus();
-    await settle();
-  });
+  await renderShown(ShippingRequest, screen);
   const box = rn.getByRole('checkbox', { name: 'Please Tick To Agree' });
   expect(box).not.toBeChecked();
   fireEvent.press(box);
@@ -137,12 +127,7 @@ describe('an order in detail', () => {
     kit.server.on('POST PublicShippings/shippings', { Status: 200, Data: TEN });
     kit.server.on('POST PublicShippings/Shippings-detail/', toys);
     const screen = new MyOrdersDetail(kit.deps, kit.app, ORDER);
-    renderBound(OrderDetail, screen);
-    await act(async () => {
-      screen.mount();
-      screen.focus();
-      await settle();
-    });
+    await renderShown(OrderDetail, screen);
     return { ...kit, screen };
   }
 
@@ -242,11 +227,7 @@ it('the marketplace shows status rows, steppers only where a line can be sold', 
     },
   });
   const screen = new Maketplace(kit.deps, kit.app);
-  renderBound(Marketplace, screen);
-  await act(async () => {
-    screen.mount();
-    await settle();
-  });
+  await renderShown(Marketplace, screen, { focus: false });
   expect(rn.queryByTestId('market.company')).toBeNull();
   expect(rn.getByTestId('market.0.plus')).toBeTruthy();
   expect(rn.getByTestId('market.status.1')).toHaveTextContent('Pending');

@@ -1,32 +1,22 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 
 import { fakeNavigation } from '../core/screen/testing';
+import { renderShown } from '../core/screen/viewTesting';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { ExchangeTicket } from './ExchangeTicket';
 import { ExchangeTicketPage } from './ExchangeTicketView';
-import { renderOnStack } from './testing';
 
-function Harness({ screen }: { screen: ExchangeTicket }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <ExchangeTicketPage state={state} screen={screen} />;
-}
-
-function shown() {
+async function shown() {
   const navigation = fakeNavigation();
   const backKey = new FakeBackKey();
   const app = { currentScreen: '' };
   const screen = new ExchangeTicket({ navigation, app, backKey });
-  renderOnStack(() => <Harness screen={screen} />);
-  act(() => {
-    screen.mount();
-    screen.focus();
-  });
+  await renderShown(ExchangeTicketPage, screen);
   return { screen, navigation, backKey, app };
 }
 
 it('shows the sample rows and total, and never claims an exchange', async () => {
-  const { app } = shown();
+  const { app } = await shown();
   expect(app.currentScreen).toBe('ExchangeTicket');
   const names = (await rn.findAllByText(/^Bearbrick Item/)).map((t) => t.props.children);
   expect(names).toHaveLength(12);
@@ -46,8 +36,8 @@ it('shows the sample rows and total, and never claims an exchange', async () => 
   expect(rn.queryByText(/successful/i)).toBeNull();
 });
 
-it('the back key closes the popup first, then leaves', () => {
-  const { screen, navigation, backKey } = shown();
+it('the back key closes the popup first, then leaves', async () => {
+  const { screen, navigation, backKey } = await shown();
   act(() => screen.btnExchage_click());
   act(() => expect(backKey.press()).toBe(true));
   expect(screen.state.bShowDialog).toBe(false);

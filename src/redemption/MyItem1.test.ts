@@ -1,6 +1,7 @@
 import { loggedLines } from '../core/testLog';
 import { END_DISTANCE, SCROLL_LOOK_MS } from './MyItem1';
-import { option, page, product, redemptionSetup, settle, toy } from './testing';
+import { settle } from '../core/api/scriptedServer';
+import { option, page, product, redemptionSetup, toy } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

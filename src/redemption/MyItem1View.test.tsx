@@ -1,9 +1,9 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
 
-import type { MyItem1 } from './MyItem1';
+import { settle } from '../core/api/scriptedServer';
+import { renderShown } from '../core/screen/viewTesting';
 import { MyItem1Page } from './MyItem1View';
-import { option, page, product, redemptionSetup, renderOnStack, settle, toy } from './testing';
+import { option, page, product, redemptionSetup, toy } from './testing';
 
 const mockStepperRenders = jest.fn();
 jest.mock('./Stepper', () => {
@@ -19,18 +19,9 @@ jest.mock('./Stepper', () => {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function Harness({ screen }: { screen: MyItem1 }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <MyItem1Page state={state} screen={screen} />;
-}
-
 async function shown() {
   const setup = redemptionSetup();
-  renderOnStack(() => <Harness screen={setup.screen} />);
-  await act(async () => {
-    setup.screen.mount();
-    setup.screen.focus();
-  });
+  await renderShown(MyItem1Page, setup.screen);
   return setup;
 }
 

@@ -1,11 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { useSyncExternalStore, type ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { startReplyServer, type ReplyServer } from '../core/api/replyServer';
+import { replyServerForTests } from '../core/api/replyServer';
 import { fakeNavigation } from '../core/screen/testing';
+import { renderBound } from '../core/screen/viewTesting';
 import { StringManager } from '../core/strings';
 import { createTestAppManager } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
@@ -14,39 +11,13 @@ import { ChangePassPage } from './ChangePassScreenView';
 import { SettingScreen } from './SettingScreen';
 import { SettingPage } from './SettingScreenView';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator();
-
-function onStack(view: () => ReactNode) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Page">{view}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
-
-function Settings({ screen }: { screen: SettingScreen }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <SettingPage state={state} screen={screen} />;
-}
-
-function ChangePass({ screen }: { screen: ChangePassScreen }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <ChangePassPage state={state} screen={screen} />;
-}
+const server = replyServerForTests(() => ({ body: '{"Message":"OK"}' }));
 
 it('names the music switch and tells its state; the row opens the password change', async () => {
   const { app } = createTestAppManager();
   const navigation = fakeNavigation();
   const screen = new SettingScreen({ navigation, app, backKey: new FakeBackKey() }, app);
-  onStack(() => <Settings screen={screen} />);
+  renderBound(SettingPage, screen);
   const music = await rn.findByRole('switch', { name: 'Music' });
   expect(music).toBeChecked();
   fireEvent.press(music);
@@ -54,12 +25,6 @@ it('names the music switch and tells its state; the row opens the password chang
   fireEvent.press(rn.getByRole('button', { name: 'Change Password' }));
   expect(navigation.calls).toEqual(['push ChangePassScreen']);
 });
-
-let server: ReplyServer;
-beforeAll(async () => {
-  server = await startReplyServer(() => ({ body: '{"Message":"OK"}' }));
-});
-afterAll(() => server.close());
 
 it('hides the three fields, names them, sends on Enter and holds Update while it runs', async () => {
   server.delayMs = 200;
@@ -71,7 +36,7 @@ it('hides the three fields, names them, sends on Enter and holds Update while it
     app,
     strings,
   );
-  onStack(() => <ChangePass screen={screen} />);
+  renderBound(ChangePassPage, screen);
   for (const [name, text] of [
     ['Old Password', 'pinchora1'],
     ['New Password', 'grab4fun'],

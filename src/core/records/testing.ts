@@ -1,5 +1,6 @@
 /** Records for tests of the screens that show them. */
 import type { AddressRecord } from './address';
+import type { DayBonusRecord } from './dayBonus';
 
 /** A book record; the fields given replace the demo ones. */
 export function address(id: number, fields: Partial<AddressRecord> = {}): AddressRecord {
@@ -25,4 +26,22 @@ export function address(id: number, fields: Partial<AddressRecord> = {}): Addres
 export const book = (...records: AddressRecord[]) => ({
   Succeeded: true,
   Data: { Items: records, TotalCount: records.length },
+});
+
+/** Day 3 of a seven-day period, 30 coins today and 40 tomorrow, unless the fields say otherwise. */
+export function dayBonus(fields: Partial<DayBonusRecord> = {}): DayBonusRecord {
+  return {
+    DayOfPeriods: 7,
+    CurrentDay: 3,
+    IsCurrentDayReceived: false,
+    CurrentCoin: 30,
+    NextCoin: 40,
+    ...fields,
+  };
+}
+
+/** The `GetCurrentDayBonus` reply carrying this record. */
+export const dayBonusReply = (fields: Partial<DayBonusRecord> = {}) => ({
+  Succeeded: true,
+  Data: dayBonus(fields),
 });

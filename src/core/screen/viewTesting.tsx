@@ -1,10 +1,11 @@
 /** Draws a screen's view for RNTL tests, bound to a controller the test drives itself. */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settle } from '../api/scriptedServer';
 import type { ScreenController, ScreenState } from './ScreenController';
 
 const metrics = {
@@ -32,4 +33,22 @@ export function renderBound<C extends ScreenController<S>, S extends ScreenState
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+}
+
+/**
+ * Renders `View` bound to `screen`, then mounts the controller and focuses it as the navigator
+ * would (unless `focus` is false); what its first requests brought is drawn once this resolves.
+ */
+export async function renderShown<C extends ScreenController<S>, S extends ScreenState>(
+  View: ComponentType<{ state: S; screen: C }>,
+  screen: C,
+  { focus = true } = {},
+) {
+  const rendered = renderBound(View, screen);
+  await act(async () => {
+    screen.mount();
+    if (focus) screen.focus();
+    await settle();
+  });
+  return rendered;
 }

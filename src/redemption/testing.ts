@@ -1,35 +1,10 @@
 /** Fixtures for the redemption screens' tests. */
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-
 import { fakeNavigation } from '../core/screen/testing';
 import { createTestAppManager } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import type { RedemptionApi } from './api';
 import { MyItem1 } from './MyItem1';
 import type { RedeemProduct, RedeemToy } from './records';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator();
-
-/** Renders a screen's view as the one route of a stack, in a 360 × 740 frame. */
-export function renderOnStack(view: () => ReactNode) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Page">{view}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
-}
 
 type Call = keyof RedemptionApi;
 
@@ -71,11 +46,6 @@ export function scriptedRedemptionApi() {
     return pending.splice(index, 1)[0];
   };
   return { api, pending, sent, take };
-}
-
-/** Lets every reply already given run to its end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 export function option(redeemId: number, quantity: number, size: number, sizeName: string) {
