@@ -1,21 +1,11 @@
-import { startReplyServer, refusedAddress, type ReplyServer } from '../core/api/replyServer';
+import { refusedAddress, replyServerForTests } from '../core/api/replyServer';
 import { fakeNavigation } from '../core/screen/testing';
 import { StringManager } from '../core/strings';
 import { createTestAppManager } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { ChangePassScreen } from './ChangePassScreen';
 
-let server: ReplyServer;
-const changedOk = () => ({ body: '{"Message":"OK"}' });
-beforeAll(async () => {
-  server = await startReplyServer(changedOk);
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.arrived.length = 0;
-  server.delayMs = 0;
-  server.answer = changedOk;
-});
+const server = replyServerForTests(() => ({ body: '{"Message":"OK"}' }));
 
 type Language = 'en' | 'vn';
 
