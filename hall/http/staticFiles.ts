@@ -95,14 +95,26 @@ function stillFresh(req: IncomingMessage, held: Held): boolean {
   return Number.isFinite(since) && Math.floor(held.mtimeMs / 1000) * 1000 <= since;
 }
 
+export interface StaticFilesOptions {
+  /** Markup put into the head of the page (index.html) as it is served. */
+  pageHead?: string;
+}
+
+function withHead(page: Buffer, head: string): Buffer {
+  const html = page.toString('utf8');
+  const at = html.search(/<\/head>/i);
+  return Buffer.from(at < 0 ? head + html : html.slice(0, at) + head + html.slice(at), 'utf8');
+}
+
 /**
  * Serves a web export as a production server would: gzip and brotli by Accept-Encoding,
  * hashed bundles and assets cached for a year, index.html revalidated by ETag or date.
  * Unknown paths get index.html so deep links load the app; paths that would leave the
  * folder are refused.
  */
-export function staticFiles(root: string) {
+export function staticFiles(root: string, options: StaticFilesOptions = {}) {
   const base = resolve(root);
+  const page = join(base, 'index.html');
   const held = new Map<string, Held>();
 
   const compressed = (entry: Held, coding: ContentCoding): Promise<Buffer> => {
@@ -121,7 +133,8 @@ export function staticFiles(root: string) {
   const holding = async (file: string, stats: Stats): Promise<Held> => {
     const known = held.get(file);
     if (known && known.mtimeMs === stats.mtimeMs && known.size === stats.size) return known;
-    const raw = await readFile(file);
+    const read = await readFile(file);
+    const raw = file === page && options.pageHead ? withHead(read, options.pageHead) : read;
     const entry: Held = {
       mtimeMs: stats.mtimeMs,
       size: stats.size,
@@ -154,7 +167,7 @@ export function staticFiles(root: string) {
     }
     let stats = await fileStats(file);
     if (!stats) {
-      file = join(base, 'index.html');
+      file = page;
       stats = await fileStats(file);
     }
     if (!stats) {

@@ -1,8 +1,11 @@
+import { logger } from './log';
+
 /**
  * Every address and alias the app talks to. Each value can be replaced at build time by an
  * `EXPO_PUBLIC_*` variable (Expo inlines the static `process.env.EXPO_PUBLIC_NAME` reads below).
  * The defaults point at the local hall: in a browser page that the hall itself serves, the page's
- * own origin; everywhere else http://127.0.0.1:8090.
+ * own origin; everywhere else http://127.0.0.1:8090. A page the hall serves also runs the hall's
+ * runtime settings before the app, and those win over both: one build works with any hall.
  */
 
 export interface AppSettings {
@@ -101,6 +104,71 @@ export function buildSettings(
   };
 }
 
+/** The global that the hall's /runtime-settings.js sets before the app's bundle runs. */
+export const RUNTIME_SETTINGS_GLOBAL = '__PINCHORA_RUNTIME_SETTINGS__';
+
+/** Settings a hall may give at run time: where it serves each thing, and its room port. */
+const RUNTIME_ADDRESSES = [
+  'API_LINK',
+  'CHAT_LINK',
+  'TIME_SERVICE_LINK',
+  'GRAPH_LINK',
+  'RECORD_DOWNLOAD_BASE',
+  'TERMS_LINK',
+  'LINK_BRIDGE',
+  'PUSH_LINK',
+  'DEV_SIGNIN_BASE',
+  'CAMERA_GATEWAY',
+] as const satisfies readonly (keyof AppSettings)[];
+const SOCKET_ADDRESSES: readonly string[] = ['LINK_BRIDGE', 'PUSH_LINK'];
+
+const log = logger('settings');
+
+/** An absolute address, or a path on the page's own origin; null for anything else. */
+function runtimeAddress(value: unknown, pageOrigin: string, socket: boolean): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  let url: URL;
+  try {
+    url = new URL(value.trim(), pageOrigin + '/');
+  } catch {
+    return null;
+  }
+  if (socket && /^https?:$/.test(url.protocol)) url.protocol = url.protocol.replace('http', 'ws');
+  return (socket ? /^wss?:$/ : /^https?:$/).test(url.protocol) ? url.href : null;
+}
+
+/**
+ * The hall's runtime settings as `EXPO_PUBLIC_*` values: addresses made absolute against the page's
+ * origin, the room port as a whole number. Members that are missing or malformed are left out
+ * (and logged), so the build's value stands for them.
+ */
+export function runtimeEnv(value: unknown, pageOrigin: string): Record<string, string> {
+  if (value === undefined) return {};
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    log.warn('runtime settings ignored: not an object');
+    return {};
+  }
+  const given = value as Record<string, unknown>;
+  const env: Record<string, string> = {};
+  const refused: string[] = [];
+  for (const name of RUNTIME_ADDRESSES) {
+    if (given[name] === undefined) continue;
+    const address = runtimeAddress(given[name], pageOrigin, SOCKET_ADDRESSES.includes(name));
+    if (address === null) refused.push(name);
+    else env['EXPO_PUBLIC_' + name] = address;
+  }
+  const port = given.ROOM_SERVER_PORT;
+  if (port !== undefined) {
+    if (typeof port === 'number' && Number.isInteger(port) && port > 0 && port < 65536) {
+      env.EXPO_PUBLIC_ROOM_SERVER_PORT = String(port);
+    } else {
+      refused.push('ROOM_SERVER_PORT');
+    }
+  }
+  if (refused.length) log.warn('runtime settings ignored: ' + refused.join(', '));
+  return env;
+}
+
 // Listed one by one so that the bundler can inline each variable.
 const buildEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_API_LINK: process.env.EXPO_PUBLIC_API_LINK,
@@ -120,7 +188,14 @@ const buildEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
 };
 
+const page = pageLocation();
+
 export const settings: AppSettings = buildSettings(
-  buildEnv,
-  pick(process.env.EXPO_PUBLIC_HALL_ORIGIN, defaultHallOrigin(pageLocation())).replace(/\/+$/, ''),
+  {
+    ...buildEnv,
+    ...(page
+      ? runtimeEnv((globalThis as Record<string, unknown>)[RUNTIME_SETTINGS_GLOBAL], page.origin)
+      : {}),
+  },
+  pick(process.env.EXPO_PUBLIC_HALL_ORIGIN, defaultHallOrigin(page)).replace(/\/+$/, ''),
 );

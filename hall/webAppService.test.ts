@@ -1,0 +1,36 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { RunningHall } from './hall';
+import { startTestHall } from './testHall';
+
+const BUNDLE = '/_expo/static/js/web/index-9f3d39de0f7cb4f256995630a2d38a3a.js';
+const web = mkdtempSync(join(tmpdir(), 'hall-web-app-'));
+writeFileSync(
+  join(web, 'index.html'),
+  `<html><head><title>Pinchora</title></head><body><script src="${BUNDLE}" defer></script></body></html>`,
+);
+
+let hall: RunningHall;
+beforeAll(async () => {
+  hall = await startTestHall({ webDir: web });
+});
+afterAll(() => hall.stop());
+
+test('the page runs the runtime settings before the bundle, at any address of the app', async () => {
+  for (const path of ['/', '/room/12']) {
+    const page = await (await fetch(hall.info.httpUrl + path.slice(1))).text();
+    const settingsAt = page.indexOf('<script src="/runtime-settings.js" defer></script>');
+    expect(settingsAt).toBeGreaterThan(page.indexOf('<head>'));
+    expect(settingsAt).toBeLessThan(page.indexOf('</head>'));
+    expect(settingsAt).toBeLessThan(page.indexOf(BUNDLE));
+  }
+});
+
+test('the runtime settings are read afresh by every page', async () => {
+  const reply = await fetch(hall.info.httpUrl + 'runtime-settings.js');
+  expect(reply.headers.get('cache-control')).toBe('no-store');
+  expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
+  expect(await reply.text()).toContain(`"ROOM_SERVER_PORT":${String(hall.info.roomPort)}`);
+});
