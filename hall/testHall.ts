@@ -14,6 +14,33 @@ export function startTestHall(options: HallOptions = {}): Promise<RunningHall> {
   });
 }
 
+/** What a test may use of a running hall: its addresses and its context. */
+export type TestHall = Omit<RunningHall, 'stop'>;
+
+/**
+ * One private hall for a whole test file: started before its tests, stopped after them. Its
+ * members may be read inside the tests and hooks only.
+ */
+export function hallForTests(options: HallOptions = {}): TestHall {
+  let hall: RunningHall | undefined;
+  const started = (): RunningHall => {
+    if (!hall) throw new Error('the test hall is there only while the tests run');
+    return hall;
+  };
+  beforeAll(async () => {
+    hall = await startTestHall(options);
+  });
+  afterAll(() => hall?.stop());
+  return {
+    get info() {
+      return started().info;
+    },
+    get ctx() {
+      return started().ctx;
+    },
+  };
+}
+
 export interface ApiReply {
   status: number;
   text: string;
@@ -24,7 +51,7 @@ export interface ApiReply {
 
 /** Calls the hall as the app does: JSON headers, optional bearer token. */
 export async function callApi(
-  hall: RunningHall,
+  hall: TestHall,
   method: string,
   path: string,
   options: {

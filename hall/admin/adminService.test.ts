@@ -2,14 +2,9 @@ import { connect } from 'node:net';
 
 import WebSocket from 'ws';
 
-import type { RunningHall } from '../hall';
-import { callApi, startTestHall } from '../testHall';
+import { callApi, hallForTests, startTestHall } from '../testHall';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 async function admin(path: string, body?: unknown, token = 'test-admin-token') {
   const res = await fetch(`${hall.info.httpUrl}admin/${path}`, {

@@ -1,13 +1,8 @@
-import type { RunningHall } from '../hall';
 import { BUNNY, MEDIUM, newPlayer, type TestPlayer } from '../rest/areaTesting';
 import { createAddress } from '../store/addresses';
-import { startTestHall } from '../testHall';
+import { hallForTests } from '../testHall';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 async function admin(path: string, body?: object) {
   const query =

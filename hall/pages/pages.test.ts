@@ -3,18 +3,13 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { RunningHall } from '../hall';
-import { callApi, startTestHall } from '../testHall';
+import { callApi, hallForTests } from '../testHall';
 
 const web = mkdtempSync(join(tmpdir(), 'hall-web-'));
 writeFileSync(join(web, 'index.html'), '<div id="root">APP</div>');
 writeFileSync(join(web, 'bundle.js'), 'JS');
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall({ webDir: web });
-});
-afterAll(() => hall.stop());
+const hall = hallForTests({ webDir: web });
 
 /** A raw GET, so that dot segments reach the hall unnormalised. */
 function rawGet(path: string): Promise<{ status: number; body: string }> {

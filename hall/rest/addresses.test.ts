@@ -1,12 +1,7 @@
-import type { RunningHall } from '../hall';
-import { callApi, startTestHall } from '../testHall';
+import { callApi, hallForTests } from '../testHall';
 import { newPlayer, type TestPlayer } from './areaTesting';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 const FORM = {
   contractName: 'Nur Aina',

@@ -1,7 +1,6 @@
-import type { RunningHall } from '../hall';
 import { accountById, accountByUserName, addUserProduct, createAccount } from '../store/accounts';
 import { createSession } from '../store/sessions';
-import { callApi, type ApiReply } from '../testHall';
+import { callApi, type ApiReply, type TestHall } from '../testHall';
 
 // Seeded prizes and sizes; shipping a pack costs small 20 coins + 4 a piece, medium 30 + 6,
 // large 45 + 10.
@@ -18,7 +17,7 @@ export interface TestPlayer {
   call(method: string, path: string, body?: unknown): Promise<ApiReply>;
 }
 
-function playerFor(hall: RunningHall, id: number): TestPlayer {
+function playerFor(hall: TestHall, id: number): TestPlayer {
   const token = createSession(hall.ctx.db, id, new Date().toISOString());
   return {
     id,
@@ -28,7 +27,7 @@ function playerFor(hall: RunningHall, id: number): TestPlayer {
 }
 
 /** A session of a seeded account. */
-export function seededPlayer(hall: RunningHall, userName: string): TestPlayer {
+export function seededPlayer(hall: TestHall, userName: string): TestPlayer {
   return playerFor(hall, accountByUserName(hall.ctx.db, userName)!.id);
 }
 
@@ -36,7 +35,7 @@ let made = 0;
 
 /** A fresh active account (no sign-in password) holding `toys` as [product id, pieces]. */
 export function newPlayer(
-  hall: RunningHall,
+  hall: TestHall,
   options: { coins?: number; toys?: [number, number][] } = {},
 ): TestPlayer & { holding(productId: number): number } {
   const db = hall.ctx.db;
@@ -55,7 +54,7 @@ export function newPlayer(
 }
 
 /** Id of an account's holding of one product. */
-export function holdingId(hall: RunningHall, accountId: number, productId: number): number {
+export function holdingId(hall: TestHall, accountId: number, productId: number): number {
   const row = hall.ctx.db
     .prepare('SELECT id FROM user_products WHERE account_id = ? AND product_id = ?')
     .get(accountId, productId) as { id: number };
@@ -63,7 +62,7 @@ export function holdingId(hall: RunningHall, accountId: number, productId: numbe
 }
 
 /** Coins and pieces per product of an account, for before/after comparisons. */
-export function balances(hall: RunningHall, accountId: number) {
+export function balances(hall: TestHall, accountId: number) {
   const pieces = hall.ctx.db
     .prepare(
       'SELECT product_id, quantity FROM user_products WHERE account_id = ? ORDER BY product_id',

@@ -1,13 +1,8 @@
-import type { RunningHall } from '../hall';
 import { accountById } from '../store/accounts';
-import { startTestHall } from '../testHall';
+import { hallForTests } from '../testHall';
 import { newPlayer, seededPlayer, type TestPlayer } from './areaTesting';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 afterEach(() => hall.ctx.clock.set(null));
 
 const PERIOD = [10, 20, 30, 40, 60, 80, 150];

@@ -1,14 +1,9 @@
-import type { RunningHall } from '../hall';
 import { issueStorePurchase, type StoreKind, type StorePurchase } from '../pay/storePurchases';
 import { accountById } from '../store/accounts';
-import { callApi, startTestHall } from '../testHall';
+import { callApi, hallForTests, startTestHall, type TestHall } from '../testHall';
 import { newPlayer, type TestPlayer } from './areaTesting';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 interface Promotion {
   Id: number;
@@ -207,7 +202,7 @@ describe('store deliveries', () => {
 });
 
 describe('the development store', () => {
-  const buy = (h: RunningHall, token: string | undefined, body: object) =>
+  const buy = (h: TestHall, token: string | undefined, body: object) =>
     fetch(`${h.info.httpUrl}dev-store/purchase`, {
       method: 'POST',
       headers: token ? { Authorization: `Bearer ${token}` } : {},

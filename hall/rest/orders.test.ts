@@ -1,6 +1,5 @@
-import type { RunningHall } from '../hall';
 import { createAddress } from '../store/addresses';
-import { startTestHall } from '../testHall';
+import { hallForTests } from '../testHall';
 import {
   balances,
   BUNNY,
@@ -13,11 +12,7 @@ import {
   type TestPlayer,
 } from './areaTesting';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 const ADDRESS = {
   contractName: 'Ship Tester',

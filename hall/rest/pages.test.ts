@@ -1,11 +1,6 @@
-import type { RunningHall } from '../hall';
-import { callApi, startTestHall } from '../testHall';
+import { callApi, hallForTests } from '../testHall';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 describe('information texts', () => {
   it('serves the about text as a bare JSON string naming the product, without a session', async () => {

@@ -1,5 +1,4 @@
-import type { RunningHall } from '../hall';
-import { startTestHall } from '../testHall';
+import { hallForTests } from '../testHall';
 import { REPLAY_WINDOW_MS } from './replays';
 import {
   balances,
@@ -15,11 +14,7 @@ import {
   type TestPlayer,
 } from './areaTesting';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 function boxed() {
   const p = newPlayer(hall, {

@@ -1,12 +1,7 @@
-import type { RunningHall } from '../hall';
-import { startTestHall } from '../testHall';
+import { hallForTests } from '../testHall';
 import { balances, BUNNY, LUCKY_CAT, MEDIUM, MINI_BEAR, newPlayer, SMALL } from './areaTesting';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 interface Product {
   Id: number;

@@ -1,11 +1,6 @@
-import type { RunningHall } from '../hall';
-import { startTestHall } from '../testHall';
+import { hallForTests } from '../testHall';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 const time = async (query: string) => {
   const res = await fetch(`${hall.info.httpUrl}time${query}`);

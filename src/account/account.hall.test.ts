@@ -1,6 +1,5 @@
-import type { RunningHall } from '../../hall/hall';
 import { setMaintenance } from '../../hall/maintenance';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { nodeFetch } from '../core/api/nodeFetch';
 import { AppManager } from '../core/AppManager';
 import { buildSettings } from '../core/settings';
@@ -13,12 +12,7 @@ import type { AccountDeps } from './accountDeps';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 
-let hall: RunningHall;
-
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 beforeEach(() => {});
 
 function depsOnHall() {

@@ -1,16 +1,11 @@
-import type { RunningHall } from '../../hall/hall';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
 import { createTestAppManager, signInToken } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { AddressScreen } from './AddressScreen';
 import { MyAddressScreen } from './MyAddressScreen';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 const texts = { notice: 'NOTICE', close: 'CLOSE' };
 

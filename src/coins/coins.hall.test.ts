@@ -1,11 +1,10 @@
-import type { RunningHall } from '../../hall/hall';
 import { issueStorePurchase } from '../../hall/pay/storePurchases';
 import { accountByUserName } from '../../hall/store/accounts';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { nodeFetch } from '../core/api/nodeFetch';
 import { settle } from '../core/api/scriptedServer';
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
+import { signedInManager } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { FakePurchaseStore } from '../platform/purchaseStore/fake';
 import type { StorePurchase } from '../platform/purchaseStore/types';
@@ -13,18 +12,12 @@ import { BonusScreen } from './BonusScreen';
 import { claimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 const coinsOf = (userName: string) => accountByUserName(hall.ctx.db, userName)!.coins;
 
 async function signedIn(userName: string) {
-  const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = await signInToken(app.api, userName, 'pinchora1');
-  await app.reloadProfile();
+  const { app, services } = await signedInManager(hall.info.apiLink, userName);
   return { app, services, deps: { navigation: fakeNavigation(), app, backKey: new FakeBackKey() } };
 }
 

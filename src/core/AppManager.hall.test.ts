@@ -1,5 +1,4 @@
-import { startTestHall } from '../../hall/testHall';
-import type { RunningHall } from '../../hall/hall';
+import { hallForTests } from '../../hall/testHall';
 import { setMaintenance } from '../../hall/maintenance';
 import { fakeNavigation } from './screen/testing';
 import { createTestAppManager, signInToken } from './testAppManager';
@@ -8,12 +7,8 @@ import { createTestAppManager, signInToken } from './testAppManager';
 // which the hall keeps once its operator puts it on the schedule.
 const TUESDAY_0400_HKT = Date.parse('2026-12-21T20:00:00Z');
 
-let hall: RunningHall;
+const hall = hallForTests({ now: () => TUESDAY_0400_HKT });
 
-beforeAll(async () => {
-  hall = await startTestHall({ now: () => TUESDAY_0400_HKT });
-});
-afterAll(() => hall.stop());
 function managerOnHall() {
   const built = createTestAppManager({
     apiLink: hall.info.apiLink,

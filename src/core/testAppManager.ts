@@ -57,6 +57,14 @@ export async function signInToken(
   return reply.data.Data.Token;
 }
 
+/** A manager signed in on a real server as a seeded player (password "pinchora1"), profile loaded. */
+export async function signedInManager(apiLink: string, userName: string) {
+  const { app, services } = createTestAppManager({ apiLink });
+  app.SESSION = await signInToken(app.api, userName, 'pinchora1');
+  await app.reloadProfile();
+  return { app, services };
+}
+
 /**
  * A signed-in manager whose server is scripted, with the screen deps a controller takes:
  * for tests that decide each reply and its timing.

@@ -1,14 +1,14 @@
 import http from 'node:http';
 
-import type { RunningHall } from '../../hall/hall';
 import { machineFloor } from '../../hall/link/linkService';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { accountApi } from '../account/api';
 import { sessionFill, signInData } from '../account/signInReply';
 import { nodeFetch } from '../core/api/nodeFetch';
 import { AppManager } from '../core/AppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { fakeNavigation } from '../core/screen/testing';
+import { until } from '../core/testWait';
 import { buildSettings } from '../core/settings';
 import { PrizeScreen } from '../lobby/PrizeScreen';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
@@ -20,22 +20,11 @@ import { ReviewScreen } from './ReviewScreen';
 
 jest.setTimeout(60_000);
 
-let hall: RunningHall;
-
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 beforeEach(() => {});
 
-/** Waits, in real time, until `check` holds. */
-async function until(what: string, check: () => boolean, timeoutMs = 15_000): Promise<void> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error('timed out waiting for ' + what);
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
+/** How long one step of a game (entering, the countdown, a claw run) may take. */
+const STEP_MS = 15_000;
 
 /** Status and content type of a GET, without reading an endless stream to its end. */
 function head(url: string): Promise<{ status: number; type: string }> {
@@ -106,7 +95,7 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   );
   lobby.mount();
   lobby.focus();
-  await until('the rooms', () => !lobby.state.bLoading && lobby.state.arrRoom.length > 0);
+  await until(() => !lobby.state.bLoading && lobby.state.arrRoom.length > 0, 'the rooms', STEP_MS);
   const room = lobby.state.arrRoom.find((r) => r.RoomName === 'Bunny Meadow')!;
   lobby.handleJoinRoom(room);
   expect(lobbyNavigation.calls).toEqual(['push GameScreen']);
@@ -116,35 +105,40 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   // In the room: the link is up, the camera connects, the start countdown runs.
   const game = openGame(manager);
   await until(
-    'entering the room',
     () => game.screen.state.bSocketConnected && machine.players === 1,
+    'entering the room',
+    STEP_MS,
   );
-  await until('the room count', () => game.screen.state.nUser === 1);
+  await until(() => game.screen.state.nUser === 1, 'the room count', STEP_MS);
   await cameraConnects(game.screen);
   expect(game.screen.state).toMatchObject({ gameState: 'countDown', bLoading: false });
   expect(game.screen.state.countDown).toBe(manager.roomCountdownTime);
 
   // Start: the machine takes the coins and the game runs.
   game.screen.btnStart_click();
-  await until('play', () => game.screen.state.gameState === 'play');
+  await until(() => game.screen.state.gameState === 'play', 'play', STEP_MS);
   expect(manager.hash).not.toBe('');
   expect(manager.bPlayingAGame).toBe(true);
-  await until('the coin reload', () => manager.userProfile.Coin === startCoins - Number(room.Coin));
+  await until(
+    () => manager.userProfile.Coin === startCoins - Number(room.Coin),
+    'the coin reload',
+    STEP_MS,
+  );
 
   // Steer, then grab; the claw plays out and the result panel shows.
   const moves: number[] = [];
   machine.on('operation', (event: { type: number }) => moves.push(event.type));
   game.screen.pressDirection(MOVE_LEFT);
-  await until('the move', () => moves.includes(MOVE_LEFT));
+  await until(() => moves.includes(MOVE_LEFT), 'the move', STEP_MS);
   game.screen.releaseDirection();
   game.screen.btnGrab_click();
-  await until('the grab', () => moves.includes(4));
+  await until(() => moves.includes(4), 'the grab', STEP_MS);
   expect(moves).toEqual([MOVE_LEFT, 5, 4]);
-  await until('the result', () => game.screen.state.gameState === 'result', 20_000);
+  await until(() => game.screen.state.gameState === 'result', 'the result', 20_000);
   expect(manager.bPlayingAGame).toBe(false);
   expect(game.screen.state.countDown).toBe(manager.roomCountdownTime);
   const won = game.screen.state.bResultWin;
-  await until('the balance after the result', () => !game.screen.state.bLoading);
+  await until(() => !game.screen.state.bLoading, 'the balance after the result', STEP_MS);
   expect(manager.userProfile.Toys).toBe(startToys + (won ? 1 : 0));
 
   // Review: the recording comes out and downloads as an MP4.
@@ -160,7 +154,7 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
     services.gallery,
   );
   review.mount();
-  await until('the recording', () => review.state.videoUrl !== null, 15_000);
+  await until(() => review.state.videoUrl !== null, 'the recording', STEP_MS);
   expect(review.state.videoUrl).toMatch(
     new RegExp(`^${hall.info.httpUrl}uc\\?id=[0-9a-f]+&export=download$`),
   );
@@ -172,10 +166,14 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   expect(reviewNavigation.calls).toEqual(['replace GameScreen']);
   review.unmount();
   const again = openGame(manager);
-  await until('entering again', () => again.screen.state.bSocketConnected && machine.players === 1);
+  await until(
+    () => again.screen.state.bSocketConnected && machine.players === 1,
+    'entering again',
+    STEP_MS,
+  );
   again.screen.toggleGoBackDialog();
   again.screen.goBackDialog_yes();
-  await until('the room to empty', () => machine.players === 0);
-  await until('the pop', () => again.navigation.calls.includes('goBack'));
+  await until(() => machine.players === 0, 'the room to empty', STEP_MS);
+  await until(() => again.navigation.calls.includes('goBack'), 'the pop', STEP_MS);
   again.screen.unmount();
 });

@@ -1,16 +1,11 @@
-import type { RunningHall } from '../../hall/hall';
 import { writePageText } from '../../hall/store/pageTexts';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { About } from './About';
 import { Policy } from './Policy';
 import { loaded, managerAt } from './testing';
 
 describe('against the hall', () => {
-  let hall: RunningHall;
-  beforeAll(async () => {
-    hall = await startTestHall();
-  });
-  afterAll(() => hall.stop());
+  const hall = hallForTests();
 
   it('shows the about text under the display name', async () => {
     const { app, deps } = managerAt(hall.info.apiLink);

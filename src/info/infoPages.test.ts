@@ -1,8 +1,9 @@
 import { refusedAddress, startReplyServer, type Answer } from '../core/api/replyServer';
 import { loggedLines } from '../core/testLog';
+import { until } from '../core/testWait';
 import { About } from './About';
 import { Policy } from './Policy';
-import { loaded, managerAt, until } from './testing';
+import { loaded, managerAt } from './testing';
 
 describe('failed loads leave the page empty', () => {
   it.each<[string, Answer | 'no server']>([

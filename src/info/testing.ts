@@ -1,17 +1,10 @@
 /** Fixtures for the information pages' tests. */
 import { fakeNavigation } from '../core/screen/testing';
 import { createTestAppManager } from '../core/testAppManager';
+import { until } from '../core/testWait';
 import { FakeBackKey } from '../platform/backKey/fake';
 import type { About } from './About';
 import type { Policy } from './Policy';
-
-/** Waits, in real time, until `done` holds. */
-export async function until(done: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !done(); waited += 5) {
-    if (waited > 5000) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** A manager on fakes whose server calls go to `apiLink`, with a screen's dependencies. */
 export function managerAt(apiLink: string, gameName = 'PINCHORA') {

@@ -4,6 +4,7 @@ import { nodeFetch } from '../core/api/nodeFetch';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { fakeNavigation } from '../core/screen/testing';
 import { buildSettings } from '../core/settings';
+import { until } from '../core/testWait';
 import { fakePlatformServices } from '../platform/fakePlatformServices';
 import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
 import { PrizeScreen } from './PrizeScreen';
@@ -13,13 +14,6 @@ beforeAll(async () => {
   t = await startTestFloor();
 });
 afterAll(() => t.stop());
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 5000) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 it('loads every room of the hall with live counts and joins one with its real link settings', async () => {
   const services = {

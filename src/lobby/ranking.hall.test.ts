@@ -1,7 +1,6 @@
-import type { RunningHall } from '../../hall/hall';
 import { accountByUserName } from '../../hall/store/accounts';
 import { finishGame, startGame } from '../../hall/store/games';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
 import { createTestAppManager, signInToken } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
@@ -9,11 +8,7 @@ import { RankingType } from './ranking';
 import { RankingScreen } from './RankingScreen';
 import { RankingUserDetailScreen } from './RankingUserDetailScreen';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 /** Games played to their drop, recorded as a machine server records them. */
 function play(userName: string, outcomes: boolean[]) {

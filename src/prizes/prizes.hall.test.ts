@@ -1,8 +1,8 @@
-import type { RunningHall } from '../../hall/hall';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import type { AppManager } from '../core/AppManager';
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
+import { signedInManager } from '../core/testAppManager';
+import { until } from '../core/testWait';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { Maketplace } from './Maketplace';
 import { MyOrders } from './MyOrders';
@@ -11,25 +11,9 @@ import { MyPrize } from './MyPrize';
 import type { PrizeChoice } from '../core/navigation/routeParams';
 import { ShippingPrize } from './ShippingPrize';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !done(); waited += 10) {
-    if (waited > 5000) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
-
-async function signedIn(userName: string) {
-  const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = await signInToken(app.api, userName, 'pinchora1');
-  await app.reloadProfile();
-  return { app, services };
-}
+const signedIn = (userName: string) => signedInManager(hall.info.apiLink, userName);
 
 function deps(app: AppManager) {
   const navigation = fakeNavigation();

@@ -1,23 +1,12 @@
-import type { RunningHall } from '../../hall/hall';
 import { balances, BUNNY, LUCKY_CAT, MINI_BEAR, newPlayer } from '../../hall/rest/areaTesting';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
 import { createTestAppManager } from '../core/testAppManager';
+import { until } from '../core/testWait';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { MyItem1 } from './MyItem1';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
-
-async function until(done: () => boolean, what: string): Promise<void> {
-  for (let waited = 0; !done(); waited += 5) {
-    if (waited > 5000) throw new Error('timed out waiting for ' + what);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const hall = hallForTests();
 
 /** A player holding 3 Mini Bears and 2 Lucky Cats (small) and 2 Bunnies (medium). */
 async function collectorOnScreen() {

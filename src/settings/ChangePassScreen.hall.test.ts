@@ -1,16 +1,11 @@
-import type { RunningHall } from '../../hall/hall';
-import { startTestHall } from '../../hall/testHall';
+import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
 import { StringManager } from '../core/strings';
 import { createTestAppManager, signInToken } from '../core/testAppManager';
 import { FakeBackKey } from '../platform/backKey/fake';
 import { ChangePassScreen } from './ChangePassScreen';
 
-let hall: RunningHall;
-beforeAll(async () => {
-  hall = await startTestHall();
-});
-afterAll(() => hall.stop());
+const hall = hallForTests();
 
 async function changePassword(oldPassword: string, newPassword: string) {
   const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
