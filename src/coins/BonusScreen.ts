@@ -1,5 +1,6 @@
 import type { AppManager } from '../core/AppManager';
-import { isSuccess, logLosingConnection } from '../core/api';
+import { logLosingConnection } from '../core/api';
+import { dayBonusApi, loadDayBonus, type DayBonusApi } from '../core/dayBonus';
 import {
   ScreenController,
   type ScreenDeps,
@@ -25,6 +26,7 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
     deps: ScreenDeps,
     private readonly manager: AppManager,
     private readonly api: CoinsApi = coinsApi(manager.api),
+    private readonly bonus: DayBonusApi = dayBonusApi(manager.api),
   ) {
     super(deps, {
       title: 'BonusScreen',
@@ -44,14 +46,12 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
 
   async apiGetCurrentDayBonus(): Promise<void> {
     this.setState({ bLoading: true });
-    const reply = await this.api.currentDayBonus();
-    if (reply.kind === 'kicked' || this.isDisposed) return;
+    const load = await loadDayBonus(this.manager, this.bonus);
+    if (load.kind === 'kicked' || this.isDisposed) return;
     // A failed load ends the spinner as well: the screen stays usable.
     this.setState({ bLoading: false });
-    if (reply.kind !== 'ok') return logLosingConnection(reply);
-    const record = reply.data.Data;
-    if (!isSuccess(reply.data.Succeeded) || !record) return;
-    this.manager.IsCurrentDayReceived = record.IsCurrentDayReceived;
+    if (load.kind !== 'loaded') return;
+    const { record } = load;
     this.setState({
       arrDay: buildDayCells(record),
       currentDay: record.CurrentDay,

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
 import { anyEnvelope, type ApiClient, envelopeOf, itemsOf } from '../core/api';
-import { dayBonusRecordSchema } from '../core/records/dayBonus';
 import { promotionRecordSchema } from './promotions';
 
 export interface GoogleDelivery {
@@ -17,7 +16,7 @@ export interface AppleDelivery {
   transactionDate: number | string | null | undefined;
 }
 
-/** The coin shop's and the daily bonus's server calls. */
+/** The coin shop's and the daily bonus's server calls; the bonus state loads through core. */
 export function coinsApi(api: ApiClient) {
   const post = <B extends object>(path: string, body?: B) =>
     api.request({
@@ -48,14 +47,6 @@ export function coinsApi(api: ApiClient) {
       }),
     iapGoogle: (body: GoogleDelivery) => post('PublicInAppPurchase/iap-google', body),
     iapApple: (body: AppleDelivery) => post('PublicInAppPurchase/iap-apple', body),
-    currentDayBonus: () =>
-      api.request({
-        method: 'GET',
-        path: 'PublicPromotions/GetCurrentDayBonus',
-        auth: 'bearer',
-        read: 'guarded',
-        reply: envelopeOf(dayBonusRecordSchema),
-      }),
     /** Sent without a body. */
     receivedBonus: () => post('PublicPromotions/ReceivedBonus'),
   };

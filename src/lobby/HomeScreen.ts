@@ -1,5 +1,6 @@
 import type { AppManager } from '../core/AppManager';
-import { isSuccess, logLosingConnection } from '../core/api';
+import { logLosingConnection } from '../core/api';
+import { dayBonusApi, loadDayBonus, type DayBonusApi } from '../core/dayBonus';
 import { logger } from '../core/log';
 import { BalanceScreenController, type BalanceState } from '../core/screen/BalanceScreenController';
 import type { ScreenDeps } from '../core/screen/ScreenController';
@@ -20,6 +21,7 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
     deps: ScreenDeps,
     manager: AppManager,
     private readonly api: LobbyApi = lobbyApi(manager.api),
+    private readonly bonus: DayBonusApi = dayBonusApi(manager.api),
   ) {
     super(deps, manager, {
       title: 'HomeScreen',
@@ -61,15 +63,13 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
 
   async apiGetCurrentDayBonus(): Promise<void> {
     this.setState({ bLoading: true });
-    const reply = await this.api.currentDayBonus();
-    if (reply.kind === 'kicked' || this.isDisposed) return;
+    const load = await loadDayBonus(this.manager, this.bonus);
+    if (load.kind === 'kicked' || this.isDisposed) return;
     // A failed request ends the spinner too: nothing else would.
     this.setState({ bLoading: false });
-    if (reply.kind !== 'ok') return logLosingConnection(reply);
-    const record = reply.data.Data;
-    if (!isSuccess(reply.data.Succeeded) || !record) return;
-    this.manager.IsCurrentDayReceived = record.IsCurrentDayReceived;
-    this.setState({ IsCurrentDayReceived: record.IsCurrentDayReceived });
+    if (load.kind === 'loaded') {
+      this.setState({ IsCurrentDayReceived: load.record.IsCurrentDayReceived });
+    }
   }
 
   /** The hardware back key; true when it was consumed. */

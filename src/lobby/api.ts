@@ -7,7 +7,6 @@ import {
   tolerantList,
 } from '../core/api';
 import { machineRecordSchema } from '../core/link/types';
-import { dayBonusRecordSchema } from '../core/records/dayBonus';
 import { leaderEntrySchema } from '../core/records/leaderEntry';
 import { wonPrizeSchema, type RankingType } from './ranking';
 import { roomRecordSchema } from './rooms';
@@ -30,14 +29,6 @@ export function lobbyApi(api: ApiClient) {
         auth: 'bearer',
         read: 'guarded',
         reply: envelopeOf(itemsOf(roomRecordSchema, 'room')),
-      }),
-    currentDayBonus: () =>
-      api.request({
-        method: 'GET',
-        path: 'PublicPromotions/GetCurrentDayBonus',
-        auth: 'bearer',
-        read: 'guarded',
-        reply: envelopeOf(dayBonusRecordSchema),
       }),
     logout: (session: string) =>
       api.request({
