@@ -1,9 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import { isAllowedSender, originOf } from './origin';
 import type { WebPageViewProps } from './types';
+import { usePageLoad } from './usePageLoad';
 
 // Runs after each load; the trailing `true` keeps iOS from reporting the script's value.
 const POST_BODY = 'window.ReactNativeWebView.postMessage(document.body.innerHTML); true;';
@@ -19,7 +19,7 @@ export function WebPageView({
   testID,
   postsBodyOnLoad = false,
 }: WebPageViewProps) {
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const page = usePageLoad(uri, onLoad);
   return (
     <View style={styles.fill} testID={testID}>
       <WebView
@@ -27,19 +27,15 @@ export function WebPageView({
         accessibilityLabel={title}
         injectedJavaScript={postsBodyOnLoad ? POST_BODY : undefined}
         style={styles.fill}
-        onLoad={() => {
-          setLoadedUri(uri);
-          onLoad?.();
-        }}
-        // A failed load still ends the wait; the page shows the platform's error text.
-        onError={() => setLoadedUri(uri)}
+        onLoad={page.loaded}
+        onError={page.failed}
         onMessage={(event) => {
           const origin = originOf(event.nativeEvent.url);
           if (!isAllowedSender(origin, allowedOrigin)) return;
           onMessage?.({ data: event.nativeEvent.data, origin });
         }}
       />
-      {loadedUri !== uri && renderLoading ? (
+      {page.loading && renderLoading ? (
         <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
       ) : null}
     </View>

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { isAllowedSender } from './origin';
 import type { WebPageViewProps } from './types';
+import { usePageLoad } from './usePageLoad';
 
 const box: CSSProperties = { position: 'relative', display: 'flex', flex: 1, minHeight: 0 };
 const frame: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 0 };
@@ -21,7 +22,7 @@ export function WebPageView({
   testID,
 }: WebPageViewProps) {
   const ref = useRef<HTMLIFrameElement>(null);
-  const [loadedUri, setLoadedUri] = useState<string | null>(null);
+  const page = usePageLoad(uri, onLoad);
 
   useEffect(() => {
     if (!onMessage) return;
@@ -37,17 +38,8 @@ export function WebPageView({
 
   return (
     <div style={box} data-testid={testID}>
-      <iframe
-        ref={ref}
-        src={uri}
-        title={title}
-        style={frame}
-        onLoad={() => {
-          setLoadedUri(uri);
-          onLoad?.();
-        }}
-      />
-      {loadedUri !== uri && renderLoading ? <div style={cover}>{renderLoading()}</div> : null}
+      <iframe ref={ref} src={uri} title={title} style={frame} onLoad={page.loaded} />
+      {page.loading && renderLoading ? <div style={cover}>{renderLoading()}</div> : null}
     </div>
   );
 }

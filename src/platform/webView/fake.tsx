@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { isAllowedSender, originOf } from './origin';
 import type { WebPageViewProps } from './types';
+import { usePageLoad } from './usePageLoad';
 
 /** A page on screen in a test: the test plays the page's part. */
 export interface FakeWebPage {
@@ -18,22 +19,21 @@ export const fakeWebPages: FakeWebPage[] = [];
 
 /** Stands in for the adapters under Jest: `jest.mock(<WebPageView>, () => jest.requireActual(<fake>))`. */
 export function WebPageView(props: WebPageViewProps) {
-  const [loaded, setLoaded] = useState(false);
-  const latest = useRef(props);
+  const pageLoad = usePageLoad(props.uri, props.onLoad);
+  const latest = useRef({ props, pageLoad });
   useEffect(() => {
-    latest.current = props;
+    latest.current = { props, pageLoad };
   });
   const [page] = useState<FakeWebPage>(() => ({
     get props() {
-      return latest.current;
+      return latest.current.props;
     },
     load() {
-      setLoaded(true);
-      latest.current.onLoad?.();
+      latest.current.pageLoad.loaded();
     },
     post(data, fromAddress) {
       const origin = originOf(fromAddress);
-      const { allowedOrigin, onMessage } = latest.current;
+      const { allowedOrigin, onMessage } = latest.current.props;
       if (isAllowedSender(origin, allowedOrigin)) onMessage?.({ data, origin });
     },
   }));
@@ -43,7 +43,7 @@ export function WebPageView(props: WebPageViewProps) {
   }, [page]);
   return (
     <View testID={props.testID} accessibilityLabel={props.title}>
-      {!loaded && props.renderLoading ? props.renderLoading() : null}
+      {pageLoad.loading && props.renderLoading ? props.renderLoading() : null}
     </View>
   );
 }
