@@ -116,7 +116,7 @@ describe('GameScreen entry on a profile of another session', () => {
     const { server, services, manager, screen } = await enterBeforeTheProfile();
     expect(screen.state.bShowFreeCoinDialog).toBe(false);
     expect(services.socket.sockets).toHaveLength(0);
-    server.take('account-info-in-lobby').respond({
+    server.take('account-info-in-lobby').answer({
       Message: 'OK',
       Data: { ...manager.userProfile, Id: 12, UserName: 'player2', Coin: 5 },
     });
@@ -138,8 +138,9 @@ describe('GameScreen entry on a profile of another session', () => {
   ])('a reload that is %s is told, and the room is left unentered', async (_what, answer) => {
     const { server, services, navigation, screen } = await enterBeforeTheProfile();
     if (answer === 'silence') tick(15000);
-    else if (answer === 'network failure') server.take('account-info-in-lobby').fail();
-    else server.take('account-info-in-lobby').respond(answer);
+    else if (answer === 'network failure')
+      server.take('account-info-in-lobby').answer(new Error('offline'));
+    else server.take('account-info-in-lobby').answer(answer);
     await settle();
     expect(services.alert.last).toMatchObject({ title: 'Error', message: PROFILE_UNAVAILABLE });
     expect(services.socket.sockets).toHaveLength(0);
@@ -332,7 +333,7 @@ describe('GameScreen Start', () => {
     expect(screen.state).toMatchObject({ gameState: 'play', playTime: 30, bLoading: true });
     server
       .take('account-info-in-lobby')
-      .respond({ Message: 'OK', Data: { ...manager.userProfile, Coin: 80 } });
+      .answer({ Message: 'OK', Data: { ...manager.userProfile, Coin: 80 } });
     await settle();
     expect(screen.state.bLoading).toBe(false);
     expect(manager.userProfile.Coin).toBe(80);
@@ -487,9 +488,9 @@ describe('GameScreen machine messages', () => {
     expect(screen.state.gameState).toBe(state);
     expect(screen.state.bResultWin).toBe(win);
     if (shown !== null) expect(screen.state.countDown).toBe(shown);
-    expect(server.calls.length).toBe(ret === 1 ? 1 : 0);
+    expect(server.held.length).toBe(ret === 1 ? 1 : 0);
     if (ret === 1) {
-      server.take('account-info-in-lobby').respond({ Message: 'OK', Data: manager.userProfile });
+      server.take('account-info-in-lobby').answer({ Message: 'OK', Data: manager.userProfile });
       await settle();
     }
     tick(11000);
@@ -560,7 +561,7 @@ describe('GameScreen machine messages', () => {
     void screen.apiGetAccountInfoInLobby_effect();
     server
       .take('account-info-in-lobby')
-      .respond({ Message: 'OK', Data: { ...manager.userProfile, Coin: 70 } });
+      .answer({ Message: 'OK', Data: { ...manager.userProfile, Coin: 70 } });
     await settle();
     expect(screen.state.balanceEffect?.serial).toBe(1);
     expect(screen.state.userProfile.Coin).toBe(70);
@@ -766,19 +767,19 @@ describe('GameScreen balance', () => {
     expect(screen.state.bLoading).toBe(true);
     server
       .take('account-info-in-lobby')
-      .respond({ Message: 'OK', Data: { ...manager.userProfile, Coin: 500 } });
+      .answer({ Message: 'OK', Data: { ...manager.userProfile, Coin: 500 } });
     await settle();
     expect(screen.state).toMatchObject({ bLoading: false });
     expect(screen.state.userProfile.Coin).toBe(500);
     expect(manager.userProfile.Coin).toBe(500);
 
     void screen.apiGetAccountInfoInLobby();
-    server.take('account-info-in-lobby').fail();
+    server.take('account-info-in-lobby').answer(new Error('offline'));
     await settle();
     expect(screen.state.bLoading).toBe(false);
 
     void screen.apiGetAccountInfoInLobby();
-    server.take('account-info-in-lobby').respond('Unauthorized');
+    server.take('account-info-in-lobby').answer('Unauthorized');
     await settle();
     expect(screen.state.bLoading).toBe(true);
     screen.unmount();

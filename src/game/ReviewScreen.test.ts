@@ -3,6 +3,7 @@ import { fakeNavigation } from '../core/screen/testing';
 import { FakeDownload } from '../platform/download/fake';
 import { FakeGallery } from '../platform/gallery/fake';
 import { progressText, ReviewBackAction, ReviewScreen } from './ReviewScreen';
+import type { Reply } from '../core/api/scriptedServer';
 import { joinedManager, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -27,9 +28,9 @@ async function reviewSetup(userName = 'player1') {
   screen.mount();
   screen.focus();
   /** One poll tick, answered with `body`. */
-  const poll = async (body: unknown) => {
+  const poll = async (body: Reply) => {
     jest.advanceTimersByTime(1000);
-    server.take(RECORD).respond(body);
+    server.take(RECORD).answer(body);
     await settle();
   };
   return { server, services, manager, navigation, backKey, download, gallery, screen, poll };
@@ -55,7 +56,7 @@ describe('ReviewScreen waiting for the recording', () => {
     await poll({ Succeeded: true, Data: 'file-7' });
     expect(screen.state.videoUrl).toBe('http://hall.test/uc?id=file-7&export=download');
     jest.advanceTimersByTime(10000);
-    expect(server.calls).toHaveLength(0);
+    expect(server.held).toHaveLength(0);
     expect(screen.state.bLoading).toBe(true); // until the player's first progress
     screen.onPlayerProgress();
     expect(screen.state.bLoading).toBe(false);
@@ -68,30 +69,30 @@ describe('ReviewScreen waiting for the recording', () => {
   ])('after %s the spinner goes but polling goes on', async (_what, body) => {
     const { screen, server } = await reviewSetup();
     jest.advanceTimersByTime(1000);
-    if (body === undefined) server.take(RECORD).fail();
-    else server.take(RECORD).respond(body);
+    if (body === undefined) server.take(RECORD).answer(new Error('offline'));
+    else server.take(RECORD).answer(body);
     await settle();
     expect(screen.state.bLoading).toBe(false);
     jest.advanceTimersByTime(1000);
-    expect(server.calls).toHaveLength(1);
+    expect(server.held).toHaveLength(1);
     screen.unmount();
   });
 
   it('keeps at most one request out: a slow answer holds the next back, a silent one ends at the time limit', async () => {
     const { screen, server } = await reviewSetup();
     jest.advanceTimersByTime(5000);
-    expect(server.calls).toHaveLength(1);
-    server.take(RECORD).respond({ Data: null });
+    expect(server.held).toHaveLength(1);
+    server.take(RECORD).answer({ Data: null });
     await settle();
     jest.advanceTimersByTime(1000);
-    expect(server.calls).toHaveLength(1);
+    expect(server.held).toHaveLength(1);
     jest.advanceTimersByTime(14000);
-    expect(server.calls).toHaveLength(1); // still waiting for the same answer
+    expect(server.held).toHaveLength(1); // still waiting for the same answer
     jest.advanceTimersByTime(1000);
     await settle();
     expect(screen.state.bLoading).toBe(false);
     jest.advanceTimersByTime(1000);
-    expect(server.calls).toHaveLength(2); // the silent one, given up, and the next
+    expect(server.held).toHaveLength(2); // the silent one, given up, and the next
     screen.unmount();
   });
 
@@ -99,7 +100,7 @@ describe('ReviewScreen waiting for the recording', () => {
     const { screen, server } = await reviewSetup();
     screen.unmount();
     jest.advanceTimersByTime(5000);
-    expect(server.calls).toHaveLength(0);
+    expect(server.held).toHaveLength(0);
   });
 
   it('play/pause works only once the address is known; the end pauses', async () => {

@@ -58,7 +58,7 @@ it('waits for the recording, then offers download with a progress bar and the ex
 
   await act(async () => {
     jest.advanceTimersByTime(1000);
-    server.take('get-record-video-by-tranId/h-42').respond({ Data: 'file-7' });
+    server.take('get-record-video-by-tranId/h-42').answer({ Data: 'file-7' });
     await settle();
   });
   expect(rn.getByText('Loading video...')).toBeTruthy();

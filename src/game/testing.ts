@@ -1,12 +1,10 @@
-import { AppManager } from '../core/AppManager';
-import { buildSettings } from '../core/settings';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { fakeNavigation } from '../core/screen/testing';
-import { room, scriptedFetch, settle } from '../lobby/testing';
-import { fakePlatformServices } from '../platform/fakePlatformServices';
+import { holdEveryRequest, settle, type HeldServer } from '../core/api/scriptedServer';
+import type { AppManager } from '../core/AppManager';
+import { sentTexts, serverFrame } from '../core/link/testing';
+import { scriptedAppManager } from '../core/testAppManager';
+import { room } from '../lobby/testing';
 import { FakeLiveVideo } from '../platform/video/fake';
 import { GameScreen } from './GameScreen';
-import { sentTexts, serverFrame } from '../core/link/testing';
 
 export { settle };
 
@@ -22,13 +20,13 @@ export interface JoinedRoomFields {
 
 /** Answers the pending profile reload with player1's account and these changes. */
 export async function answerProfileOf(
-  server: ReturnType<typeof scriptedFetch>,
+  server: HeldServer,
   manager: AppManager,
   changes: Record<string, unknown> = {},
 ): Promise<void> {
   server
     .take('account-info-in-lobby')
-    .respond({ Message: 'OK', Data: { ...manager.userProfile, ...changes } });
+    .answer({ Message: 'OK', Data: { ...manager.userProfile, ...changes } });
   await settle();
 }
 
@@ -37,9 +35,8 @@ export async function answerProfileOf(
  * (price 20 coins, play time 30 s, countdown 10 s).
  */
 export async function joinedManager(fields: JoinedRoomFields = {}) {
-  const server = scriptedFetch();
-  const services = fakePlatformServices({ fetch: server.fetch });
-  const manager = new AppManager(services, buildSettings({}, 'http://hall.test'));
+  const { app: manager, services, server: scripted, navigation, backKey } = scriptedAppManager();
+  const server = holdEveryRequest(scripted);
   manager.beginSession('tok');
   manager.userProfile = {
     ...manager.userProfile,
@@ -70,7 +67,7 @@ export async function joinedManager(fields: JoinedRoomFields = {}) {
     messOnApp: 'Win a bear!',
   });
   manager.rtmp = manager.rtmp1 || manager.rtmp2;
-  return { server, services, manager };
+  return { server, services, manager, navigation, backKey };
 }
 
 export interface GameSetupOptions extends JoinedRoomFields {
@@ -83,9 +80,7 @@ export interface GameSetupOptions extends JoinedRoomFields {
  * screen (not yet connected). `send` plays the machine server.
  */
 export async function gameSetup(options: GameSetupOptions = {}) {
-  const { server, services, manager } = await joinedManager(options);
-  const navigation = fakeNavigation();
-  const backKey = new FakeBackKey();
+  const { server, services, manager, navigation, backKey } = await joinedManager(options);
   const screen = new GameScreen({ navigation, app: manager, backKey }, manager);
   const video = new FakeLiveVideo();
   if (options.attachVideo !== false) screen.attachVideo(video);

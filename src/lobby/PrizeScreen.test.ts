@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
+import { settle, type Reply } from '../core/api/scriptedServer';
 import { serverFrame } from '../core/link/testing';
 import { renderRoom } from './rooms';
-import { lobbySetup, machine, page, room, settle } from './testing';
+import { lobbySetup, machine, page, room } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,7 +14,7 @@ async function openLobby(setup = lobbySetup()) {
   setup.screen.focus();
   setup.server
     .take('account-info-in-lobby')
-    .respond({ Message: 'OK', Data: setup.manager.userProfile });
+    .answer({ Message: 'OK', Data: setup.manager.userProfile });
   await act(async () => {
     jest.advanceTimersByTime(500);
     await settle();
@@ -21,8 +22,8 @@ async function openLobby(setup = lobbySetup()) {
   return setup;
 }
 
-async function answer(setup: ReturnType<typeof lobbySetup>, part: string, body: unknown) {
-  setup.server.take(part).respond(body);
+async function answer(setup: ReturnType<typeof lobbySetup>, part: string, body: Reply) {
+  setup.server.take(part).answer(body);
   await act(settle);
 }
 
@@ -53,7 +54,7 @@ describe('PrizeScreen loading', () => {
     const { screen } = setup;
     await answer(setup, 'GetListPaged', page([machine(1), machine(2), machine(3)]));
     await answer(setup, 'PublicMachines/1/', { Succeeded: false, Message: 'Nope' });
-    setup.server.take('PublicMachines/2/').fail();
+    setup.server.take('PublicMachines/2/').answer(new Error('offline'));
     await act(settle);
     expect(screen.state).toMatchObject({ countRoomResponse: 1, bLoading: false, arrRoom: [] });
     await answer(setup, 'PublicMachines/3/', page([room(9, 3), room(8, 3)]));
@@ -68,7 +69,7 @@ describe('PrizeScreen loading', () => {
     const setup = await openLobby();
     await answer(setup, 'GetListPaged', body);
     expect(setup.screen.state).toMatchObject({ bLoading: false, arrRoom: [] });
-    expect(setup.server.calls).toHaveLength(0);
+    expect(setup.server.held).toHaveLength(0);
     setup.screen.unmount();
   });
 
@@ -83,7 +84,9 @@ describe('PrizeScreen loading', () => {
       await settle();
     });
     await answer(setup, 'GetListPaged', page([machine(1)])); // the old load's list
-    expect(setup.server.calls.map((c) => c.url)).toEqual([expect.stringContaining('GetListPaged')]);
+    expect(setup.server.held.map((h) => h.request.path)).toEqual([
+      expect.stringContaining('GetListPaged'),
+    ]);
     await answer(setup, 'GetListPaged', page([machine(1)]));
     await answer(setup, 'PublicMachines/1/', page([room(1, 1), room(2, 1)]));
     expect(ids(screen.state.arrRoom)).toEqual([1, 2]);
@@ -164,12 +167,14 @@ describe('PrizeScreen joining and focus', () => {
       jest.advanceTimersByTime(499);
       await settle();
     });
-    expect(setup.server.calls).toHaveLength(0);
+    expect(setup.server.held).toHaveLength(0);
     await act(async () => {
       jest.advanceTimersByTime(1);
       await settle();
     });
-    expect(setup.server.calls.map((c) => c.url)).toEqual([expect.stringContaining('GetListPaged')]);
+    expect(setup.server.held.map((h) => h.request.path)).toEqual([
+      expect.stringContaining('GetListPaged'),
+    ]);
     screen.unmount();
     expect(sockets.last!.destroyed).toBe(true);
   });

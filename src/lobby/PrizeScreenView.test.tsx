@@ -2,11 +2,12 @@ import { act, fireEvent, render, screen as rn } from '@testing-library/react-nat
 import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { settle } from '../core/api/scriptedServer';
 import { serverFrame } from '../core/link/testing';
 import { loggedLines } from '../core/testLog';
 import type { PrizeScreen } from './PrizeScreen';
 import { PrizeLobby } from './PrizeScreenView';
-import { lobbySetup, machine, page, room, settle } from './testing';
+import { lobbySetup, machine, page, room } from './testing';
 
 const mockPeopleIconRenders = jest.fn();
 jest.mock('../../assets/prizes/PeopleIcon', () => ({
@@ -44,9 +45,7 @@ async function openedLobby() {
   await act(async () => {
     screen.mount();
     screen.focus();
-    server
-      .take('account-info-in-lobby')
-      .respond({ Message: 'OK', Data: setup.manager.userProfile });
+    server.take('account-info-in-lobby').answer({ Message: 'OK', Data: setup.manager.userProfile });
     jest.advanceTimersByTime(500);
     await settle();
   });
@@ -58,15 +57,15 @@ async function shownLobby() {
   const setup = await openedLobby();
   const { server } = setup;
   await act(async () => {
-    server.take('GetListPaged').respond(page([machine(1), machine(2), machine(3)]));
+    server.take('GetListPaged').answer(page([machine(1), machine(2), machine(3)]));
     await settle();
     server
       .take('PublicMachines/1/')
-      .respond(page([room(1, 1, { RoomName: 'Bunny Bonanza' }), room(2, 1)]));
+      .answer(page([room(1, 1, { RoomName: 'Bunny Bonanza' }), room(2, 1)]));
     server
       .take('PublicMachines/2/')
-      .respond(page([room(3, 2, { Maintenance: true }), room(4, 2, { Coin: 35 })]));
-    server.take('PublicMachines/3/').respond(page([room(5, 3, { MachineName: 'Local VN' })]));
+      .answer(page([room(3, 2, { Maintenance: true }), room(4, 2, { Coin: 35 })]));
+    server.take('PublicMachines/3/').answer(page([room(5, 3, { MachineName: 'Local VN' })]));
     await settle();
   });
   const link = setup.sockets.last!;
@@ -79,9 +78,9 @@ describe('PrizeScreen view against a faulty server', () => {
     const { server } = await openedLobby();
     expect(rn.getByTestId('busySpinner')).toBeTruthy();
     await act(async () => {
-      server.take('GetListPaged').respond(page([null, machine(1)]));
+      server.take('GetListPaged').answer(page([null, machine(1)]));
       await settle();
-      server.take('PublicMachines/1/').respond(page([null, room(1, 1), null]));
+      server.take('PublicMachines/1/').answer(page([null, room(1, 1), null]));
       await settle();
     });
     expect(rn.getByTestId('room.1')).toBeEnabled();
@@ -97,9 +96,9 @@ describe('PrizeScreen view against a faulty server', () => {
     const { server } = await openedLobby();
     await act(async () => {
       if (machines.length) {
-        server.take('GetListPaged').respond(page(machines));
+        server.take('GetListPaged').answer(page(machines));
         await settle();
-        server.take('PublicMachines/1/').respond(page([room(1, 1)]));
+        server.take('PublicMachines/1/').answer(page([room(1, 1)]));
         await settle();
       }
       jest.advanceTimersByTime(14999);

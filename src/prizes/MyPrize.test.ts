@@ -1,7 +1,7 @@
-import { settle } from '../core/api/scriptedServer';
+import { holdRequests, settle } from '../core/api/scriptedServer';
 import { scriptedAppManager } from '../core/testAppManager';
 import { MyPrize } from './MyPrize';
-import { holdings, holdRequests, packFee, product } from './testing';
+import { holdings, packFee, product } from './testing';
 
 const FEE = 'POST PublicProducts/ShippingFee';
 

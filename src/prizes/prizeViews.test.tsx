@@ -1,6 +1,6 @@
 import { act, fireEvent, screen as rn, within } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
+import { holdRequests, settle } from '../core/api/scriptedServer';
 import { address, book } from '../core/records/testing';
 import { renderShown } from '../core/screen/viewTesting';
 import { scriptedAppManager } from '../core/testAppManager';
@@ -12,7 +12,7 @@ import { MyPrize } from './MyPrize';
 import { PrizeInventory } from './MyPrizeView';
 import { ShippingPrize } from './ShippingPrize';
 import { ShippingRequest } from './ShippingPrizeView';
-import { holdings, holdRequests, ORDER, packFee, pkg, product } from './testing';
+import { holdings, ORDER, packFee, pkg, product } from './testing';
 
 const mockStepperRenders = jest.fn();
 jest.mock('./views/QuantityStepper', () => {

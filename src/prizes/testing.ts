@@ -1,4 +1,4 @@
-import type { Reply, ScriptedServer, SentRequest } from '../core/api/scriptedServer';
+import type { SentRequest } from '../core/api/scriptedServer';
 import type { UserProduct } from '../core/records/userProduct';
 import type { PackageRecord } from './records';
 
@@ -23,31 +23,6 @@ export function product(
 /** The `GetUserProducts` reply for these holdings (the server sends no chosen pieces). */
 export function holdings(...items: UserProduct[]) {
   return { Succeeded: true, Data: items.map(({ selectedQuantity: _, ...held }) => held) };
-}
-
-export interface HeldRequest {
-  request: SentRequest;
-  answer(reply?: Reply): void;
-}
-
-/**
- * Holds every request to `route` until the test answers it, in any order. Without a reply of
- * its own, a request gets `reply(request)`.
- */
-export function holdRequests(
-  server: ScriptedServer,
-  route: string,
-  reply: (request: SentRequest) => Reply,
-): HeldRequest[] {
-  const held: HeldRequest[] = [];
-  server.on(
-    route,
-    (request) =>
-      new Promise<Reply>((resolve) =>
-        held.push({ request, answer: (r) => resolve(r ?? reply(request)) }),
-      ),
-  );
-  return held;
 }
 
 /** A fee of 20 coins per pack plus 4 per piece, as the demo hall charges small toys. */

@@ -13,7 +13,10 @@ export interface SentRequest {
   headers: Record<string, string>;
 }
 
-/** A server that answers by "METHOD path" prefixes; the longest matching prefix wins. */
+/**
+ * A server that answers by "METHOD path" prefixes; the longest matching prefix wins (the empty
+ * one matches every request).
+ */
 export class ScriptedServer {
   readonly sent: SentRequest[] = [];
   private readonly routes = new Map<string, Route>();
@@ -42,7 +45,8 @@ export class ScriptedServer {
     const match = [...this.routes.keys()]
       .filter((prefix) => key.startsWith(prefix))
       .sort((a, b) => b.length - a.length)[0];
-    const reply = match ? await this.routes.get(match)!(request) : new Error('no route for ' + key);
+    const route = match === undefined ? undefined : this.routes.get(match);
+    const reply = route ? await route(request) : new Error('no route for ' + key);
     if (reply instanceof Error) throw reply;
     const text = typeof reply === 'string' ? reply : JSON.stringify(reply);
     return { ok: true, status: 200, text: async () => text } as unknown as Response;
@@ -55,6 +59,53 @@ export function gate(reply: Reply): { route: Route; open: () => void } {
   const opened = new Promise<void>((resolve) => (open = resolve));
   return { route: () => opened.then(() => reply), open: () => open() };
 }
+
+export interface HeldRequest {
+  request: SentRequest;
+  /** Sends `reply` (an Error: no reply at all), or without one what `holdRequests` was given. */
+  answer(reply?: Reply): void;
+}
+
+/**
+ * Holds every request to `route` until the test answers it, in any order. Without a reply of
+ * its own, a request gets `reply(request)`.
+ */
+export function holdRequests(
+  server: ScriptedServer,
+  route: string,
+  reply: (request: SentRequest) => Reply = () => new Error('answered without a reply'),
+): HeldRequest[] {
+  const held: HeldRequest[] = [];
+  server.on(
+    route,
+    (request) =>
+      new Promise<Reply>((resolve) =>
+        held.push({ request, answer: (r) => resolve(r ?? reply(request)) }),
+      ),
+  );
+  return held;
+}
+
+/** The oldest held request whose path contains `part`, taken off the list. */
+export function takeHeld(held: HeldRequest[], part: string): HeldRequest {
+  const index = held.findIndex((h) => h.request.path.includes(part));
+  if (index < 0) {
+    throw new Error(`no held request to ${part}; held: ${held.map((h) => h.request.path)}`);
+  }
+  return held.splice(index, 1)[0];
+}
+
+/** Every request to `server` held until the test answers it (`take`), in any order. */
+export function holdEveryRequest(server: ScriptedServer) {
+  const held = holdRequests(server, '');
+  return {
+    /** The requests not answered yet, oldest first. */
+    held,
+    take: (part: string) => takeHeld(held, part),
+  };
+}
+
+export type HeldServer = ReturnType<typeof holdEveryRequest>;
 
 /** Lets every pending promise chain run (replies of the scripted server included). */
 export async function settle(): Promise<void> {
