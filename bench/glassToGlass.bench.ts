@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { FLOOR } from '../hall/camera/cameraRenderer';
 import { STAMP, decodeStamp, stampPoints } from '../hall/camera/frameStamp';
-import { startHall, type RunningHall } from '../hall/hall';
+import type { RunningHall } from '../hall/hall';
 import { CLAW_TIMING, type Direction } from '../hall/link/claw';
 import { LinkClient, appMessages } from '../hall/link/linkClient';
 import { machineFloor } from '../hall/link/linkService';
@@ -11,6 +11,8 @@ import type { MachineServer, OperationEvent } from '../hall/link/machineServer';
 import { accountByUserName } from '../hall/store/accounts';
 import { roomsOfMachine } from '../hall/store/machines';
 import { createSession } from '../hall/store/sessions';
+import { startTestHall } from '../hall/testHall';
+import { percentile } from './percentile';
 import type { Bench } from './run';
 
 const PRESSES = 100;
@@ -22,10 +24,6 @@ const PAUSE_MS = 250;
 const ONE_PIXEL_MS = 1000 / (CLAW_TIMING.speed * FLOOR.width);
 
 const now = () => performance.timeOrigin + performance.now();
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /**
  * The page: shows one camera in an <img>, as the app's web build does, and at every animation
@@ -169,14 +167,7 @@ export const benches: Bench[] = [
   {
     name: 'glass to glass',
     async run() {
-      const hall = await startHall({
-        host: '127.0.0.1',
-        httpPort: 0,
-        roomPort: 0,
-        db: ':memory:',
-        seed: 7,
-        log: () => {},
-      });
+      const hall = await startTestHall({ adminToken: '' });
       // No game ends by itself while the bench presses.
       hall.ctx.db.prepare('UPDATE rooms SET timeout = 600').run();
       const browser = await launchBrowser();

@@ -12,6 +12,7 @@ import { hashPasswordSync } from '../hall/store/passwords';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { openStore } from '../hall/store/store';
+import { percentile } from './percentile';
 import type { Bench } from './run';
 
 const PLAYERS = 200;
@@ -274,10 +275,6 @@ async function checkVisit(apiLink: string, rounds: Call[][], token: string): Pro
       throw new Error(`hall REST bench: ${call.name} refused: ${JSON.stringify(reply)}`);
     }
   }
-}
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
 export const benches: Bench[] = [

@@ -1,6 +1,5 @@
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 
 import { startHall } from '../hall/hall';
 import { machineFloor } from '../hall/link/linkService';
@@ -9,15 +8,13 @@ import { createAccount } from '../hall/store/accounts';
 import { roomsOfMachine } from '../hall/store/machines';
 import { createSession } from '../hall/store/sessions';
 import type { CrowdPlan, CrowdReport } from './linkCrowd';
+import { percentile } from './percentile';
 import type { Bench } from './run';
+import { runTsWorker } from './tsWorker';
 
 const PLAYERS = 500;
 const LOBBIES = 100;
 const GENERATED_MACHINES = 100;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? NaN;
-}
 
 /**
  * 500 link clients spread over every machine of a hall with generated machines (one player
@@ -69,15 +66,7 @@ async function runLink(cameraViewers: number) {
       taken[m.machineId].push(performance.timeOrigin + e.at),
     );
   }
-  const report = await new Promise<CrowdReport>((ok, fail) => {
-    // Workers do not inherit the TypeScript loader: the crowd registers it first.
-    const script = `require('tsx/cjs'); require(${JSON.stringify(join(__dirname, 'linkCrowd.ts'))});`;
-    const worker = new Worker(script, { eval: true, workerData: plan });
-    worker.once('message', (m: CrowdReport | { error: string }) =>
-      'error' in m ? fail(new Error(m.error)) : ok(m),
-    );
-    worker.once('error', fail);
-  });
+  const report = await runTsWorker<CrowdReport>(join(__dirname, 'linkCrowd.ts'), plan);
   await hall.stop();
   // Operations of one machine are taken in the order they were written.
   const latencies: number[] = [];
@@ -89,8 +78,8 @@ async function runLink(cameraViewers: number) {
   latencies.sort((a, b) => a - b);
   return {
     fps: report.frames / report.seconds,
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
+    p50: percentile(latencies, 50),
+    p99: percentile(latencies, 99),
     n: latencies.length,
     cameraKBps: report.cameraBytes / 1024 / report.seconds,
   };

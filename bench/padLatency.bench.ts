@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/harness';
+import { percentile } from './percentile';
 import type { Bench } from './run';
 
 const PRESSES = 1000;
@@ -13,10 +14,6 @@ const WARM_UP_PRESSES = 50;
 const HOLD_MS = 8;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 const now = () => performance.timeOrigin + performance.now();
 

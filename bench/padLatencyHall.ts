@@ -3,23 +3,17 @@
  * does not share its event loop. Over IPC it reports when each press reached a machine, and
  * answers clock pings.
  */
-import { startHall } from '../hall/hall';
 import { machineFloor } from '../hall/link/linkService';
 import type { OperationEvent } from '../hall/link/machineServer';
+import { startTestHall } from '../hall/testHall';
 
 const MOVE_RIGHT = 3;
 const now = () => performance.timeOrigin + performance.now();
 
 async function main(): Promise<void> {
-  const hall = await startHall({
-    host: '127.0.0.1',
-    httpPort: 0,
-    roomPort: 0,
-    db: ':memory:',
-    seed: 7,
+  const hall = await startTestHall({
     adminToken: process.env.BENCH_ADMIN_TOKEN ?? '',
     webDir: process.env.BENCH_WEB_DIR ?? '',
-    log: () => {},
   });
   for (const machine of machineFloor(hall.ctx)!.machines.values()) {
     machine.on('operation', (event: OperationEvent) => {

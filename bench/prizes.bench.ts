@@ -1,65 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, signIn } from '../e2e/harness';
+import { installRenderCounter, renderCounts } from './pageRenders';
 import type { Bench } from './run';
 
 const SIZES = [1_000, 10_000, 100_000];
 const HOLDINGS = 500;
-
-/**
- * Counts, in the page, each commit's PrizeItemCell renders: a fiber rendered in a commit when
- * it did work and is not the very object the previous commit's tree held (React keeps untouched
- * subtrees as they were). Installed before the app as React's devtools hook.
- */
-function installRenderCounter(): void {
-  const w = window as unknown as Record<string, unknown>;
-  const counts = { cellRenders: 0, firstCellsAt: 0, firstCellsPaintedAt: 0 };
-  w.__prizeBench = counts;
-  let previous = new WeakSet<object>();
-  type Fiber = {
-    child: Fiber | null;
-    sibling: Fiber | null;
-    alternate: Fiber | null;
-    flags: number;
-    elementType?: { displayName?: string } | null;
-  };
-  w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject(renderer: unknown) {
-      (this as { renderers: Map<number, unknown> }).renderers.set(1, renderer);
-      return 1;
-    },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-    onCommitFiberRoot(_id: number, root: { current: Fiber }) {
-      const seen = new WeakSet<object>();
-      let cells = 0;
-      let rendered = 0;
-      const stack: Fiber[] = [root.current];
-      while (stack.length) {
-        const fiber = stack.pop()!;
-        seen.add(fiber);
-        if (fiber.elementType?.displayName === 'PrizeItemCell') {
-          cells++;
-          // A row drawn again, not one the list mounts as it fills its window.
-          if (fiber.alternate && !previous.has(fiber) && (fiber.flags & 1) === 1) rendered++;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      previous = seen;
-      counts.cellRenders += rendered;
-      if (cells && !counts.firstCellsAt) {
-        counts.firstCellsAt = performance.now();
-        requestAnimationFrame(() => (counts.firstCellsPaintedAt = performance.now()));
-      }
-    },
-  };
-}
 
 /** A hall serving the web build, whose player3 holds `HOLDINGS` different prizes. */
 async function startBoxHall() {
@@ -124,30 +71,21 @@ export const benches: Bench[] = [
       const browser = await launchBrowser();
       try {
         const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
-        await page.addInitScript(installRenderCounter);
-        await page.goto(hall.info.httpUrl);
-        await page.waitForSelector('[data-testid="login.panel"]', { timeout: 20000 });
-        await page.waitForSelector('[data-testid="busySpinner"]', { state: 'detached' });
-        await page.fill('[data-testid="login.username"]', 'player3');
-        await page.fill('[data-testid="login.password"]', 'pinchora1');
-        await page.click('[data-testid="login.submit"]');
+        await page.addInitScript(installRenderCounter, 'PrizeItemCell');
+        await signIn(page, hall.info.httpUrl, 'player3');
         await page.click('[data-testid="tab.MyPrize"]', { timeout: 15000 });
         await page.waitForSelector('[data-testid="prize.fee.total"]', { timeout: 20000 });
-        const drawMs = await page.evaluate(() => {
-          const reply = performance
-            .getEntriesByType('resource')
-            .find((e) => e.name.includes('GetUserProducts')) as PerformanceResourceTiming;
-          const counts = (window as unknown as { __prizeBench: { firstCellsPaintedAt: number } })
-            .__prizeBench;
-          return counts.firstCellsPaintedAt - reply.responseEnd;
-        });
+        const listReplyEnd = await page.evaluate(
+          () =>
+            (
+              performance
+                .getEntriesByType('resource')
+                .find((e) => e.name.includes('GetUserProducts')) as PerformanceResourceTiming
+            ).responseEnd,
+        );
+        const drawMs = (await renderCounts(page)).firstPaintedAt - listReplyEnd;
 
-        const rendersSoFar = () =>
-          page.evaluate(
-            () =>
-              (window as unknown as { __prizeBench: { cellRenders: number } }).__prizeBench
-                .cellRenders,
-          );
+        const rendersSoFar = async () => (await renderCounts(page)).renders;
         // The list fills its window in batches after the first draw: let it settle first.
         let settled = await rendersSoFar();
         for (;;) {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { launchBrowser, signIn } from '../e2e/harness';
-import { installRenderCounter } from './pageRenders';
+import { installRenderCounter, renderCounts } from './pageRenders';
 import type { Bench } from './run';
 
 const WON = 1_000;
@@ -71,9 +71,7 @@ export const benches: Bench[] = [
         let redrawn = 0;
         for (let p = 1; p < PAGES; p++) {
           const before = await cellsDrawn(page);
-          const rendersBefore = await page.evaluate(
-            () => (window as unknown as { __renders: { renders: number } }).__renders.renders,
-          );
+          const rendersBefore = (await renderCounts(page)).renders;
           // A text, not a function: the bundler's helpers would not exist in the page.
           const ms = (await page.evaluate(`(async () => {
             const list = document.querySelector('[data-testid="ranking.prizes"]');
@@ -93,13 +91,10 @@ export const benches: Bench[] = [
           })()`)) as number;
           times.push(ms);
           await page.waitForTimeout(300);
-          redrawn +=
-            (await page.evaluate(
-              () => (window as unknown as { __renders: { renders: number } }).__renders.renders,
-            )) - rendersBefore;
+          redrawn += (await renderCounts(page)).renders - rendersBefore;
           if ((await cellsDrawn(page)) < before) throw new Error('cells went away');
         }
-        const { mounted } = (await page.evaluate('window.__renders')) as { mounted: number };
+        const { mounted } = await renderCounts(page);
         // The counter must have seen the cells come in, or its zero would prove nothing.
         if (mounted < PAGES * PAGE_SIZE) throw new Error(`the counter saw ${mounted} cells mount`);
         return [

@@ -1,24 +1,21 @@
 import { join } from 'node:path';
-import { Worker } from 'node:worker_threads';
 
 import { gameRecorder } from '../hall/camera/cameraService';
 import type { RecordingPublished } from '../hall/camera/gameRecorder';
-import { startHall } from '../hall/hall';
 import { machineFloor } from '../hall/link/linkService';
 import type { OperationEvent } from '../hall/link/machineServer';
 import { createAccount } from '../hall/store/accounts';
 import { roomsOfMachine } from '../hall/store/machines';
 import { createSession } from '../hall/store/sessions';
+import { startTestHall } from '../hall/testHall';
 import type { PlayersPlan, PlayersReport } from './recordingPlayers';
+import { percentile } from './percentile';
 import type { Bench } from './run';
+import { runTsWorker } from './tsWorker';
 
 const GAMES = 4;
 const PLAY_MS = 30_000;
 const OPERATION_EVERY_MS = 25;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /**
  * Four 30-second games played at once on four machines, each recorded from its top camera
@@ -26,14 +23,7 @@ function percentile(sorted: number[], p: number): number {
  * the time from each game's result to its recording being published.
  */
 async function playRecordedGames() {
-  const hall = await startHall({
-    host: '127.0.0.1',
-    httpPort: 0,
-    roomPort: 0,
-    db: ':memory:',
-    seed: 7,
-    log: () => {},
-  });
+  const hall = await startTestHall({ adminToken: '' });
   const machines = [...machineFloor(hall.ctx)!.machines.values()]
     .filter((m) => m.row.camera_top)
     .slice(0, GAMES);
@@ -77,15 +67,7 @@ async function playRecordedGames() {
     }),
   );
   try {
-    const report = await new Promise<PlayersReport>((ok, fail) => {
-      // Workers do not inherit the TypeScript loader: the players register it first.
-      const script = `require('tsx/cjs'); require(${JSON.stringify(join(__dirname, 'recordingPlayers.ts'))});`;
-      const worker = new Worker(script, { eval: true, workerData: plan });
-      worker.once('message', (m: PlayersReport | { error: string }) =>
-        'error' in m ? fail(new Error(m.error)) : ok(m),
-      );
-      worker.once('error', fail);
-    });
+    const report = await runTsWorker<PlayersReport>(join(__dirname, 'recordingPlayers.ts'), plan);
     let timer: NodeJS.Timeout | undefined;
     await Promise.race([
       allPublished,

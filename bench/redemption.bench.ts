@@ -1,11 +1,8 @@
+import { percentile } from './percentile';
 import type { Bench } from './run';
 
 const PRODUCTS = 1000;
 const PAGE_SIZE = 10;
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-}
 
 /** A hall whose catalogue holds `count` redeemable products, each with one or two options. */
 async function startCatalogueHall(count: number) {
