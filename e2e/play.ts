@@ -2,6 +2,18 @@ import type { Page } from 'playwright-core';
 
 import { byTestId } from './harness';
 
+/** The camera's picture is showing in the game screen. */
+export async function cameraShows(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="game.video"] img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
 /** Holds a pad key with the mouse, as a finger would. */
 async function holdPad(page: Page, direction: string, ms: number): Promise<void> {
   const box = await byTestId(page, `game.pad.${direction}`).boundingBox();
@@ -21,10 +33,17 @@ async function holdKey(page: Page, key: string, ms: number): Promise<void> {
 /**
  * Plays one game from a Start button on screen: steers with the pad and the keyboard, grabs
  * with the space bar, and answers which panel came up once Start can be pressed again.
+ * `whilePlaying` runs once the pad is up, before the claw moves.
  */
-export async function playOnce(page: Page, start: string, round: number): Promise<'won' | 'lost'> {
+export async function playOnce(
+  page: Page,
+  start: string,
+  round: number,
+  whilePlaying?: () => Promise<void>,
+): Promise<'won' | 'lost'> {
   await byTestId(page, start).click();
   await byTestId(page, 'game.pad.up').waitFor({ timeout: 10000 });
+  await whilePlaying?.();
   // Different aims on different rounds; the claw starts over the chute, front left.
   await holdPad(page, 'right', 300 + ((round * 530) % 1900));
   await byTestId(page, 'game.keyHint').getByText('Arrow keys steer').waitFor();

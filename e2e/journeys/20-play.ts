@@ -2,20 +2,8 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { ARTIFACTS, E2E_ADMIN_TOKEN, type HallInfo, type Journey } from '../harness';
-import { playOnce } from '../play';
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
-
-async function operator(hall: HallInfo, control: string, body?: object): Promise<unknown> {
-  const res = await fetch(`${hall.httpUrl as string}admin/${control}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { Authorization: 'Bearer ' + E2E_ADMIN_TOKEN, 'Content-Type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`operator ${control}: ${res.status} ${await res.text()}`);
-  return res.json();
-}
+import { ARTIFACTS, byTestId, operator, signIn, type HallInfo, type Journey } from '../harness';
+import { cameraShows, playOnce } from '../play';
 
 async function machineIdOf(hall: HallInfo, name: string): Promise<number> {
   const rates = (await operator(hall, 'win-rate')) as { machineId: number; name: string }[];
@@ -24,29 +12,9 @@ async function machineIdOf(hall: HallInfo, name: string): Promise<number> {
   return found.machineId;
 }
 
-async function signIn(page: Page, webUrl: string, userName: string): Promise<void> {
-  await page.goto(webUrl);
-  await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
-  await byTestId(page, 'login.username').fill(userName);
-  await byTestId(page, 'login.password').fill('pinchora1');
-  await byTestId(page, 'login.submit').click();
-}
-
 /** The lobby tile of the room the journey plays. */
 const lobbyTile = (page: Page) =>
   page.locator('[data-testid^="room."]').filter({ hasText: 'Bunny Meadow' }).first();
-
-/** The camera's <img> is showing pictures. */
-async function cameraShows(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="game.video"] img');
-      return !!img && img.complete && img.naturalWidth > 0;
-    },
-    undefined,
-    { timeout: 15000 },
-  );
-}
 
 export const journeys: Journey[] = [
   {
@@ -132,7 +100,8 @@ export const journeys: Journey[] = [
       await byTestId(page, 'game.video').waitFor({ timeout: 10000 });
       await cameraShows(page);
 
-      await byTestId(page, 'topBar.back').last().click();
+      // The screens below the game stay in the page, each with its bar: the game's is the last.
+      await page.locator('[data-testid="topBar.back"]').last().click();
       await page.getByText('Are you sure you want to go back?').waitFor();
       await byTestId(page, 'twoButtonDialog').getByText('Yes').click();
       await tile.waitFor({ state: 'visible', timeout: 10000 });

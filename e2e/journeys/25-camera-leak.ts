@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { byTestId, operator, signIn, type HallInfo, type Journey } from '../harness';
+import { cameraShows } from '../play';
 
 const ROUNDS = 10;
 
@@ -19,18 +18,6 @@ async function streamsSettleAt(hall: HallInfo, expected: number, when: string): 
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`${when}: ${open} camera streams open at the hall, ${expected} expected`);
-}
-
-/** The camera's picture is showing. */
-async function cameraShows(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const img = document.querySelector<HTMLImageElement>('[data-testid="game.video"] img');
-      return !!img && img.complete && img.naturalWidth > 0;
-    },
-    undefined,
-    { timeout: 15000 },
-  );
 }
 
 export const journeys: Journey[] = [
