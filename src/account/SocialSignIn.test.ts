@@ -1,6 +1,14 @@
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreenSocial } from './RegisterScreenSocial';
-import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
+import {
+  accountFixture,
+  fillSignUp,
+  GOOGLE_IDENTITY,
+  OK_SIGN_IN,
+  settle,
+  type AccountFixture,
+  type SignUpFields,
+} from './testing';
 import { loggedLines } from '../core/testLog';
 
 beforeEach(() => {});
@@ -9,16 +17,6 @@ function socialScreen(f: AccountFixture) {
   // Built but not mounted: the social flows need no start-up.
   return new LoginScreen(f.deps);
 }
-
-const GOOGLE_PARAMS = {
-  id: '104857600000000000001',
-  email: 'gina@example.com',
-  fullName: 'Gina Google',
-  phone: '',
-  social: 1,
-  avatar: 'http://pictures.test/gina.png',
-  idToken: 'google-id-token',
-};
 
 describe('the social check', () => {
   it('opens the social sign-up screen for an unknown identity of another version', async () => {
@@ -30,7 +28,7 @@ describe('the social check', () => {
     const screen = socialScreen(f);
     await screen.social.googleLogin();
     expect(f.server.sent[0].body).toEqual({
-      id: GOOGLE_PARAMS.id,
+      id: GOOGLE_IDENTITY.id,
       pushId: '',
       version: '9.77',
       platform: '1',
@@ -52,20 +50,20 @@ describe('the social check', () => {
     await screen.social.googleLogin();
     const body = f.server.sent[1].body!;
     expect(body).toMatchObject({
-      userN: GOOGLE_PARAMS.id,
-      id: GOOGLE_PARAMS.id,
+      userN: GOOGLE_IDENTITY.id,
+      id: GOOGLE_IDENTITY.id,
       agUserName: 'pnagent',
       social: 1,
       idToken: 'google-id-token',
     });
-    expect(body.password).not.toBe(GOOGLE_PARAMS.id);
-    expect(f.services.social.secrets.entries.get('1.' + GOOGLE_PARAMS.id)).toBe(body.password);
-    expect(f.app).toMatchObject({ USER: 'Gina Google', PASS: '', AVATAR: GOOGLE_PARAMS.avatar });
+    expect(body.password).not.toBe(GOOGLE_IDENTITY.id);
+    expect(f.services.social.secrets.entries.get('1.' + GOOGLE_IDENTITY.id)).toBe(body.password);
+    expect(f.app).toMatchObject({ USER: 'Gina Google', PASS: '', AVATAR: GOOGLE_IDENTITY.avatar });
     expect(f.app.SESSION).toBe('session-token-1');
     expect(f.navigation.calls).toEqual(['navigate MainScreens']);
 
     // The same identity later uses the same secret.
-    await screen.social.loginSocialDirect({ ...GOOGLE_PARAMS });
+    await screen.social.loginSocialDirect({ ...GOOGLE_IDENTITY });
     expect(f.server.sent[2].body!.password).toBe(body.password);
   });
 
@@ -76,7 +74,7 @@ describe('the social check', () => {
   ])('a direct account refused with %s shows its warning', async (message, text, signOuts) => {
     const f = accountFixture();
     f.server.on('POST PublicAccount/login-social', { Message: message });
-    await socialScreen(f).social.loginSocialDirect({ ...GOOGLE_PARAMS });
+    await socialScreen(f).social.loginSocialDirect({ ...GOOGLE_IDENTITY });
     await settle();
     expect(f.services.alert.last).toMatchObject({ title: 'Warning', message: text });
     expect(f.services.social.google.signedOut).toBe(signOuts);
@@ -186,18 +184,11 @@ describe('providers', () => {
 });
 
 describe('RegisterScreenSocial', () => {
-  async function signUp(
-    fields: Partial<Record<string, string>>,
-    agree: boolean,
-    reply: object = OK_SIGN_IN,
-  ) {
+  async function signUp(fields: SignUpFields, agree: boolean, reply: object = OK_SIGN_IN) {
     const f = accountFixture();
     f.server.on('POST PublicAccount/login-social', reply);
-    const screen = new RegisterScreenSocial(f.deps, GOOGLE_PARAMS);
-    screen.edit('tbRegister_Username', fields.user ?? 'ginagirl');
-    screen.edit('tbRegister_Password1', fields.pass1 ?? 'secret1');
-    screen.edit('tbRegister_Password2', fields.pass2 ?? 'secret1');
-    if (agree) screen.btnAgreeTerm_press();
+    const screen = new RegisterScreenSocial(f.deps, GOOGLE_IDENTITY);
+    fillSignUp(screen, { user: 'ginagirl', ...fields, agree });
     await screen.btnSignUp_click();
     return { f, screen };
   }
@@ -222,7 +213,7 @@ describe('RegisterScreenSocial', () => {
     expect(f.server.sent[0].body).toMatchObject({
       userN: 'ginagirl',
       password: 'secret1',
-      id: GOOGLE_PARAMS.id,
+      id: GOOGLE_IDENTITY.id,
       platform: '1',
       idToken: 'google-id-token',
     });

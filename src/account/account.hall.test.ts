@@ -11,6 +11,7 @@ import { accountApi } from './api';
 import type { AccountDeps } from './accountDeps';
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
+import { fillSignUp } from './testing';
 
 const hall = hallForTests();
 beforeEach(() => {});
@@ -66,12 +67,9 @@ it('refuses a wrong password with the sign-in failure alert', async () => {
 it('registers once for a double press on "Sign up" and opens VerifyEmail without an alert', async () => {
   const { deps, app, services, navigation } = depsOnHall();
   const screen = new RegisterScreen(deps);
-  screen.edit('tbRegister_Username', 'twicepressed');
+  fillSignUp(screen, { user: 'twicepressed' });
   screen.edit('tbRegister_Email', 'twice@example.com');
   screen.edit('tbRegister_Phone', '0912345670');
-  screen.edit('tbRegister_Password1', 'secret1');
-  screen.edit('tbRegister_Password2', 'secret1');
-  screen.btnAgreeTerm_press();
   await Promise.all([screen.btnSignUp_click(), screen.btnSignUp_click()]);
   expect(navigation.calls).toEqual(['push VerifyEmail']);
   expect(services.alert.shown).toEqual([]);

@@ -2,18 +2,16 @@ import { ForgotPassword, RESET } from './ForgotPassword';
 import { LoginScreen, SIGN_IN as LOGIN_SIGN_IN, SOCIAL_SIGN_IN } from './LoginScreen';
 import { RegisterScreen, SIGN_IN, SIGN_UP } from './RegisterScreen';
 import { RegisterScreenSocial, SIGN_UP as SOCIAL_SIGN_UP } from './RegisterScreenSocial';
-import { accountFixture, gate, OK_SIGN_IN, settle, type AccountFixture } from './testing';
+import {
+  accountFixture,
+  fillSignUp,
+  gate,
+  GOOGLE_IDENTITY,
+  OK_SIGN_IN,
+  settle,
+  type AccountFixture,
+} from './testing';
 import { RESEND, VerifyEmail } from './VerifyEmail';
-
-const IDENTITY = {
-  id: '104857600000000000001',
-  email: 'gina@example.com',
-  fullName: 'Gina Google',
-  phone: '',
-  social: 1,
-  avatar: '',
-  idToken: 'google-id-token',
-};
 
 interface PressCase {
   /** The request whose reply is held back while the second press comes. */
@@ -26,13 +24,6 @@ interface PressCase {
   };
   /** What the single run leaves behind. */
   navigation: string[];
-}
-
-function signUpForm(screen: RegisterScreen | RegisterScreenSocial) {
-  screen.edit('tbRegister_Username', 'newplayer');
-  screen.edit('tbRegister_Password1', 'secret1');
-  screen.edit('tbRegister_Password2', 'secret1');
-  screen.btnAgreeTerm_press();
 }
 
 const CASES: [string, PressCase][] = [
@@ -73,7 +64,7 @@ const CASES: [string, PressCase][] = [
       action: SIGN_UP,
       open: (f) => {
         const screen = new RegisterScreen(f.deps);
-        signUpForm(screen);
+        fillSignUp(screen);
         screen.edit('tbRegister_Email', 'new@mail.com');
         screen.edit('tbRegister_Phone', '0912345678');
         return { isRunning: (n) => screen.isRunning(n), press: () => screen.btnSignUp_click() };
@@ -103,8 +94,8 @@ const CASES: [string, PressCase][] = [
       reply: OK_SIGN_IN,
       action: SOCIAL_SIGN_UP,
       open: (f) => {
-        const screen = new RegisterScreenSocial(f.deps, IDENTITY);
-        signUpForm(screen);
+        const screen = new RegisterScreenSocial(f.deps, GOOGLE_IDENTITY);
+        fillSignUp(screen);
         return { isRunning: (n) => screen.isRunning(n), press: () => screen.btnSignUp_click() };
       },
       navigation: ['goBack'],

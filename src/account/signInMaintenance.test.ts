@@ -1,19 +1,15 @@
 import { LoginScreen } from './LoginScreen';
 import { RegisterScreen } from './RegisterScreen';
 import { RegisterScreenSocial } from './RegisterScreenSocial';
-import { accountFixture, settle, type AccountFixture } from './testing';
+import {
+  accountFixture,
+  fillSignUp,
+  GOOGLE_IDENTITY,
+  settle,
+  type AccountFixture,
+} from './testing';
 
 const IN_MAINTENANCE = 'ServiceUnavailable';
-
-const IDENTITY = {
-  id: '104857600000000000001',
-  email: 'gina@example.com',
-  fullName: 'Gina Google',
-  phone: '',
-  social: 1,
-  avatar: '',
-  idToken: 'google-id-token',
-};
 
 /** The one alert a maintenance answer gives: never the connection alert. */
 function expectMaintenanceAlertOnly(f: AccountFixture) {
@@ -65,12 +61,9 @@ describe('a sign-in answered "ServiceUnavailable" on a pushed screen', () => {
       'POST PublicAccount/register-lobby',
       (f: AccountFixture) => {
         const screen = new RegisterScreen(f.deps);
-        screen.edit('tbRegister_Username', 'newplayer');
+        fillSignUp(screen);
         screen.edit('tbRegister_Email', 'new@mail.com');
         screen.edit('tbRegister_Phone', '0912345678');
-        screen.edit('tbRegister_Password1', 'secret1');
-        screen.edit('tbRegister_Password2', 'secret1');
-        screen.btnAgreeTerm_press();
         return screen.btnSignUp_click();
       },
     ],
@@ -88,11 +81,8 @@ describe('a sign-in answered "ServiceUnavailable" on a pushed screen', () => {
       'social sign-up',
       'POST PublicAccount/login-social',
       (f: AccountFixture) => {
-        const screen = new RegisterScreenSocial(f.deps, IDENTITY);
-        screen.edit('tbRegister_Username', 'ginagirl');
-        screen.edit('tbRegister_Password1', 'secret1');
-        screen.edit('tbRegister_Password2', 'secret1');
-        screen.btnAgreeTerm_press();
+        const screen = new RegisterScreenSocial(f.deps, GOOGLE_IDENTITY);
+        fillSignUp(screen, { user: 'ginagirl' });
         return screen.btnSignUp_click();
       },
     ],

@@ -8,6 +8,8 @@ import { FakeBackKey } from '../platform/backKey/fake';
 import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
 import type { AccountDeps } from './accountDeps';
 import { accountApi } from './api';
+import type { RegisterScreen } from './RegisterScreen';
+import type { RegisterScreenSocial } from './RegisterScreenSocial';
 
 export const HALL = 'http://hall.test';
 
@@ -61,3 +63,33 @@ export const OK_SIGN_IN = {
     BonusLogin: null,
   },
 };
+
+/** The fake Google account as the social sign-up screen gets it in its route parameters. */
+export const GOOGLE_IDENTITY = {
+  id: '104857600000000000001',
+  email: 'gina@example.com',
+  fullName: 'Gina Google',
+  phone: '',
+  social: 1,
+  avatar: 'http://pictures.test/gina.png',
+  idToken: 'google-id-token',
+};
+
+export interface SignUpFields {
+  user?: string;
+  pass1?: string;
+  pass2?: string;
+  /** Ticks the terms box; true unless false. */
+  agree?: boolean;
+}
+
+/** Fills what both sign-up forms ask: the user name and the password twice ("secret1"). */
+export function fillSignUp(
+  screen: RegisterScreen | RegisterScreenSocial,
+  { user = 'newplayer', pass1 = 'secret1', pass2 = pass1, agree = true }: SignUpFields = {},
+): void {
+  screen.edit('tbRegister_Username', user);
+  screen.edit('tbRegister_Password1', pass1);
+  screen.edit('tbRegister_Password2', pass2);
+  if (agree) screen.btnAgreeTerm_press();
+}
