@@ -43,22 +43,16 @@ describe.each([
   ['kick-out', false, false, false],
   ['transport failure', false, false, true],
 ] as const)('profile reload, %s', (variant, replaced, firstCallsBack, secondCallsBack) => {
-  test('apiGetAccountInfoInLobby', async () => {
+  test.each([
+    ['apiGetAccountInfoInLobby', firstCallsBack],
+    ['apiGetAccountInfoInLobby2', secondCallsBack],
+  ] as const)('%s', async (reload, callsBack) => {
     const { app } = await managerFor(variant);
     const before = app.userProfile;
     const callback = jest.fn();
-    await app.apiGetAccountInfoInLobby(callback);
+    await app[reload](callback);
     expect(app.userProfile).toEqual(replaced ? reloaded : before);
-    expect(callback).toHaveBeenCalledTimes(firstCallsBack ? 1 : 0);
-  });
-
-  test('apiGetAccountInfoInLobby2', async () => {
-    const { app } = await managerFor(variant);
-    const before = app.userProfile;
-    const callback = jest.fn();
-    await app.apiGetAccountInfoInLobby2(callback);
-    expect(app.userProfile).toEqual(replaced ? reloaded : before);
-    expect(callback).toHaveBeenCalledTimes(secondCallsBack ? 1 : 0);
+    expect(callback).toHaveBeenCalledTimes(callsBack ? 1 : 0);
   });
 });
 
