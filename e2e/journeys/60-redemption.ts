@@ -5,6 +5,13 @@ import { byTestId, signIn, type Journey } from '../harness';
 const PHONE = { width: 360, height: 740 };
 const DESKTOP = { width: 1280, height: 800 };
 
+/** player1 signed in, then the lobby's toy counter to the redemption list. */
+async function openRedemption(page: Page, webUrl: string): Promise<void> {
+  await signIn(page, webUrl, 'player1');
+  await byTestId(page, 'lobby.toys').click();
+  await byTestId(page, 'redeem.card.0').waitFor({ timeout: 10000 });
+}
+
 async function toyCount(page: Page): Promise<string> {
   return byTestId(page, 'redeem.Toys').innerText();
 }
@@ -43,9 +50,7 @@ export const journeys: Journey[] = [
     name: "redemption: toys from the lobby's counter to the success dialog",
     async run({ page, webUrl, shot }) {
       await page.setViewportSize(PHONE);
-      await signIn(page, webUrl, 'player1');
-      await byTestId(page, 'lobby.toys').click();
-      await byTestId(page, 'redeem.card.0').waitFor({ timeout: 10000 });
+      await openRedemption(page, webUrl);
       if ((await toyCount(page)) !== '13')
         throw new Error('toys before: ' + (await toyCount(page)));
       await shot('redemption-list');
@@ -73,9 +78,7 @@ export const journeys: Journey[] = [
 
       // Again in a desktop window, opened at that size: a Panda Cushion for two medium toys.
       await page.setViewportSize(DESKTOP);
-      await signIn(page, webUrl, 'player1');
-      await byTestId(page, 'lobby.toys').click();
-      await byTestId(page, 'redeem.card.0').waitFor({ timeout: 10000 });
+      await openRedemption(page, webUrl);
       await shot('redemption-list-desktop');
       await pickFor(page, 'Panda Cushion', [['Bunny Plush', 2]]);
       await shot('redemption-sheet-desktop');
@@ -91,9 +94,7 @@ export const journeys: Journey[] = [
     name: 'redemption: too few toys of the size get "not sufficient", and nothing moves',
     async run({ page, webUrl, shot }) {
       await page.setViewportSize(PHONE);
-      await signIn(page, webUrl, 'player1');
-      await byTestId(page, 'lobby.toys').click();
-      await byTestId(page, 'redeem.card.0').waitFor({ timeout: 10000 });
+      await openRedemption(page, webUrl);
       // Star Lamp: six small toys a piece; player1 holds five.
       await page.getByRole('button', { name: 'More Star Lamp', exact: true }).click();
       await page.getByRole('button', { name: 'Next: trade toys for Star Lamp' }).click();
