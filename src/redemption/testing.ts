@@ -1,7 +1,5 @@
 /** Fixtures for the redemption screens' tests. */
-import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { scriptedAppManager } from '../core/testAppManager';
 import type { RedemptionApi } from './api';
 import { MyItem1 } from './MyItem1';
 import type { RedeemProduct, RedeemToy } from './records';
@@ -77,19 +75,15 @@ export const page = (items: RedeemProduct[]) => ({ Succeeded: true, Data: { Item
 /** A redemption screen on a signed-in manager built from fakes, its calls scripted. */
 export function redemptionSetup() {
   const server = scriptedRedemptionApi();
-  /** What the profile reload answers; it is the one call that goes over fetch. */
+  const { app, services, server: http, navigation, backKey, deps } = scriptedAppManager();
+  /** What the profile reload answers; it is the one call that goes over HTTP. */
   const profile = { reloads: 0, Coin: 12500, Toys: 12 };
-  const fetch = (async () => {
+  http.on('GET PublicAccount/account-info-in-lobby', () => {
     profile.reloads += 1;
-    const Data = { ...app.userProfile, Coin: profile.Coin, Toys: profile.Toys };
-    return { text: async () => JSON.stringify({ Message: 'OK', Data }) };
-  }) as unknown as typeof globalThis.fetch;
-  const { app, services } = createTestAppManager({ services: { fetch } });
-  app.SESSION = 'tok';
+    return { Message: 'OK', Data: { ...app.userProfile, Coin: profile.Coin, Toys: profile.Toys } };
+  });
   app.userProfile = { ...app.userProfile, Id: 7, UserName: 'player1', Coin: 12500, Toys: 12 };
-  const navigation = fakeNavigation();
   app.currentNavigation = navigation;
-  const backKey = new FakeBackKey();
-  const screen = new MyItem1({ navigation, app, backKey }, app, server.api);
+  const screen = new MyItem1(deps, app, server.api);
   return { server, app, services, navigation, backKey, screen, profile };
 }
