@@ -78,8 +78,8 @@ function DailyCoins() {
     <>
       <Defs>
         <LinearGradient id={bg} x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#ff3fc8" />
-          <Stop offset="1" stopColor="#6a2bd9" />
+          <Stop offset="0" stopColor="#c41d95" />
+          <Stop offset="1" stopColor="#4a1fa8" />
         </LinearGradient>
       </Defs>
       <Rect width="360" height="130" fill={`url(#${bg})`} />
@@ -102,18 +102,19 @@ function NewPrizes() {
     <>
       <Defs>
         <LinearGradient id={bg} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#0fa3c7" />
-          <Stop offset="1" stopColor="#35eaff" />
+          <Stop offset="0" stopColor="#0a4d70" />
+          <Stop offset="0.65" stopColor="#0b5f86" />
+          <Stop offset="1" stopColor="#19b8d8" />
         </LinearGradient>
       </Defs>
       <Rect width="360" height="130" fill={`url(#${bg})`} />
-      <Path d="M210 130 L250 0 L290 0 L250 130 Z" fill="#ffffff" opacity={0.12} />
-      <Bear x={262} y={82} s={1.3} body="#ff8fe0" />
-      <Bear x={318} y={92} s={0.95} body="#ffc93c" />
+      <Path d="M236 130 L276 0 L316 0 L276 130 Z" fill="#ffffff" opacity={0.12} />
+      <Bear x={284} y={84} s={1.15} body="#ff8fe0" />
+      <Bear x={332} y={94} s={0.85} body="#ffc93c" />
       <Headline y={56} size={28}>
         NEW PLUSHIES
       </Headline>
-      <Caption y={84}>Fresh toys in the machines today</Caption>
+      <Caption y={84}>Fresh toys in the machines</Caption>
     </>
   );
 }
@@ -143,12 +144,15 @@ function GrabNight() {
       <Headline y={56} size={28}>
         GRAB NIGHT
       </Headline>
-      <Caption y={84}>Steer, drop, win. The claw is yours.</Caption>
+      <Caption y={84}>Steer, drop, win!</Caption>
     </>
   );
 }
 
 const BANNERS = [DailyCoins, NewPrizes, GrabNight];
+
+/** What each banner says, for those who do not see it. */
+export const LOBBY_BANNER_TITLES = ['Free coins', 'New plushies', 'Grab night'];
 
 /** One of the lobby's three banners; 36 by 13. */
 export function LobbyBanner({

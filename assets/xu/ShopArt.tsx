@@ -59,7 +59,7 @@ export function BonusRibbon({ width = 64, height = 40 }: ArtProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 64 40" preserveAspectRatio="none">
       <Path d="M0 0 H64 V32 L32 40 L0 32 Z" fill="#c81f45" />
-      <Path d="M0 0 H64 V6 H0 Z" fill="#ff4d6a" />
+      <Path d="M0 0 H64 V3 H0 Z" fill="#ff4d6a" />
     </Svg>
   );
 }

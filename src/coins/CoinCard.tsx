@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: spacing.sm,
     width: 64,
-    paddingTop: 4,
+    paddingTop: 6,
     paddingBottom: 10,
     alignItems: 'center',
   },

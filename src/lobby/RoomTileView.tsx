@@ -75,7 +75,7 @@ export const RoomTileView = memo(function RoomTileView({
       </View>
       <View style={styles.price}>
         <CoinIcon width={sized(18)} height={sized(18)} />
-        <ScaledText size={type.body} weight={weights.heavy} color={colors.goldDeep}>
+        <ScaledText size={type.body} weight={weights.heavy} color={colors.inkGold}>
           {tile.price}
         </ScaledText>
       </View>

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { useLayoutScale } from './appFrame';
-import { BUTTON_ASPECT, ButtonPicture, type ButtonColor } from './art';
+import { BUTTON_ASPECT, ButtonPicture, buttonCaptionColor, type ButtonColor } from './art';
 import { ScaledText } from './ScaledText';
 import { colors, type, weights } from './theme';
 
@@ -27,7 +27,7 @@ export interface ArcadeButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A chunky button on a coloured button picture with a white caption. */
+/** A chunky button on a coloured button picture; the caption takes the colour its face needs. */
 export function ArcadeButton({
   title,
   onPress,
@@ -43,6 +43,8 @@ export function ArcadeButton({
   const scale = useLayoutScale();
   const drawnWidth = Math.round(width * scale);
   const height = Math.round(drawnWidth / BUTTON_ASPECT);
+  const caption = buttonCaptionColor(color);
+  const light = caption === colors.text;
   return (
     <Pressable
       testID={testID}
@@ -63,15 +65,13 @@ export function ArcadeButton({
         <ButtonPicture color={color} />
       </View>
       <View style={styles.caption} pointerEvents="none">
-        {busy ? (
-          <ActivityIndicator color={colors.text} size="small" style={styles.spinner} />
-        ) : null}
+        {busy ? <ActivityIndicator color={caption} size="small" style={styles.spinner} /> : null}
         <ScaledText
           size={type.label}
           weight={weights.heavy}
-          color={colors.text}
+          color={caption}
           numberOfLines={1}
-          style={styles.shadow}
+          style={light ? styles.sunk : styles.raised}
         >
           {title}
         </ScaledText>
@@ -89,9 +89,15 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   spinner: { marginRight: 6 },
-  shadow: {
+  /** White letters pressed into a deep face; ink letters standing out of a bright one. */
+  sunk: {
     textShadowColor: 'rgba(0, 0, 0, 0.3)',
     textShadowRadius: 2,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+  raised: {
+    textShadowColor: 'rgba(255, 255, 255, 0.45)',
+    textShadowRadius: 1,
     textShadowOffset: { width: 0, height: 1 },
   },
   pressed: { transform: [{ translateY: 2 }], opacity: 0.92 },

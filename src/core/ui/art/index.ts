@@ -1,6 +1,11 @@
 /** The app's shared artwork, drawn as vector pictures so that it is crisp at every size. */
 export type { ArtProps } from '../../../../assets/artProps';
-export { BUTTON_ASPECT, ButtonPicture, type ButtonColor } from '../../../../assets/home/ButtonArt';
+export {
+  BUTTON_ASPECT,
+  ButtonPicture,
+  buttonCaptionColor,
+  type ButtonColor,
+} from '../../../../assets/home/ButtonArt';
 export { HallBackground } from '../../../../assets/home/HallBackground';
 export { LoadingDoll } from '../../../../assets/home/LoadingDoll';
 export { TabBarBackground, TabIcon, type TabIconName } from '../../../../assets/home/TabBarArt';
