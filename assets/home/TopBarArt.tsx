@@ -1,31 +1,58 @@
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';
 import { VerticalGradient } from '../VerticalGradient';
 
-/** The strip behind every top bar: a marquee with a neon rim and a row of bulbs. */
-export function TopBarBackground({ width = '100%', height = '100%' }: ArtProps) {
+/**
+ * The strip behind every top bar: a marquee with a neon rim and a row of bulbs. Drawn at its own
+ * size in pixels, so that the bulbs stay round and evenly spaced however wide the bar is.
+ */
+export function TopBarBackground() {
   const topbarId = useSvgId('topbar');
   const rimId = useSvgId('rim');
-  const bulbs = Array.from({ length: 19 }, (_, i) => 10 + i * 20);
+  const [{ width, height }, setSize] = useState({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: w, height: h } = event.nativeEvent.layout;
+    setSize({ width: Math.round(w), height: Math.round(h) });
+  };
+  const bulbs = Array.from(
+    { length: Math.floor(width / BULB_GAP) },
+    (_, i) => BULB_GAP / 2 + i * BULB_GAP,
+  );
   return (
-    <Svg width={width} height={height} viewBox="0 0 380 64" preserveAspectRatio="none">
-      <Defs>
-        <VerticalGradient id={topbarId} top="#3d1f8a" bottom="#24105a" />
-        <LinearGradient id={rimId} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#35eaff" />
-          <Stop offset="0.5" stopColor="#ff3fc8" />
-          <Stop offset="1" stopColor="#35eaff" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="380" height="64" fill={`url(#${topbarId})`} />
-      <Rect x="0" y="59" width="380" height="5" fill={`url(#${rimId})`} />
-      {bulbs.map((x, i) => (
-        <Circle key={x} cx={x} cy="55" r="1.6" fill={i % 2 ? '#ffc93c' : '#ffffff'} opacity={0.8} />
-      ))}
-    </Svg>
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout}>
+      {width > 0 ? (
+        <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+          <Defs>
+            <VerticalGradient id={topbarId} top="#3d1f8a" bottom="#24105a" />
+            <LinearGradient id={rimId} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#35eaff" />
+              <Stop offset="0.5" stopColor="#ff3fc8" />
+              <Stop offset="1" stopColor="#35eaff" />
+            </LinearGradient>
+          </Defs>
+          <Rect x="0" y="0" width={width} height={height} fill={`url(#${topbarId})`} />
+          <Rect x="0" y={height - RIM} width={width} height={RIM} fill={`url(#${rimId})`} />
+          {bulbs.map((x, i) => (
+            <Circle
+              key={x}
+              cx={x}
+              cy={height - RIM - 5}
+              r="1.7"
+              fill={i % 2 ? '#ffc93c' : '#ffffff'}
+              opacity={0.8}
+            />
+          ))}
+        </Svg>
+      ) : null}
+    </View>
   );
 }
+
+const BULB_GAP = 22;
+const RIM = 5;
 
 export function BackIcon({ width = 40, height = 40 }: ArtProps) {
   return (

@@ -1,9 +1,6 @@
-import { Platform } from 'react-native';
-
 import { createPlatformServices } from '../platform/createPlatformServices';
 import type { PlatformServices } from '../platform/services';
 import type { AppSettings } from './settings';
-import { frameSize } from './ui/appFrame';
 
 /** The real adapters of this platform, told what they need of the app's settings. */
 export function createLivePlatform(settings: AppSettings): PlatformServices {
@@ -12,6 +9,5 @@ export function createLivePlatform(settings: AppSettings): PlatformServices {
     linkBridge: settings.LINK_BRIDGE,
     pushLink: settings.PUSH_LINK,
     devSignInBase: settings.DEV_SIGNIN_BASE,
-    frame: (window) => frameSize(window, Platform.OS === 'web'),
   });
 }

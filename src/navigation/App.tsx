@@ -1,15 +1,15 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StrictMode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../core/ui/alert/AlertHost';
 import { ToastHost } from '../core/ui/ToastHost';
 import { LoadingOverlayHost } from '../core/ui/LoadingOverlay';
 import { navigationRef } from '../core/navigation/navigationHandle';
+import { linking } from './linking';
 import { RootStack } from './RootStack';
 import { HallBackground } from '../core/ui/art';
-import { useFrameSize } from '../core/ui/appFrame';
 import { colors } from '../core/ui/theme';
 
 const navigationTheme: Theme = {
@@ -28,18 +28,17 @@ const navigationTheme: Theme = {
  * run in development builds only; a production build renders it as nothing.
  */
 export default function App() {
-  const frame = useFrameSize();
-  const framed = frame.width < useWindowDimensions().width;
   return (
     <StrictMode>
       <View style={styles.root}>
         <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
           <HallBackground />
         </View>
-        <View style={[styles.frame, framed && styles.framed, { width: frame.width }]}>
+        <View style={styles.frame}>
           <SafeAreaProvider>
             <NavigationContainer
               ref={navigationRef}
+              linking={linking}
               theme={navigationTheme}
               documentTitle={{ formatter: () => 'Pinchora' }}
             >
@@ -56,15 +55,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.night, alignItems: 'center' },
+  root: { flex: 1, backgroundColor: colors.night },
+  /** The whole window: screens lay themselves out for its size. */
   frame: { flex: 1, overflow: 'hidden' },
-  /** The column of a wide browser window. */
-  framed: {
-    borderLeftWidth: 1,
-    borderRightWidth: 1,
-    borderColor: 'rgba(255, 63, 200, 0.45)',
-    shadowColor: colors.magenta,
-    shadowOpacity: 0.35,
-    shadowRadius: 24,
-  },
 });

@@ -34,7 +34,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     network: createNetworkPort(config.apiLink),
     orientation: createOrientationPort(),
     statusBar: createStatusBarPort(),
-    window: createWindowPort(config.frame),
+    window: createWindowPort(),
     linking: createLinkingPort(),
     socket: createSocketFactory(config.linkBridge),
     push: createPushPort(config.pushLink),

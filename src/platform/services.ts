@@ -30,8 +30,6 @@ export interface PlatformConfig {
   pushLink: string;
   /** The browser's dev social sign-in pages. */
   devSignInBase: string;
-  /** The part of the window the app lays itself out in (a column in a wide browser). */
-  frame: (window: { width: number; height: number }) => { width: number; height: number };
 }
 
 /**

@@ -43,48 +43,54 @@ export function RedemptionHeader({ toys, coins, onBack, onCoins }: RedemptionHea
       <View style={StyleSheet.absoluteFill} aria-hidden>
         <TopBarBackground />
       </View>
-      <Pressable
-        testID="redeem.back"
-        role="button"
-        aria-label="Back"
-        hitSlop={8}
-        onPress={onBack}
-        style={({ pressed }) => pressed && styles.pressed}
-      >
-        <BackIcon width={button} height={button} />
-      </Pressable>
-      <View style={styles.counters}>
-        <View style={styles.counter}>
-          <Counter
-            label="Toys"
-            value={String(toys)}
-            icon={<ToyIcon width={icon} height={icon} />}
-          />
-        </View>
+      <View style={styles.row}>
         <Pressable
-          testID="redeem.coins"
+          testID="redeem.back"
           role="button"
-          aria-label={`Coins: ${coins}, open the coin shop`}
-          onPress={onCoins}
-          style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+          aria-label="Back"
+          hitSlop={8}
+          onPress={onBack}
+          style={({ pressed }) => pressed && styles.pressed}
         >
-          <Counter label="Coins" value={coins} icon={<CoinIcon width={icon} height={icon} />} />
+          <BackIcon width={button} height={button} />
         </Pressable>
-      </View>
-      <View aria-hidden>
-        <PrizeLogo width={Math.round(64 * scale)} height={Math.round(32 * scale)} />
+        <View style={styles.counters}>
+          <View style={styles.counter}>
+            <Counter
+              label="Toys"
+              value={String(toys)}
+              icon={<ToyIcon width={icon} height={icon} />}
+            />
+          </View>
+          <Pressable
+            testID="redeem.coins"
+            role="button"
+            aria-label={`Coins: ${coins}, open the coin shop`}
+            onPress={onCoins}
+            style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
+          >
+            <Counter label="Coins" value={coins} icon={<CoinIcon width={icon} height={icon} />} />
+          </Pressable>
+        </View>
+        <View aria-hidden>
+          <PrizeLogo width={Math.round(64 * scale)} height={Math.round(32 * scale)} />
+        </View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  bar: { paddingBottom: spacing.sm },
+  /** The bar spans the window; what it holds keeps to the page, like the top bar's. */
+  row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
+    width: '100%',
+    maxWidth: sizes.pageWidth,
+    alignSelf: 'center',
     paddingHorizontal: spacing.md,
-    paddingBottom: spacing.sm,
   },
   counters: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   counter: {

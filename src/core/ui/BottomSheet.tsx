@@ -11,10 +11,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useFrameSize } from './appFrame';
+import { useFrameSize, useLayoutScale } from './appFrame';
 import { CloseIcon } from './art';
 import { ScaledText } from './ScaledText';
-import { colors, radii, spacing, type, weights } from './theme';
+import { colors, radii, sizes, spacing, type, weights } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 
 /** The sheet's height as a share of the frame's longer side. */
@@ -61,7 +61,13 @@ export interface BottomSheetProps {
  */
 export function BottomSheet({ open, onClose, title, testID, children }: BottomSheetProps) {
   const ref = useRef<GorhomSheet>(null);
-  const height = sheetHeight(useFrameSize());
+  const frame = useFrameSize();
+  const height = sheetHeight(frame);
+  // A sheet wider than a list reads badly: on a wide window it rises in the middle.
+  const side = Math.max(
+    0,
+    (frame.width - Math.round(sizes.maxContentWidth * useLayoutScale())) / 2,
+  );
   const insets = useSafeAreaInsets();
   // The content stays while the sheet slides away, and leaves once it is down.
   const [shown, setShown] = useState(open);
@@ -100,6 +106,7 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
         ref={ref}
         index={open ? 0 : -1}
         snapPoints={[height]}
+        style={side > 0 ? { marginHorizontal: side } : undefined}
         enableDynamicSizing={false}
         enablePanDownToClose
         onChange={handleChange}

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { frameSize } from './appFrame';
+import { isWideFrame } from './appFrame';
 import { scaledFont } from './scaledFont';
 import { ScaledText } from './ScaledText';
 import { ScaledTextInput } from './ScaledTextInput';
@@ -13,8 +13,11 @@ describe('scaled text size', () => {
     [360, undefined, undefined, 13, 16],
     [360, 30, undefined, 29, 35],
     [414, 20, undefined, 22, 26],
-    [750, 14, 30, 28, 60],
     [320, 11, 11, 9, 9],
+    // Beyond a large phone (450) texts stop growing: tablets and desktops draw them alike.
+    [450, 14, 30, 17, 36],
+    [750, 14, 30, 17, 36],
+    [1080, 30, undefined, 36, 43],
   ])('s=%d size=%s lineHeight=%s gives %d/%d', (s, size, lineHeight, fontSize, line) => {
     expect(scaledFont(s, size, lineHeight)).toEqual({ fontSize, lineHeight: line });
   });
@@ -36,20 +39,12 @@ describe('scaled text size', () => {
 
 describe('the frame the app lays itself out in', () => {
   it.each([
-    ['a phone keeps its window', { width: 800, height: 400 }, false, { width: 800, height: 400 }],
-    [
-      'a narrow browser keeps its window',
-      { width: 360, height: 740 },
-      true,
-      { width: 360, height: 740 },
-    ],
-    [
-      'a desktop browser gets a column',
-      { width: 1280, height: 800 },
-      true,
-      { width: 450, height: 800 },
-    ],
-  ])('%s', (_, window, isWeb, expected) => {
-    expect(frameSize(window, isWeb)).toEqual(expected);
+    ['a phone', { width: 360, height: 740 }, false],
+    ['an upright tablet keeps the phone layout', { width: 768, height: 1024 }, false],
+    ['a landscape phone is no wider than a tablet', { width: 740, height: 360 }, false],
+    ['a tablet on its side', { width: 1024, height: 768 }, true],
+    ['a desktop window', { width: 1440, height: 900 }, true],
+  ])('%s: wide %s', (_, frame, wide) => {
+    expect(isWideFrame(frame)).toBe(wide);
   });
 });

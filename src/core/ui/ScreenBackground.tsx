@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useFrameSize } from './appFrame';
 import { HallBackground } from './art';
 import { colors } from './theme';
 
@@ -14,10 +15,11 @@ export function ScreenBackground({
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }) {
+  const frame = useFrameSize();
   return (
     <View style={[styles.root, style]} testID={testID}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>
-        <HallBackground />
+        <HallBackground wide={frame.width > frame.height} />
       </View>
       {children}
     </View>

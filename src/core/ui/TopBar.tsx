@@ -71,35 +71,42 @@ export function TopBar({ heading, onBack, backDisabled, onChat }: TopBarProps) {
       <View style={StyleSheet.absoluteFill} aria-hidden>
         <TopBarBackground />
       </View>
-      <BarButton
-        name="Back"
-        testID="topBar.back"
-        Icon={BackIcon}
-        size={button}
-        onPress={back}
-        disabled={backDisabled}
-      />
-      <ScaledText
-        style={styles.heading}
-        size={type.title}
-        weight={weights.heavy}
-        align="center"
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {heading}
-      </ScaledText>
-      <BarButton name="Chat" testID="topBar.chat" Icon={ChatIcon} size={button} onPress={chat} />
+      <View style={styles.row}>
+        <BarButton
+          name="Back"
+          testID="topBar.back"
+          Icon={BackIcon}
+          size={button}
+          onPress={back}
+          disabled={backDisabled}
+        />
+        <ScaledText
+          style={styles.heading}
+          size={type.title}
+          weight={weights.heavy}
+          align="center"
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {heading}
+        </ScaledText>
+        <BarButton name="Chat" testID="topBar.chat" Icon={ChatIcon} size={button} onPress={chat} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
+  bar: { paddingBottom: 4 },
+  /** The bar spans the window; its buttons keep to the page, near what they act on. */
+  row: {
+    flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
+    width: '100%',
+    maxWidth: sizes.pageWidth,
+    alignSelf: 'center',
     paddingHorizontal: spacing.md,
-    paddingBottom: 4,
   },
   pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
   disabled: { opacity: 0.4 },

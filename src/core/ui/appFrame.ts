@@ -1,37 +1,36 @@
-import { Platform, useWindowDimensions } from 'react-native';
+import { useWindowDimensions } from 'react-native';
 
-import { BASE_WIDTH } from './scaledFont';
+import { sizeScale } from './scaledFont';
 
 export interface FrameSize {
   width: number;
   height: number;
 }
 
-/** Wider than this share of its height, a browser window shows the app as a centred column. */
-const COLUMN_THRESHOLD = 0.75;
-const COLUMN_RATIO = 9 / 16;
-
 /**
- * The area the app lays itself out in: the whole window on phones and narrow browsers; in a
- * wide browser window a phone-shaped column, so that a desktop shows the same app a phone
- * does and not a stretched one with giant texts.
+ * The area the app lays itself out in: the whole window, on phones, tablets and desktops alike.
+ * Screens keep the phone layout while the window is a phone's width and use the room of a wider
+ * one (see `isWideFrame` and the readable widths of the theme).
  */
-export function frameSize(window: FrameSize, isWeb: boolean): FrameSize {
-  if (!isWeb || window.width <= window.height * COLUMN_THRESHOLD) return window;
-  return { width: Math.round(window.height * COLUMN_RATIO), height: window.height };
-}
-
-/** The app's frame, following window changes. Use it instead of the raw window size. */
 export function useFrameSize(): FrameSize {
   const { width, height } = useWindowDimensions();
-  return frameSize({ width, height }, Platform.OS === 'web');
+  return { width, height };
 }
 
 /**
  * How much bigger than on a 375-wide phone things are drawn in this frame: the factor texts
- * scale by, for the few fixed sizes (bars, buttons) that must grow with their captions.
+ * scale by, for the few fixed sizes (bars, buttons) that must grow with their captions. It stops
+ * growing at a large phone's size (see MAX_SCALED_SIDE).
  */
 export function useLayoutScale(): number {
   const { width, height } = useFrameSize();
-  return Math.min(width, height) / BASE_WIDTH;
+  return sizeScale(Math.min(width, height));
+}
+
+/** An upright tablet's width: up to it screens keep the phone layout. */
+export const TABLET_WIDTH = 768;
+
+/** Wider than a tablet: screens lay out for the window (two panes side by side, say). */
+export function isWideFrame({ width }: FrameSize): boolean {
+  return width > TABLET_WIDTH;
 }

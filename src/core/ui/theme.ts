@@ -1,8 +1,8 @@
 /**
  * The one look of the app: a night-purple arcade hall with neon magenta and cyan accents and
  * warm gold coins. Sizes are layout units of a 375-wide phone; texts scale through ScaledText.
- * Lay screens out against `useFrameSize()` (./appFrame), not the raw window: a wide browser
- * draws the app as a phone-shaped column.
+ * Lay screens out against `useFrameSize()` (./appFrame): the whole window, phone to desktop;
+ * wider than a tablet (`isWideFrame`) screens use its room instead of growing their texts.
  */
 export const colors = {
   /** Backgrounds, darkest first. */
@@ -83,13 +83,19 @@ export const sizes = {
   tabBarTablet: 56,
   tabIcon: 34,
   tabIconTablet: 26,
-  /** Content never grows wider than this in a desktop browser. */
+  /** Lists never grow wider than this: lines stay readable on a desktop. */
   maxContentWidth: 560,
+  /** Nor do forms: a field is for one name or one address, not a paragraph. */
+  formWidth: 440,
+  /** What spans a wide window (the lobby's grid, the top bar's buttons) stops at this width. */
+  pageWidth: 1200,
+  /** The tab buttons keep together in the middle of a wide bar. */
+  tabGroupWidth: 760,
 } as const;
 
 /**
  * What lies over the screens, bottom to top. The loading overlay and the toasts stay in the app's
- * column; React Native's modals are drawn by the browser build at page level (z-index 9999), so
+ * root; React Native's modals are drawn by the browser build at page level (z-index 9999), so
  * the alerts go in a page-level layer above them.
  */
 export const layers = {

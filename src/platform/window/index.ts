@@ -2,12 +2,12 @@ import { Dimensions } from 'react-native';
 
 import type { WindowPort, WindowSize } from './types';
 
-/** The app's frame: the window, or in a wide browser the column the app is drawn in. */
-export function createWindowPort(frame: (window: WindowSize) => WindowSize): WindowPort {
+/** The window the app is drawn in. */
+export function createWindowPort(): WindowPort {
   return {
-    get() {
+    get(): WindowSize {
       const { width, height } = Dimensions.get('window');
-      return frame({ width, height });
+      return { width, height };
     },
   };
 }

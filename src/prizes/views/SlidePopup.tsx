@@ -10,7 +10,7 @@ const OFFSCREEN = 600;
 
 /**
  * The confirmation popup of shipping and selling, sliding in from the bottom over the screen it
- * belongs to (so that in a desktop browser it keeps to the app's column). A touch beside it,
+ * belongs to (so that it leaves the screens around it alone). A touch beside it,
  * Escape and the back key (the screen's controller) ask `onClose`; the screen decides what
  * closing means. Put it last in the screen.
  */
