@@ -1,6 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { LOBBY_BANNER_ASPECT, LobbyBanner } from '../../assets/prizes/LobbyBanner';
+import {
+  LOBBY_BANNER_ASPECT,
+  LOBBY_BANNER_TITLES,
+  LobbyBanner,
+} from '../../assets/prizes/LobbyBanner';
 import { colors, radii, spacing } from '../core/ui/theme';
 
 export interface BannerCarouselProps {
@@ -8,21 +12,55 @@ export interface BannerCarouselProps {
   count: number;
   onPress: () => void;
   onSelect: (index: number) => void;
+  /** A wide window shows every banner side by side instead of turning pages. */
+  spread?: boolean;
+}
+
+function Banner({
+  index,
+  label,
+  testID,
+  onPress,
+}: {
+  index: number;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <LobbyBanner index={index} />
+    </Pressable>
+  );
 }
 
 /** The banner in front with its page dots; the controller turns the pages. */
-export function BannerCarousel({ index, count, onPress, onSelect }: BannerCarouselProps) {
+export function BannerCarousel({ index, count, onPress, onSelect, spread }: BannerCarouselProps) {
+  if (spread) {
+    return (
+      <View style={styles.spread}>
+        {Array.from({ length: count }, (_, i) => (
+          <View key={i} style={styles.spreadPlace}>
+            <Banner
+              index={i}
+              testID={i === 0 ? 'lobby.banner' : `lobby.banner.${i}`}
+              label={`Daily bonus: ${LOBBY_BANNER_TITLES[i % LOBBY_BANNER_TITLES.length]}`}
+              onPress={onPress}
+            />
+          </View>
+        ))}
+      </View>
+    );
+  }
   return (
     <View style={styles.root}>
-      <Pressable
-        testID="lobby.banner"
-        role="button"
-        aria-label="Daily bonus"
-        onPress={onPress}
-        style={styles.banner}
-      >
-        <LobbyBanner index={index} />
-      </Pressable>
+      <Banner index={index} testID="lobby.banner" label="Daily bonus" onPress={onPress} />
       <View style={styles.dots} role="tablist" aria-label="Banners">
         {Array.from({ length: count }, (_, i) => (
           <Pressable
@@ -43,6 +81,8 @@ export function BannerCarousel({ index, count, onPress, onSelect }: BannerCarous
 
 const styles = StyleSheet.create({
   root: { gap: spacing.xs },
+  spread: { flexDirection: 'row', gap: spacing.md },
+  spreadPlace: { flex: 1 },
   banner: {
     aspectRatio: LOBBY_BANNER_ASPECT,
     borderRadius: radii.md,
@@ -50,6 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.magenta,
   },
+  pressed: { opacity: 0.9 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: radii.pill, backgroundColor: colors.edge },
   dotOn: { width: 20, backgroundColor: colors.cyan },

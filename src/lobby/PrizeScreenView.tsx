@@ -5,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PrizeLogo } from '../../assets/prizes/PrizeLogo';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
-import { useFrameSize } from '../core/ui/appFrame';
+import { isWideFrame, useFrameSize, useLayoutScale } from '../core/ui/appFrame';
 import { CoinIcon, ToyIcon } from '../core/ui/art';
 import { BusySpinner } from '../core/ui/BusySpinner';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
 import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { BannerCarousel } from './BannerCarousel';
+import { lobbyGrid } from './lobbyGrid';
 import { BANNER_COUNT, PrizeScreen, type PrizeScreenState } from './PrizeScreen';
 import { RoomTileView } from './RoomTileView';
 import { roomsToShow, type RoomRecord } from './rooms';
@@ -63,13 +64,12 @@ function Balance({
 
 export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen: PrizeScreen }) {
   const frame = useFrameSize();
+  const scale = useLayoutScale();
   const insets = useSafeAreaInsets();
-  // The column as laid out: a framing border may take a pixel or two off the frame's width.
+  // The column as laid out, which a scroll bar may narrow by a few pixels.
   const [columnWidth, setColumnWidth] = useState<number | null>(null);
-  const contentWidth =
-    (columnWidth ?? Math.min(frame.width, sizes.maxContentWidth)) - 2 * spacing.lg;
-  const columns = contentWidth >= 480 ? 3 : 2;
-  const tileWidth = Math.floor((contentWidth - GAP * (columns - 1)) / columns);
+  const contentWidth = (columnWidth ?? Math.min(frame.width, sizes.pageWidth)) - 2 * spacing.lg;
+  const { columns, tileWidth } = lobbyGrid(contentWidth, GAP, scale);
   const rooms = useMemo(
     () => roomsToShow(state.arrRoom, state.countClick),
     [state.arrRoom, state.countClick],
@@ -118,6 +118,7 @@ export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen:
         </View>
       </View>
       <BannerCarousel
+        spread={isWideFrame(frame)}
         index={state.bannerIndex}
         count={BANNER_COUNT}
         onPress={() => screen.btnBanner_click()}
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
   column: {
     flex: 1,
     width: '100%',
-    maxWidth: sizes.maxContentWidth,
+    maxWidth: sizes.pageWidth,
     alignSelf: 'center',
     paddingHorizontal: spacing.lg,
   },
