@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
@@ -6,13 +7,14 @@ import { useFrameSize, useLayoutScale } from '../core/ui/appFrame';
 import { BusySpinner } from '../core/ui/BusySpinner';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
 import { TopBar } from '../core/ui/TopBar';
-import { spacing } from '../core/ui/theme';
+import { colors, radii, sizes, spacing } from '../core/ui/theme';
 import { GameScreen } from './GameScreen';
 import { BalanceBar } from './room/BalanceBar';
 import { ConnectionLost } from './room/ConnectionLost';
 import { Controls } from './room/Controls';
 import { Dialogs } from './room/Dialogs';
 import { LostPanel, WonPanel } from './room/ResultPanels';
+import { roomLayout } from './room/roomLayout';
 import type { RoomProps } from './room/roomProps';
 import { VideoArea } from './room/VideoArea';
 import { useGameKeys } from './useGameKeys';
@@ -27,31 +29,49 @@ export function GameScreenView() {
   return <GameRoom state={state} screen={screen} />;
 }
 
-/** The bars above the video and the controls below it. */
-const CHROME_HEIGHT = 300;
-
 export function GameRoom({ state, screen }: RoomProps) {
   const frame = useFrameSize();
-  const layoutScale = useLayoutScale();
-  const short = Math.min(frame.width, frame.height);
-  const scale = screen.bIsTablet ? 0.8 : 1;
-  // Short phones keep room for the pad under the picture; the bars grow with the frame.
-  const chrome = CHROME_HEIGHT * Math.max(1, layoutScale);
-  const videoHeight = Math.round(Math.min(short * scale * 1.33, frame.height - chrome));
-  const videoWidth = Math.round(videoHeight / 1.33);
+  const scale = useLayoutScale();
+  const insets = useSafeAreaInsets();
+  const bodyHeight = frame.height - Math.round(sizes.topBar * scale) - insets.top;
+  const layout = roomLayout(frame, bodyHeight, scale, screen.bIsTablet);
   const result = state.gameState === 'result';
+  const video = (
+    <VideoArea
+      state={state}
+      screen={screen}
+      width={layout.video.width}
+      height={layout.video.height}
+    />
+  );
+  const controls = (
+    <View style={styles.controls}>
+      <Controls state={state} screen={screen} />
+    </View>
+  );
   return (
     <ScreenBackground testID="GameScreen">
       <TopBar
         heading={screen.roomName ?? 'GameScreen'}
         onBack={() => screen.toggleGoBackDialog()}
       />
-      <BalanceBar state={state} screen={screen} />
-      <View style={styles.body}>
-        <VideoArea state={state} screen={screen} width={videoWidth} height={videoHeight} />
-        <View style={styles.controls}>
-          <Controls state={state} screen={screen} />
-        </View>
+      {layout.mode === 'stacked' ? <BalanceBar state={state} screen={screen} /> : null}
+      <View
+        style={
+          layout.mode === 'stacked'
+            ? styles.stacked
+            : [styles.beside, { gap: layout.margin, padding: layout.margin }]
+        }
+      >
+        {video}
+        {layout.mode === 'stacked' ? (
+          controls
+        ) : (
+          <View style={[styles.panel, { width: layout.panelWidth }]} testID="game.panel">
+            <BalanceBar state={state} screen={screen} inPanel />
+            {controls}
+          </View>
+        )}
         {result && state.bResultWin ? <WonPanel state={state} screen={screen} /> : null}
         {result && !state.bResultWin ? <LostPanel state={state} screen={screen} /> : null}
         {state.bConnectionLost ? <ConnectionLost screen={screen} /> : null}
@@ -67,7 +87,18 @@ export function GameRoom({ state, screen }: RoomProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center' },
+  stacked: { flex: 1, alignItems: 'center' },
+  beside: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  /** Beside the video: the balances at the top, the controls in the middle of the rest. */
+  panel: {
+    alignSelf: 'stretch',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: 'rgba(31, 13, 74, 0.82)',
+    borderWidth: 2,
+    borderColor: colors.edge,
+  },
   controls: {
     flex: 1,
     minHeight: 96,

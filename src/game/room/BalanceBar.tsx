@@ -22,53 +22,61 @@ function Balance({
   effect: ReactNode;
 }) {
   return (
-    <View style={styles.balance} testID={testID}>
-      <View aria-hidden>{icon}</View>
-      <View>
-        <ScaledText size={type.caption} color={colors.textMuted}>
-          {label}
-        </ScaledText>
-        <ScaledText size={type.label} weight={weights.heavy} testID={`${testID}.value`}>
-          {value}
-        </ScaledText>
+    <View style={styles.holder}>
+      <View style={styles.balance} testID={testID}>
+        <View aria-hidden>{icon}</View>
+        <View>
+          <ScaledText size={type.caption} color={colors.textMuted}>
+            {label}
+          </ScaledText>
+          <ScaledText size={type.label} weight={weights.heavy} testID={`${testID}.value`}>
+            {value}
+          </ScaledText>
+        </View>
       </View>
       {effect}
     </View>
   );
 }
 
-/** The toys and coins of the player, with their change animations, and the players watching. */
-export function BalanceBar({ state, screen }: RoomProps) {
+/**
+ * The toys and coins of the player, with their change animations beside them, and the players
+ * watching: one row over the video, or, in the panel beside a wide window's video, the balances
+ * over the count.
+ */
+export function BalanceBar({ state, screen, inPanel = false }: RoomProps & { inPanel?: boolean }) {
   const effect = state.balanceEffect;
   return (
-    <View style={styles.bar}>
-      <Balance
-        testID="game.toys"
-        label="Toys"
-        value={String(state.userProfile.Toys ?? 0)}
-        icon={<ToyIcon width={26} height={26} />}
-        effect={
-          <BalanceEffectText
-            text="+1"
-            color={colors.green}
-            serial={effect?.kind === 'toy' ? effect.serial : null}
-          />
-        }
-      />
-      <Balance
-        testID="game.coins"
-        label="Coins"
-        value={screen.formatCurrency(state.userProfile.Coin ?? 0)}
-        icon={<CoinIcon width={26} height={26} />}
-        effect={
-          <BalanceEffectText
-            text={`-${screen.roomCoin}`}
-            color={colors.red}
-            serial={effect?.kind === 'coin' ? effect.serial : null}
-          />
-        }
-      />
-      <PlayerCount state={state} screen={screen} />
+    <View style={inPanel ? styles.panel : styles.bar}>
+      <View style={styles.balances}>
+        <Balance
+          testID="game.toys"
+          label="Toys"
+          value={String(state.userProfile.Toys ?? 0)}
+          icon={<ToyIcon width={26} height={26} />}
+          effect={
+            <BalanceEffectText
+              text="+1"
+              color={colors.green}
+              serial={effect?.kind === 'toy' ? effect.serial : null}
+            />
+          }
+        />
+        <Balance
+          testID="game.coins"
+          label="Coins"
+          value={screen.formatCurrency(state.userProfile.Coin ?? 0)}
+          icon={<CoinIcon width={26} height={26} />}
+          effect={
+            <BalanceEffectText
+              text={`-${screen.roomCoin}`}
+              color={colors.red}
+              serial={effect?.kind === 'coin' ? effect.serial : null}
+            />
+          }
+        />
+      </View>
+      <PlayerCount state={state} screen={screen} inPanel={inPanel} />
     </View>
   );
 }
@@ -81,6 +89,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
+  panel: { gap: spacing.sm, alignItems: 'center' },
+  balances: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+  },
+  holder: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   balance: {
     flexDirection: 'row',
     alignItems: 'center',

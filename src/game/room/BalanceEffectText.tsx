@@ -7,7 +7,8 @@ import { colors, type, weights } from '../../core/ui/theme';
 /**
  * The "+1" or "-price" beside a balance: drops in with a bounce (1000 ms), flashes (2000 ms),
  * fades out downward (1000 ms). Invisible until `serial` changes, and never read out: the
- * balance beside it tells the new value.
+ * balance beside it tells the new value. It keeps its place beside the balance while invisible,
+ * so that it never lies over anything when it shows.
  */
 export function BalanceEffectText({
   text,
@@ -21,12 +22,12 @@ export function BalanceEffectText({
   testID?: string;
 }) {
   const [opacity] = useState(() => new Animated.Value(0));
-  const [offset] = useState(() => new Animated.Value(-18));
+  const [offset] = useState(() => new Animated.Value(-DROP));
 
   useEffect(() => {
     if (serial === null) return;
     opacity.setValue(0);
-    offset.setValue(-18);
+    offset.setValue(-DROP);
     const flash = Animated.sequence(
       [0.2, 1, 0.2, 1].map((toValue) =>
         Animated.timing(opacity, { toValue, duration: 500, useNativeDriver: false }),
@@ -44,7 +45,7 @@ export function BalanceEffectText({
       ]),
       flash,
       Animated.parallel([
-        Animated.timing(offset, { toValue: 18, duration: 1000, useNativeDriver: false }),
+        Animated.timing(offset, { toValue: DROP, duration: 1000, useNativeDriver: false }),
         Animated.timing(opacity, { toValue: 0, duration: 1000, useNativeDriver: false }),
       ]),
     ]);
@@ -59,14 +60,17 @@ export function BalanceEffectText({
       style={[styles.effect, { opacity, transform: [{ translateY: offset }] }]}
       testID={testID}
     >
-      <ScaledText size={type.title} weight={weights.heavy} color={color} style={styles.shadow}>
+      <ScaledText size={type.label} weight={weights.heavy} color={color} style={styles.shadow}>
         {text}
       </ScaledText>
     </Animated.View>
   );
 }
 
+/** How far above its place the text drops in from, and below it fades out to. */
+const DROP = 10;
+
 const styles = StyleSheet.create({
-  effect: { position: 'absolute', right: -6, top: -14 },
+  effect: { minWidth: 24 },
   shadow: { textShadowColor: colors.night, textShadowRadius: 4 },
 });

@@ -6,8 +6,11 @@ import { spacing, type, weights } from '../../core/ui/theme';
 import { playerCount } from '../GameScreen';
 import type { RoomProps } from './roomProps';
 
-/** "3 Player Watching" with a person per player (five at most); a tap folds it to "3". */
-export function PlayerCount({ state, screen }: RoomProps) {
+/**
+ * "3 Player Watching" with a person per player (five at most); a tap folds it to "3". At the
+ * end of the bar over the video, or on its own line in the panel beside it.
+ */
+export function PlayerCount({ state, screen, inPanel = false }: RoomProps & { inPanel?: boolean }) {
   const count = playerCount(state.nUser, state.bCollapseUser);
   return (
     <Pressable
@@ -19,14 +22,25 @@ export function PlayerCount({ state, screen }: RoomProps) {
         LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
         screen.btnCollapseUser_press();
       }}
-      style={({ pressed }) => [styles.players, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.players,
+        inPanel ? styles.onItsLine : styles.atTheEnd,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.icons} aria-hidden>
         {Array.from({ length: count.icons }, (_, i) => (
           <PersonIcon key={i} width={14} height={14} />
         ))}
       </View>
-      <ScaledText size={type.caption} weight={weights.bold} numberOfLines={1}>
+      {/* Over a narrow phone's video it may take two lines, beside the balances. */}
+      <ScaledText
+        size={type.caption}
+        weight={weights.bold}
+        numberOfLines={2}
+        align={inPanel ? 'center' : 'right'}
+        style={styles.text}
+      >
         {count.text}
       </ScaledText>
     </Pressable>
@@ -34,13 +48,10 @@ export function PlayerCount({ state, screen }: RoomProps) {
 }
 
 const styles = StyleSheet.create({
-  players: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    gap: spacing.xs,
-  },
+  players: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: 32 },
+  atTheEnd: { flex: 1, justifyContent: 'flex-end' },
+  onItsLine: { alignSelf: 'center' },
+  text: { flexShrink: 1 },
   icons: { flexDirection: 'row' },
   pressed: { opacity: 0.75 },
 });

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import {
   CongratsCard,
@@ -93,159 +101,227 @@ function Countdown({ value, size, color }: { value: number; size: number; color:
   );
 }
 
-export function LostPanel({ state, screen }: RoomProps) {
+/**
+ * The card that holds a result over the room. The room's video shows nowhere under its words:
+ * the card is solid. Upright windows stack its two halves, wide ones set them side by side.
+ */
+function ResultCard({
+  testID,
+  layer,
+  card,
+  first,
+  second,
+  decoration,
+}: {
+  testID: string;
+  layer: StyleProp<ViewStyle>;
+  card: StyleProp<ViewStyle>;
+  first: ReactNode;
+  second: ReactNode;
+  decoration?: ReactNode;
+}) {
+  const frame = useFrameSize();
+  const scale = useLayoutScale();
+  const side = frame.width > frame.height;
   return (
-    <View style={styles.dimLayer} testID="result.lost">
-      <View style={styles.lostPanel}>
-        <View style={styles.loseBanner} aria-hidden>
-          <LoseBanner width={220} height={120} />
-          <View style={styles.retryBadge}>
-            <RetryBadge width={52} height={52} />
-          </View>
-        </View>
-        {state.countDown !== NO_COUNTDOWN ? (
-          <Countdown value={state.countDown} size={type.display * 1.6} color={colors.red} />
-        ) : (
-          <PrizePicture
-            url={screen.prizeImageUrl}
-            size={96}
-            label={`The prize: ${screen.prizeName}`}
-          />
-        )}
-        <ReviewButton screen={screen} />
-        <ScaledText size={type.heading} weight={weights.heavy} color={colors.gold} align="center">
-          Almost Got it!
-        </ScaledText>
-        <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
-          {"TRY ANOTHER GAME!\nYOU'RE GOOD AT THIS!\nJUST SO CLOSE OF GETTING IT"}
-        </ScaledText>
-        <View style={styles.row}>
-          <ContinueButton state={state} screen={screen} color="green" />
-          <ArcadeButton
-            testID="result.exit"
-            title="Exit"
-            color="red"
-            width={140}
-            onPress={() => screen.toggleGoBackDialog()}
-          />
-        </View>
+    <View style={[styles.layer, layer]} testID={testID}>
+      {decoration}
+      <View
+        style={[
+          styles.card,
+          card,
+          { maxWidth: Math.round((side ? 640 : 380) * scale) },
+          side && styles.cardSide,
+        ]}
+      >
+        <View style={styles.half}>{first}</View>
+        <View style={styles.half}>{second}</View>
       </View>
     </View>
+  );
+}
+
+export function LostPanel({ state, screen }: RoomProps) {
+  return (
+    <ResultCard
+      testID="result.lost"
+      layer={styles.lostLayer}
+      card={styles.lostCard}
+      first={
+        <>
+          <View style={styles.loseBanner} aria-hidden>
+            <LoseBanner width={220} height={120} />
+            <View style={styles.retryBadge}>
+              <RetryBadge width={52} height={52} />
+            </View>
+          </View>
+          {state.countDown !== NO_COUNTDOWN ? (
+            <Countdown value={state.countDown} size={type.display * 1.6} color={colors.red} />
+          ) : (
+            <PrizePicture
+              url={screen.prizeImageUrl}
+              size={96}
+              label={`The prize: ${screen.prizeName}`}
+            />
+          )}
+          <ReviewButton screen={screen} />
+        </>
+      }
+      second={
+        <>
+          <ScaledText size={type.heading} weight={weights.heavy} color={colors.gold} align="center">
+            Almost Got it!
+          </ScaledText>
+          <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
+            {"TRY ANOTHER GAME!\nYOU'RE GOOD AT THIS!\nJUST SO CLOSE OF GETTING IT"}
+          </ScaledText>
+          <View style={styles.row}>
+            <ContinueButton state={state} screen={screen} color="green" />
+            <ArcadeButton
+              testID="result.exit"
+              title="Exit"
+              color="red"
+              width={140}
+              onPress={() => screen.toggleGoBackDialog()}
+            />
+          </View>
+        </>
+      }
+    />
   );
 }
 
 export function WonPanel({ state, screen }: RoomProps) {
   const card = useRef<View>(null);
   const frame = useFrameSize();
+  const scale = useLayoutScale();
   const unit = Math.min(frame.width, 560) / STAR_SPAN.width;
-  // The ribbon grows with its caption, which scales with the frame.
-  const ribbon = Math.max(1, useLayoutScale());
+  // The ribbon and the card grow with their captions, which scale with the frame.
+  const grown = Math.max(1, scale);
   return (
-    <View style={styles.winLayer} testID="result.won">
-      <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
-        <ParticleEmitter
-          count={100}
-          emissionRate={2}
-          interval={200}
-          particleLife={1500}
-          direction={-90}
-          spread={360}
-          speed={4}
-          gravity={1.5}
-          particleSize={22}
-          fromPosition={() => ({
-            x: (STAR_SPAN.from + Math.random() * (STAR_SPAN.to - STAR_SPAN.from)) * unit,
-            y: 0,
-          })}
-          renderParticle={() => <StarArt width={22} height={22} />}
-        />
-      </View>
-      <View style={styles.winBanner}>
-        <View aria-hidden>
-          <WinBanner width={Math.round(230 * ribbon)} height={Math.round(72 * ribbon)} />
+    <ResultCard
+      testID="result.won"
+      layer={styles.winLayer}
+      card={styles.winPanel}
+      decoration={
+        <View style={StyleSheet.absoluteFill} aria-hidden pointerEvents="none">
+          <ParticleEmitter
+            count={100}
+            emissionRate={2}
+            interval={200}
+            particleLife={1500}
+            direction={-90}
+            spread={360}
+            speed={4}
+            gravity={1.5}
+            particleSize={22}
+            fromPosition={() => ({
+              x: (STAR_SPAN.from + Math.random() * (STAR_SPAN.to - STAR_SPAN.from)) * unit,
+              y: 0,
+            })}
+            renderParticle={() => <StarArt width={22} height={22} />}
+          />
         </View>
-        <View style={styles.bannerText}>
-          <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink}>
-            GREAT CATCH
+      }
+      first={
+        /* Not collapsed away on Android, so that the snapshot has a view to capture. */
+        <View
+          ref={card}
+          collapsable={false}
+          style={[
+            styles.winCard,
+            { width: Math.round(230 * grown), minHeight: Math.round(260 * grown) },
+          ]}
+          testID="result.winCard"
+        >
+          <View style={StyleSheet.absoluteFill} aria-hidden>
+            <CongratsCard />
+          </View>
+          {state.countDown !== NO_COUNTDOWN ? (
+            <Countdown
+              value={state.countDown}
+              size={type.display * 1.3}
+              color={colors.magentaDeep}
+            />
+          ) : null}
+          <PrizePicture
+            url={screen.prizeImageUrl}
+            size={112}
+            label={`You won ${screen.prizeName}`}
+          />
+          <ReviewButton screen={screen} />
+        </View>
+      }
+      second={
+        <>
+          <View style={styles.winBanner}>
+            <View aria-hidden>
+              <WinBanner width={Math.round(230 * grown)} height={Math.round(72 * grown)} />
+            </View>
+            <View style={styles.bannerText}>
+              <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink}>
+                GREAT CATCH
+              </ScaledText>
+            </View>
+          </View>
+          <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
+            {"CONGRATULATIONS, YOU WON!\nYOU'RE GOOD AT THIS!\nWHY NOT PLAY ANOTHER GAME"}
           </ScaledText>
-        </View>
-      </View>
-      {/* Not collapsed away on Android, so that the snapshot has a view to capture. */}
-      <View ref={card} collapsable={false} style={styles.winCard} testID="result.winCard">
-        <View style={StyleSheet.absoluteFill} aria-hidden>
-          <CongratsCard />
-        </View>
-        {state.countDown !== NO_COUNTDOWN ? (
-          <Countdown value={state.countDown} size={type.display * 1.3} color={colors.magentaDeep} />
-        ) : null}
-        <PrizePicture url={screen.prizeImageUrl} size={112} label={`You won ${screen.prizeName}`} />
-        <ReviewButton screen={screen} />
-      </View>
-      <ScaledText size={type.body} weight={weights.bold} align="center" lineHeight={20}>
-        {"CONGRATULATIONS, YOU WON!\nYOU'RE GOOD AT THIS!\nWHY NOT PLAY ANOTHER GAME"}
-      </ScaledText>
-      <View style={styles.row}>
-        <ArcadeButton
-          testID="result.share"
-          title="Share"
-          color="gold"
-          width={140}
-          onPress={() => void screen.btnShare_click(card.current)}
-        />
-        <ContinueButton state={state} screen={screen} color="magenta" />
-      </View>
-      <Pressable
-        testID="result.close"
-        role="button"
-        aria-label="Exit"
-        onPress={() => screen.toggleGoBackDialog()}
-        style={({ pressed }) => [styles.closeIcon, pressed && { opacity: 0.7 }]}
-      >
-        <ScaledText size={type.heading} weight={weights.heavy} aria-hidden>
-          ✕
-        </ScaledText>
-      </Pressable>
-    </View>
+          <View style={styles.row}>
+            <ArcadeButton
+              testID="result.share"
+              title="Share"
+              color="gold"
+              width={140}
+              onPress={() => void screen.btnShare_click(card.current)}
+            />
+            <ContinueButton state={state} screen={screen} color="magenta" />
+          </View>
+          <Pressable
+            testID="result.close"
+            role="button"
+            aria-label="Exit"
+            onPress={() => screen.toggleGoBackDialog()}
+            style={({ pressed }) => [styles.closeIcon, pressed && { opacity: 0.7 }]}
+          >
+            <ScaledText size={type.heading} weight={weights.heavy} aria-hidden>
+              ✕
+            </ScaledText>
+          </Pressable>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  dimLayer: {
+  layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: colors.dim,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: spacing.lg,
+    padding: spacing.md,
   },
-  lostPanel: {
+  lostLayer: { backgroundColor: colors.dim },
+  winLayer: { backgroundColor: 'rgba(120, 12, 92, 0.72)' },
+  card: {
     width: '100%',
-    maxWidth: 380,
     alignItems: 'center',
     gap: spacing.sm,
     padding: spacing.lg,
-    paddingTop: spacing.xl,
     borderRadius: radii.lg,
-    backgroundColor: colors.surface,
     borderWidth: 2,
-    borderColor: colors.edge,
     ...panelShadow,
   },
+  cardSide: { flexDirection: 'row', gap: spacing.lg },
+  half: { alignItems: 'center', justifyContent: 'center', gap: spacing.sm, flexShrink: 1 },
+  lostCard: { backgroundColor: colors.surface, borderColor: colors.edge, paddingTop: spacing.xl },
+  winPanel: { backgroundColor: colors.hall, borderColor: colors.magenta },
   loseBanner: { alignItems: 'center' },
   retryBadge: { position: 'absolute', top: -18 },
   row: { flexDirection: 'row', gap: spacing.md, justifyContent: 'center', flexWrap: 'wrap' },
-  winLayer: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(196, 29, 149, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    padding: spacing.lg,
-  },
   winBanner: { alignItems: 'center', justifyContent: 'center' },
   bannerText: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   winCard: {
-    width: 230,
-    minHeight: 260,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.sm,
