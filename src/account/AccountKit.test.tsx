@@ -15,7 +15,9 @@ describe('account form sizes follow the window', () => {
   it.each([
     // window, field font, field height, chip width
     [375, 812, 16, 46, 40],
-    [768, 1024, 33, 94, 82],
+    // A tablet or a desktop draws them as a large phone does.
+    [768, 1024, 19, 55, 48],
+    [1440, 900, 19, 55, 48],
   ])('at %dx%d a field draws %dpx text in a %dpx box', (width, height, font, box, chip) => {
     useWindow(width, height);
     render(
@@ -33,7 +35,10 @@ describe('account form sizes follow the window', () => {
     );
     const field = screen.getByTestId('field');
     expect(field.props.allowFontScaling).toBe(false);
-    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontSize: font, height: box });
+    expect(StyleSheet.flatten(field.props.style)).toMatchObject({ fontSize: font });
+    expect(StyleSheet.flatten(screen.getByTestId('field.box').props.style)).toMatchObject({
+      height: box,
+    });
     expect(StyleSheet.flatten(screen.getByTestId('language.en').props.style)).toMatchObject({
       minWidth: chip,
     });

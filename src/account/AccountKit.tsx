@@ -63,8 +63,6 @@ export function AccountPanel({
 }
 
 const FIELD_HEIGHT = 46;
-/** Room kept clear of typed text for the eye button. */
-const EYE_ROOM = 56;
 
 const KEYBOARDS: Record<FieldKind, KeyboardTypeOptions> = {
   userName: 'email-address',
@@ -103,12 +101,14 @@ export function AccountField({
 }: AccountFieldProps) {
   const secure = kind === 'password' && !revealed;
   const scale = useLayoutScale();
-  const drawn = {
-    height: Math.round(FIELD_HEIGHT * scale),
-    paddingHorizontal: Math.round(spacing.md * scale),
-  };
+  const height = Math.round(FIELD_HEIGHT * scale);
+  const padding = Math.round(spacing.md * scale);
+  // The eye button sits inside the field's box, beside the typed text and never over it.
   return (
-    <View style={styles.field}>
+    <View
+      style={[styles.field, { height, paddingRight: onToggleReveal ? padding : 0 }]}
+      testID={testID + '.box'}
+    >
       <ScaledTextInput
         testID={testID}
         value={value}
@@ -119,12 +119,7 @@ export function AccountField({
         keyboardType={webSafeKeyboard(KEYBOARDS[kind])}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[
-          styles.input,
-          drawn,
-          { paddingRight: centred ? drawn.paddingHorizontal : Math.round(EYE_ROOM * scale) },
-          centred && styles.centred,
-        ]}
+        style={[styles.input, { paddingHorizontal: padding }, centred && styles.centred]}
       />
       {onToggleReveal ? (
         <Pressable
@@ -134,8 +129,7 @@ export function AccountField({
           // aria-pressed is not in React Native's types; react-native-web passes it on.
           aria-pressed={revealed}
           onPress={onToggleReveal}
-          hitSlop={8}
-          style={[styles.eye, { right: drawn.paddingHorizontal }]}
+          style={styles.eye}
         >
           {/* The caption stays the name's word; a lit caption says the password shows. */}
           <ScaledText
@@ -377,7 +371,7 @@ export function useFormColumn(): ViewStyle {
   const scale = useLayoutScale();
   return {
     width: '100%',
-    maxWidth: Math.round(sizes.maxContentWidth * scale),
+    maxWidth: Math.round(sizes.formWidth * scale),
     alignSelf: 'center',
   };
 }
@@ -392,10 +386,23 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     ...panelShadow,
   },
-  field: { justifyContent: 'center' },
-  input: { minHeight: 0, backgroundColor: '#f4f0ff' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radii.md,
+    borderWidth: 2,
+    borderColor: colors.edge,
+    backgroundColor: '#f4f0ff',
+  },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    minHeight: 0,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+  },
   centred: { textAlign: 'center' },
-  eye: { position: 'absolute' },
+  eye: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: spacing.xs },
   tickRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   box: {
     width: 22,
@@ -407,7 +414,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.panel,
   },
-  boxTicked: { backgroundColor: colors.magenta, borderColor: colors.magentaDeep },
+  boxTicked: { backgroundColor: colors.magentaDeep, borderColor: colors.magentaDeep },
   underline: { textDecorationLine: 'underline' },
   waiting: { opacity: 0.5 },
   centre: { alignSelf: 'center' },

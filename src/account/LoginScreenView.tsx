@@ -13,12 +13,12 @@ import {
 import { AppManager } from '../core/AppManager';
 import { useScreen } from '../core/screen/useScreen';
 import { StringManager } from '../core/strings';
-import { useFrameSize, useLayoutScale } from '../core/ui/appFrame';
+import { isWideFrame, useFrameSize, useLayoutScale } from '../core/ui/appFrame';
 import { Logo } from '../core/ui/art';
 import { BusySpinner } from '../core/ui/BusySpinner';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
-import { colors, spacing, type, weights } from '../core/ui/theme';
+import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
 import {
   AccountField,
   AccountPanel,
@@ -54,29 +54,51 @@ const LABELS: Record<SocialButton, string> = {
   huawei: 'Sign in with Huawei',
 };
 
-function Splash({ splashUrl }: { splashUrl: string }) {
-  const frame = useFrameSize();
+/**
+ * The splash: the server's picture, or the product's own, with the start-up spinner in a band
+ * of its own under it. The server's picture fills the screen: blurred to cover it edge to edge
+ * behind, whole and sharp in front, so that no box of another colour frames it.
+ */
+function Splash({ splashUrl, busy }: { splashUrl: string; busy: boolean }) {
   const scale = useLayoutScale();
-  if (splashUrl === NO_SPLASH) return <View style={styles.splash} testID="login.splash" />;
-  if (splashUrl) {
-    const side = Math.round(Math.max(frame.width, frame.height) * 0.9);
+  const insets = useSafeAreaInsets();
+  const spinner = (
+    <View style={[styles.splashBand, { paddingBottom: insets.bottom + spacing.lg }]}>
+      <BusySpinner visible={busy} inline />
+    </View>
+  );
+  if (splashUrl === NO_SPLASH) {
     return (
       <View style={styles.splash} testID="login.splash">
-        <Image
-          source={{ uri: splashUrl }}
-          resizeMode="contain"
-          style={{ width: Math.min(side, frame.width), height: side }}
-          aria-label="Pinchora"
-        />
+        <View style={styles.splashPlace} />
+        {spinner}
+      </View>
+    );
+  }
+  if (splashUrl) {
+    const source = { uri: splashUrl };
+    return (
+      <View style={styles.splash} testID="login.splash">
+        <View style={StyleSheet.absoluteFill} aria-hidden>
+          <Image source={source} resizeMode="cover" blurRadius={28} style={styles.fill} />
+          <View style={styles.splashVeil} />
+        </View>
+        <View style={[styles.splashPlace, { paddingTop: insets.top + spacing.lg }]}>
+          <Image source={source} resizeMode="contain" style={styles.fill} aria-label="Pinchora" />
+        </View>
+        {spinner}
       </View>
     );
   }
   return (
     <View style={styles.splash} testID="login.splash">
-      <NamedPicture name={PRODUCT_TITLE} style={styles.splashBrand}>
-        <Logo width={Math.round(300 * scale)} height={Math.round(129 * scale)} />
-        <ProductTitle width={Math.round(250 * scale)} height={Math.round(50 * scale)} />
-      </NamedPicture>
+      <View style={styles.splashPlace}>
+        <NamedPicture name={PRODUCT_TITLE} style={styles.splashBrand}>
+          <Logo width={Math.round(300 * scale)} height={Math.round(129 * scale)} />
+          <ProductTitle width={Math.round(250 * scale)} height={Math.round(50 * scale)} />
+        </NamedPicture>
+      </View>
+      {spinner}
     </View>
   );
 }
@@ -243,10 +265,45 @@ export function LoginLayout({
   const scale = useLayoutScale();
   const column = useFormColumn();
   const tablet = app.IS_TABLET;
+  // A wide window sets the brand beside the form, so that the whole screen shows at once.
+  const wide = isWideFrame(frame);
+  const brand = (
+    <>
+      <View style={styles.topRow}>
+        <NamedPicture name="Lumetra">
+          <OperatorLogo width={Math.round(90 * scale)} height={Math.round(30 * scale)} />
+        </NamedPicture>
+        <LanguagePicker
+          current={state.currentLang}
+          onPick={(code) => screen.btnChangeLanguage_press(code)}
+        />
+      </View>
+      <NamedPicture name={PRODUCT_TITLE} style={styles.brand}>
+        <Logo
+          width={Math.min(260 * scale, frame.width * 0.7)}
+          height={Math.min(112 * scale, frame.width * 0.3)}
+          variant={screen.brand}
+        />
+        <ProductTitle
+          width={Math.round(210 * scale)}
+          height={Math.round(42 * scale)}
+          variant={screen.brand}
+        />
+      </NamedPicture>
+    </>
+  );
+  const form = (
+    <>
+      <SignInPanel state={state} screen={screen} strings={strings} />
+      <SocialDivider />
+      <SocialRow screen={screen} code={app.APK_VERSION_CODE} />
+    </>
+  );
+  const version = <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />;
   return (
     <ScreenBackground testID="LoginScreen">
       {state.bShowSplash ? (
-        <Splash splashUrl={state.splashUrl} />
+        <Splash splashUrl={state.splashUrl} busy={state.bLoading} />
       ) : (
         <ScrollView
           contentContainerStyle={[
@@ -255,43 +312,25 @@ export function LoginLayout({
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[column, styles.column]}>
-            <View style={styles.topRow}>
-              <NamedPicture name="Lumetra">
-                <OperatorLogo width={Math.round(90 * scale)} height={Math.round(30 * scale)} />
-              </NamedPicture>
-              <LanguagePicker
-                current={state.currentLang}
-                onPick={(code) => screen.btnChangeLanguage_press(code)}
-              />
-            </View>
-            <NamedPicture name={PRODUCT_TITLE} style={styles.brand}>
-              <Logo
-                width={Math.min(260 * scale, frame.width * 0.7)}
-                height={Math.min(112 * scale, frame.width * 0.3)}
-                variant={screen.brand}
-              />
-              <ProductTitle
-                width={Math.round(210 * scale)}
-                height={Math.round(42 * scale)}
-                variant={screen.brand}
-              />
-            </NamedPicture>
-            <SignInPanel state={state} screen={screen} strings={strings} />
-            <SocialDivider />
-            <SocialRow screen={screen} code={app.APK_VERSION_CODE} />
-            {tablet ? null : (
-              <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />
+          <View style={styles.middle}>
+            {wide ? (
+              <View style={styles.sides}>
+                <View style={styles.brandSide}>{brand}</View>
+                <View style={[styles.formSide, { width: Math.round(420 * scale) }]}>{form}</View>
+              </View>
+            ) : (
+              <View style={[column, styles.column]}>
+                {brand}
+                {form}
+                {tablet ? null : version}
+              </View>
             )}
           </View>
+          {/* In the corner on tablets and desktops: after the rest, so that it covers nothing. */}
+          {tablet ? <View style={styles.corner}>{version}</View> : null}
         </ScrollView>
       )}
-      {tablet && !state.bShowSplash ? (
-        <View style={[styles.corner, { bottom: insets.bottom + spacing.sm }]}>
-          <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />
-        </View>
-      ) : null}
-      <BusySpinner visible={state.bLoading} />
+      <BusySpinner visible={state.bLoading && !state.bShowSplash} />
       {state.bEnableMaintenance ? <MaintenanceCover /> : null}
     </ScreenBackground>
   );
@@ -312,10 +351,27 @@ function VersionLabel({ version, code }: { version: string; code: number }) {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splash: { flex: 1 },
+  splashPlace: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  splashVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(8, 2, 24, 0.35)' },
+  /** Always this tall, so that the picture keeps its place when the spinner goes. */
+  splashBand: { height: 110, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
   splashBrand: { alignItems: 'center', gap: spacing.lg },
-  content: { flexGrow: 1, paddingHorizontal: spacing.lg, justifyContent: 'center' },
+  content: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  middle: { flexGrow: 1, justifyContent: 'center' },
   column: { gap: spacing.lg },
+  sides: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xxl * 2,
+    width: '100%',
+    maxWidth: sizes.pageWidth,
+    alignSelf: 'center',
+  },
+  brandSide: { flex: 1, maxWidth: 520, gap: spacing.xl },
+  formSide: { gap: spacing.lg },
   topRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -338,7 +394,7 @@ const styles = StyleSheet.create({
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: spacing.xl },
   pressed: { opacity: 0.8, transform: [{ scale: 0.96 }] },
   waiting: { opacity: 0.5 },
-  corner: { position: 'absolute', right: spacing.md },
+  corner: { alignSelf: 'flex-end', marginTop: spacing.md },
   cover: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(8, 2, 24, 0.82)',

@@ -41,12 +41,16 @@ function Tab({
       // The shown tab stays focusable and announced as selected; pressing it changes nothing.
       aria-selected={shown}
       onPress={onPress}
-      style={[styles.tab, !shown && styles.tabOffered]}
+      style={({ pressed }) => [
+        styles.tab,
+        shown ? styles.tabShown : styles.tabOffered,
+        pressed && !shown && styles.tabPressed,
+      ]}
     >
       <ScaledText
         size={type.label}
-        weight={weights.heavy}
-        color={shown ? colors.inkMuted : colors.text}
+        weight={shown ? weights.heavy : weights.bold}
+        color={shown ? colors.text : colors.ink}
       >
         {title}
       </ScaledText>
@@ -173,6 +177,7 @@ export function RegisterLayout({ state, screen, strings }: RegisterLayoutProps) 
         ) : (
           <SignInTab state={state} screen={screen} strings={strings} />
         )}
+        {/* A switch of two segments: the shown tab is the lit one, the other waits to be pressed. */}
         <View style={styles.tabs} role="tablist">
           <Tab
             testID="register.tab.signin"
@@ -200,14 +205,30 @@ export function RegisterLayout({ state, screen, strings }: RegisterLayoutProps) 
 }
 
 const styles = StyleSheet.create({
-  tabs: { flexDirection: 'row', gap: spacing.sm },
+  tabs: {
+    flexDirection: 'row',
+    gap: spacing.xs,
+    padding: spacing.xs,
+    borderRadius: radii.md + spacing.xs,
+    backgroundColor: '#ece6ff',
+    borderWidth: 1,
+    borderColor: '#cfc3f5',
+  },
   tab: {
     flex: 1,
-    height: 42,
+    height: 40,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ece6ff',
   },
-  tabOffered: { backgroundColor: colors.cyanDeep },
+  tabShown: {
+    backgroundColor: colors.magentaDeep,
+    shadowColor: colors.magentaDeep,
+    shadowOpacity: 0.45,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  tabOffered: { backgroundColor: 'transparent' },
+  tabPressed: { backgroundColor: '#ddd3fb' },
 });

@@ -5,20 +5,23 @@ import { colors, radii, spacing, type, weights } from './theme';
 
 /**
  * Drawn over the middle of a screen while it is busy; touches pass through it. A caption
- * ("Connecting...") goes under the spinner, and is what a screen reader says of it.
+ * ("Connecting...") goes under the spinner, and is what a screen reader says of it. `inline`
+ * draws it in its place in the layout instead, where it must not cover a picture.
  */
 export function BusySpinner({
   visible,
   caption,
+  inline = false,
   testID = 'busySpinner',
 }: {
   visible: boolean;
   caption?: string;
+  inline?: boolean;
   testID?: string;
 }) {
   if (!visible) return null;
   return (
-    <View style={styles.layer} pointerEvents="none" testID={testID}>
+    <View style={inline ? null : styles.layer} pointerEvents="none" testID={testID}>
       <View
         style={[styles.chip, caption ? styles.captioned : null]}
         role="progressbar"
