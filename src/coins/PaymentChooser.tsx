@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScaledText } from '../core/ui/ScaledText';
+import { useBackKey } from '../core/ui/useBackKey';
 import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 
 export interface PaymentChooserProps {
@@ -20,6 +21,7 @@ export function PaymentChooser({
   onStore,
   onClose,
 }: PaymentChooserProps) {
+  useBackKey(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <Pressable

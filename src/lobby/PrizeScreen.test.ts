@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { settle, type Reply } from '../core/api/scriptedServer';
 import { serverFrame } from '../core/link/testing';
+import { requestRoom, takeRequestedRoom } from '../core/navigation/roomLink';
 import { renderRoom } from './rooms';
 import { lobbySetup, machine, page, room } from './testing';
 
@@ -201,6 +202,22 @@ describe('PrizeScreen joining and focus', () => {
     expect(setup.services.alert.last?.title).toBe('Error');
     expect(setup.sockets.sockets).toHaveLength(2);
     expect(setup.sockets.last!.destroyed).toBe(false);
+    setup.screen.unmount();
+  });
+
+  it.each([
+    ['a free room', room(71, 7), ['push GameScreen']],
+    ['a full room', room(71, 7, { User: 4 }), []],
+    ['a room the lobby does not list', room(72, 7), []],
+  ])('enters the room a link asked for once its rooms are in: %s', async (_case, listed, calls) => {
+    const setup = await openLobby();
+    requestRoom(71);
+    await answer(setup, 'GetListPaged', page([machine(7, { MachinePort: '7,41007' })]));
+    await answer(setup, 'PublicMachines/7/', page([listed]));
+    expect(setup.navigation.calls).toEqual(calls);
+    if (calls.length) expect(setup.navigation.sent[0].params).toEqual({ roomId: 71 });
+    // The request is taken once: the next load of the lobby does not enter again.
+    expect(takeRequestedRoom()).toBeNull();
     setup.screen.unmount();
   });
 

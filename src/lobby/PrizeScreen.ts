@@ -4,6 +4,7 @@ import { BalanceScreenController, type BalanceState } from '../core/screen/Balan
 import type { ScreenDeps } from '../core/screen/ScreenController';
 import { machinePortOf } from '../core/link/configServer';
 import { LoadingRoom } from '../core/link/LoadingRoom';
+import { takeRequestedRoom } from '../core/navigation/roomLink';
 import type { MachineRecord, OccupancyEntry } from '../core/link/types';
 import { lobbyApi, type LobbyApi } from './api';
 import { renderRoom, sortRooms, withOccupancy, type RoomRecord } from './rooms';
@@ -139,6 +140,15 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
 
   private completeRooms(): void {
     this.setState({ arrRoom: sortRooms(this.state.arrRoom), bLoading: false });
+    this.enterRequestedRoom();
+  }
+
+  /** A link to a room (a browser address) opens it as a tap on its tile would. */
+  private enterRequestedRoom(): void {
+    if (!this.isFocused) return;
+    const roomId = takeRequestedRoom();
+    const room = roomId === null ? undefined : this.state.arrRoom.find((r) => r.Id === roomId);
+    if (room) this.handleJoinRoom(room);
   }
 
   // ---- Touches ----
@@ -192,6 +202,6 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
     }
     this.manager.configServer(machine, room.Id, Number(room.Configuration?.Timeout ?? 0));
     this.manager.stopMusic();
-    this.navigation.push('GameScreen');
+    this.navigation.push('GameScreen', { roomId: room.Id });
   }
 }

@@ -1,17 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 
+import { loadSignedInScreens } from './laterScreens';
+import { gatedRouter } from './linkGate';
+import { linkGate } from './linking';
 import { routeRoot } from './routeRoot';
 import { INITIAL_ROUTE, stackRoutes } from './routes';
 
 const Stack = createNativeStackNavigator();
+const router = gatedRouter(linkGate);
 
 /** Every route of the app on one stack, without the platform's header. */
 export function RootStack() {
+  // Fetched while the sign-in screen shows its splash, so a sign-in finds them there.
+  useEffect(loadSignedInScreens, []);
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}
       screenOptions={{ headerShown: false }}
       screenLayout={routeRoot}
+      UNSTABLE_router={router}
     >
       {stackRoutes.map((route) => (
         <Stack.Screen key={route.name} name={route.name} component={route.component} />

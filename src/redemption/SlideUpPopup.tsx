@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, panelShadow, radii, spacing } from '../core/ui/theme';
+import { useBackKey } from '../core/ui/useBackKey';
 
 export interface SlideUpPopupProps {
   visible: boolean;
@@ -27,6 +28,7 @@ export function SlideUpPopup({
   testID,
   children,
 }: SlideUpPopupProps) {
+  useBackKey(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../ui/ScaledText';
+import { useBackKey } from '../ui/useBackKey';
 import { colors, panelShadow, radii, spacing, type, weights } from '../ui/theme';
 
 /** What the screen gives both shared dialogs besides their buttons. */
@@ -27,6 +28,7 @@ export function DialogFrame({
   testID,
   children,
 }: DialogFrameProps) {
+  useBackKey(visible, onRequestClose);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.dim} testID={testID}>

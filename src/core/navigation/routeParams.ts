@@ -27,7 +27,8 @@ export type RouteParams = {
   RankingScreen: undefined;
   MyPrize: undefined;
   HomeScreen: undefined;
-  GameScreen: undefined;
+  /** The room is there for the address; the lobby has set the room up (`joinedRoom`). */
+  GameScreen: { roomId?: number } | undefined;
   LoginScreen: undefined;
   VerifyEmail: undefined;
   RegisterScreen: undefined;

@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 
-/** While `active`, the Escape key of a desktop keyboard calls `onEscape`. */
+import { useBackKey } from './useBackKey';
+
+/** While `active`, the Escape key of a desktop keyboard, and the browser's Back, call `onEscape`. */
 export function useEscapeKey(active: boolean, onEscape: () => void): void {
+  useBackKey(active, onEscape);
   useEffect(() => {
     if (!active) return;
     const onKey = (event: KeyboardEvent) => {
