@@ -1,5 +1,4 @@
-import iconv from 'iconv-lite';
-
+import { decodeGbk } from './gbk';
 import type { LinkLog } from './types';
 import { logger } from '../log';
 
@@ -20,7 +19,7 @@ export function createMessage(json: string): string {
 
 /** Reads one whole received frame: everything after the three head bytes, as GBK text. */
 export function decodeMessage(chunk: Uint8Array): string {
-  return iconv.decode(chunk.subarray(3), 'gbk');
+  return decodeGbk(chunk.subarray(3));
 }
 
 /** GBK lead bytes; the byte after one is a trail byte that may look like "\\", "{" or "}". */
@@ -40,7 +39,6 @@ function platformDecoder(label: string): Decoder | null {
 }
 
 const utf8 = platformDecoder('utf-8');
-const gbk = platformDecoder('gbk');
 
 /**
  * The bytes as text when they are all ASCII, else null. UTF-8 reads ASCII byte for byte, and
@@ -60,7 +58,7 @@ function asciiText(bytes: Uint8Array): string | null {
 
 /** The JSON text of a frame body: ASCII as it is, anything else as GBK. */
 function decodeBody(bytes: Uint8Array): string {
-  return asciiText(bytes) ?? (gbk ? gbk.decode(bytes) : iconv.decode(bytes, 'gbk'));
+  return asciiText(bytes) ?? decodeGbk(bytes);
 }
 
 function parseObject(text: string): Record<string, unknown> | null {
