@@ -1,6 +1,8 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureWebBuild } from '../scripts/webBuild';
+
 export interface BenchResult {
   name: string;
   value: number;
@@ -35,6 +37,8 @@ async function main(): Promise<void> {
     .filter((f) => f.endsWith('.bench.ts'))
     .filter((f) => !only.length || only.some((o) => f.includes(o)))
     .sort();
+  // Several benches load the web export; one of one's own (BENCH_WEB_DIR) is taken as it is.
+  if (!process.env.BENCH_WEB_DIR) ensureWebBuild();
   for (const file of files) {
     const benches: Bench[] = (await import(join(__dirname, file))).benches;
     for (const bench of benches) {

@@ -1,16 +1,9 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
-const skipBuild = process.argv.includes('--no-build');
+import { ensureWebBuild } from './webBuild';
 
-function buildWeb(): void {
-  console.log('Building the web app...');
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web'], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (run.status !== 0) throw new Error('web build failed');
-}
+const skipBuild = process.argv.includes('--no-build');
 
 /** Starts the hall serving the web build and resolves with its addresses once it is ready. */
 function startHall(): Promise<{ child: ChildProcess; info: { httpUrl: string } }> {
@@ -28,12 +21,18 @@ function startHall(): Promise<{ child: ChildProcess; info: { httpUrl: string } }
   });
 }
 
+/** The line a person reads first: where to go and whom to sign in as. */
+function welcomeLine(address: string, demoPassword: string | undefined): string {
+  // A password the operator chose is theirs to know; only the built-in one is printed.
+  const password = demoPassword ? 'the password in HALL_DEMO_PASSWORD' : 'pinchora1';
+  return `Pinchora is ready: open ${address} and sign in as player1 / ${password}`;
+}
+
 async function main(): Promise<void> {
-  if (!skipBuild) buildWeb();
+  if (!skipBuild && !process.env.HALL_WEB_DIR) ensureWebBuild();
   const hall = await startHall();
   console.log('hall ready ' + JSON.stringify(hall.info));
-  console.log(`\nPinchora is running. Open ${hall.info.httpUrl} in a browser.`);
-  console.log('Sign in as player1 with the password pinchora1 (or HALL_DEMO_PASSWORD).\n');
+  console.log(welcomeLine(hall.info.httpUrl, process.env.HALL_DEMO_PASSWORD));
   const stop = () => {
     hall.child.once('exit', () => process.exit(0));
     hall.child.kill('SIGTERM');
