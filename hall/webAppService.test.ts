@@ -2,6 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ROUTE_PATHS, STACKED_MY_PRIZE_PATH } from '../src/navigation/routePaths';
 import type { RunningHall } from './hall';
 import { startTestHall } from './testHall';
 
@@ -33,4 +34,16 @@ test('the runtime settings are read afresh by every page', async () => {
   expect(reply.headers.get('cache-control')).toBe('no-store');
   expect(reply.headers.get('content-type')).toMatch(/^text\/javascript/);
   expect(await reply.text()).toContain(`"ROOM_SERVER_PORT":${String(hall.info.roomPort)}`);
+});
+
+test("every address of the app gets the app's page, none one of the hall's own", async () => {
+  const addresses = Object.values(ROUTE_PATHS).map(({ path }) => '/' + path.replace(/:\w+/g, '7'));
+  for (const address of [...addresses, '/' + STACKED_MY_PRIZE_PATH]) {
+    const reply = await fetch(hall.info.httpUrl + address.slice(1));
+    expect([address, reply.status, await reply.text()]).toEqual([
+      address,
+      200,
+      expect.stringContaining(BUNDLE),
+    ]);
+  }
 });

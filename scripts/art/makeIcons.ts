@@ -1,5 +1,6 @@
 /**
- * Draws the app icon, the Android adaptive icon's foreground and the browser favicon.
+ * Draws the app icon, the Android adaptive icon's foreground, the browser favicon and the icons
+ * the web app's manifest names for a home screen.
  * Run: node --import tsx scripts/art/makeIcons.ts   (writes into assets/ and public/)
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -58,7 +59,7 @@ function roundRect(
   ctx.fill();
 }
 
-function background(ctx: SKRSContext2D, size: number, radius: number): void {
+function background(ctx: SKRSContext2D, size: number, radius: number, rim: boolean): void {
   const sky = ctx.createLinearGradient(0, 0, 0, size);
   sky.addColorStop(0, '#3d1f8a');
   sky.addColorStop(1, '#14072f');
@@ -76,6 +77,7 @@ function background(ctx: SKRSContext2D, size: number, radius: number): void {
   glow.addColorStop(1, 'rgba(255, 63, 200, 0)');
   ctx.fillStyle = glow;
   roundRect(ctx, 0, 0, size, size, radius);
+  if (!rim) return;
   ctx.strokeStyle = '#ff3fc8';
   ctx.lineWidth = size * 0.03;
   ctx.beginPath();
@@ -98,14 +100,19 @@ function icoOf(png: Buffer, size: number): Buffer {
   return Buffer.concat([header, png]);
 }
 
-function render(
-  file: string,
-  size: number,
-  opts: { backdrop: boolean; radius: number; artScale: number },
-): Buffer {
+interface IconLook {
+  backdrop: boolean;
+  radius: number;
+  artScale: number;
+  /** The neon rim; a maskable icon leaves it out, as the launcher's mask would cut it. */
+  rim?: boolean;
+  dir?: string;
+}
+
+function render(file: string, size: number, opts: IconLook): Buffer {
   const canvas = createCanvas(size, size);
   const ctx = canvas.getContext('2d');
-  if (opts.backdrop) background(ctx, size, opts.radius);
+  if (opts.backdrop) background(ctx, size, opts.radius, opts.rim ?? true);
   ctx.save();
   const scale = (size / 1024) * opts.artScale;
   ctx.translate(size / 2, size / 2);
@@ -113,9 +120,12 @@ function render(
   ctx.translate(-512, -512);
   drawClawAndCoin(ctx);
   ctx.restore();
-  const png = canvas.toBuffer('image/png');
-  writeFileSync(join(ASSETS, file), png);
-  return png;
+  // WebP for the web app's icons: a tenth of the PNG's bytes, which a visit would download.
+  const image = file.endsWith('.webp')
+    ? canvas.toBuffer('image/webp', 90)
+    : canvas.toBuffer('image/png');
+  writeFileSync(join(opts.dir ?? ASSETS, file), image);
+  return image;
 }
 
 render('icon.png', 1024, { backdrop: true, radius: 0, artScale: 0.9 });
@@ -124,4 +134,24 @@ const favicon = render('favicon.png', 64, { backdrop: true, radius: 14, artScale
 // The web export serves public/ as the site root.
 mkdirSync(PUBLIC, { recursive: true });
 writeFileSync(join(PUBLIC, 'favicon.ico'), icoOf(favicon, 64));
-console.log('icons written to', ASSETS);
+// Home-screen icons named by public/manifest.webmanifest, and the one iOS looks for.
+const WEB_ICONS = join(PUBLIC, 'icons');
+mkdirSync(WEB_ICONS, { recursive: true });
+for (const size of [192, 512]) {
+  render(`icon-${size}.webp`, size, {
+    backdrop: true,
+    radius: size * 0.18,
+    artScale: 0.9,
+    dir: WEB_ICONS,
+  });
+}
+// A maskable icon keeps its art inside the middle 80 %, whatever shape the launcher cuts.
+render('maskable-512.webp', 512, {
+  backdrop: true,
+  radius: 0,
+  artScale: 0.66,
+  rim: false,
+  dir: WEB_ICONS,
+});
+render('apple-touch-icon.png', 180, { backdrop: true, radius: 0, artScale: 0.84, dir: WEB_ICONS });
+console.log('icons written to', ASSETS, 'and', PUBLIC);

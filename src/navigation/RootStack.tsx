@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
+import { keepAppShell } from '../platform/appShell';
 import { loadSignedInScreens } from './laterScreens';
 import { gatedRouter } from './linkGate';
 import { linkGate } from './linking';
@@ -12,8 +13,12 @@ const router = gatedRouter(linkGate);
 
 /** Every route of the app on one stack, without the platform's header. */
 export function RootStack() {
-  // Fetched while the sign-in screen shows its splash, so a sign-in finds them there.
-  useEffect(loadSignedInScreens, []);
+  useEffect(() => {
+    // Fetched while the sign-in screen shows its splash, so a sign-in finds them there.
+    loadSignedInScreens();
+    // A development server's page changes with every edit: only a build keeps its shell.
+    if (!__DEV__) keepAppShell();
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={INITIAL_ROUTE}

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   CommonActions,
   findFocusedRoute,
@@ -11,7 +14,7 @@ import {
 import { TAB_HOST, TAB_NAMES, type RouteName } from '../core/navigation/routeParams';
 import { LinkGate } from './linkGate';
 import { addressOf, linkedState, linkGate } from './linking';
-import { linkedStack, ROUTE_PATHS } from './routePaths';
+import { linkedStack, ROUTE_PATHS, STACKED_MY_PRIZE_PATH } from './routePaths';
 import { stackRoutes } from './routes';
 
 jest.mock('../core/AppManager', () => ({ AppManager: { getInstance: () => ({ hash: '' }) } }));
@@ -61,6 +64,17 @@ describe('addresses', () => {
       .filter((name) => name !== TAB_HOST && name !== 'MyPrize')
       .map((name) => ROUTE_PATHS[name].path);
     expect(new Set(paths).size).toBe(paths.length);
+  });
+
+  test("the service worker gives the page to every address of the app's, and to no other", () => {
+    const worker = readFileSync(join(__dirname, '../../public/sw.js'), 'utf8');
+    const listed = /const APP_PATHS = (\[[^\]]*\])/.exec(worker)![1].replace(/'/g, '"');
+    const firstSegments = Object.values(ROUTE_PATHS)
+      .map(({ path }) => path.split('/')[0])
+      .concat(STACKED_MY_PRIZE_PATH);
+    expect(new Set(JSON.parse(listed.replace(/,\s*\]/, ']')))).toEqual(
+      new Set(firstSegments.filter((segment) => segment !== '')),
+    );
   });
 
   test.each([
