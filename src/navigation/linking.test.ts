@@ -8,6 +8,8 @@ import {
   StackRouter,
   type NavigationAction,
   type ParamListBase,
+  type PartialState,
+  type StackActionType,
   type StackNavigationState,
 } from '@react-navigation/native';
 
@@ -37,9 +39,13 @@ const options = {
   routeGetIdList: {},
 };
 
+/** The root stack's own form of a linked stack. */
+const asStack = (link: ReturnType<typeof linkedStack>) =>
+  router.getRehydratedState(link as PartialState<Stack>, options);
+
 /** `action` on `state` as the root stack answers it, through `gate`. */
 function step(gate: LinkGate, state: Stack, action: NavigationAction): Stack {
-  const result = router.getStateForAction(state, action, options);
+  const result = router.getStateForAction(state, action as StackActionType, options);
   const passed = gate.pass(state, action, result as Stack, (partial) =>
     router.getRehydratedState(partial, options),
   );
@@ -133,7 +139,7 @@ describe('the gate of the signed-in screens', () => {
 
   test('a history step into a signed-in stack waits for the sign-in, then opens through the lobby', () => {
     const start = router.getInitialState(options);
-    const restore = router.getRehydratedState(linkedStack('GameScreen', { roomId: '5' }), options);
+    const restore = asStack(linkedStack('GameScreen', { roomId: '5' }));
     const kept = act(start, CommonActions.reset(restore));
     expect(names(kept)).toEqual(['LoginScreen']);
     expect(gate.pendingLink).not.toBeNull();
@@ -173,7 +179,7 @@ describe('the gate of the signed-in screens', () => {
 
   test('a recording whose game this page does not know is left out', () => {
     const start = signIn(router.getInitialState(options));
-    const review = router.getRehydratedState(linkedStack('ReviewScreen'), options);
+    const review = asStack(linkedStack('ReviewScreen'));
     expect(names(act(start, CommonActions.reset(review)))).toEqual(['LoginScreen', TAB_HOST]);
   });
 });
