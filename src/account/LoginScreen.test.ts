@@ -52,7 +52,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('asks for the platform, then the splash, waits 2000 ms, then checks maintenance', async () => {
+  it('asks for the platform and the splash together, waits 2000 ms, then checks maintenance', async () => {
     const f = accountFixture();
     startUpServer(f);
     const screen = await open(f);

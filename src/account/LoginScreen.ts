@@ -71,6 +71,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   readonly social: SocialSignIn;
   private focusWatched = false;
   private languageChosen = false;
+  private splashList: ReturnType<AccountDeps['calls']['splash']> | null = null;
 
   constructor(
     deps: AccountDeps,
@@ -159,9 +160,13 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
 
   async apiGetPlatformInfo(): Promise<void> {
     const app = this.manager;
-    const reply = await this.deps.calls.platformInfo(
+    const platform = this.deps.calls.platformInfo(
       platformInfoCode(this.deps.os, app.APK_VERSION_CODE),
     );
+    // Asked for at once: the splash step reads it only after this answer, as before, and a slow
+    // network waits one round trip instead of two.
+    this.splashList = this.deps.calls.splash();
+    const reply = await platform;
     if (reply.kind !== 'ok') {
       logLosingConnection(reply);
       return this.apiGetSplash();
@@ -199,7 +204,9 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   }
 
   async apiGetSplash(): Promise<void> {
-    const reply = await this.deps.calls.splash();
+    const request = this.splashList ?? this.deps.calls.splash();
+    this.splashList = null;
+    const reply = await request;
     if (reply.kind !== 'ok') logLosingConnection(reply);
     else {
       const picture = splashPicture(reply.data);
