@@ -48,7 +48,10 @@ async function visit(context: BrowserContext, url: string): Promise<number> {
 
 /** Waits until the hall serves the bundle in its brotli form (made in the background). */
 async function untilCompressed(url: string, webDir: string): Promise<void> {
-  const bundle = filesUnder(webDir).find((f) => f.endsWith('.js'))!;
+  // The largest script: the small ones are sent as they are.
+  const bundle = filesUnder(webDir)
+    .filter((f) => f.endsWith('.js'))
+    .sort((a, b) => statSync(b).size - statSync(a).size)[0];
   const path = bundle.slice(webDir.length).split('\\').join('/');
   for (let tries = 0; tries < 300; tries++) {
     const res = await fetch(url + path.replace(/^\//, ''), {
