@@ -108,7 +108,14 @@ export const benches: Bench[] = [
           .map((path) => join(webDir, path))
           .filter((file) => existsSync(file))
           .reduce((sum, file) => sum + gzipKb(file), 0);
-        const scriptsNote = `JavaScript before the panel ${beforePanelKb.toFixed(0)} KB gzip of ${totalKb.toFixed(0)} KB`;
+        // The page's own scripts are what the panel waits for; the rest is fetched ahead.
+        const pageScripts = [
+          ...readFileSync(join(webDir, 'index.html'), 'utf8').matchAll(/src="(\/_expo\/[^"]+)"/g),
+        ];
+        const neededKb = pageScripts.reduce((sum, [, path]) => sum + gzipKb(join(webDir, path)), 0);
+        const scriptsNote =
+          `JavaScript before the panel ${beforePanelKb.toFixed(0)} KB gzip, ` +
+          `${neededKb.toFixed(0)} KB of it to show the panel, of ${totalKb.toFixed(0)} KB in all`;
         return [
           {
             name: `first visit, navigation start to the sign-in panel (${scriptsNote})`,
