@@ -85,6 +85,8 @@ export interface AccountFieldProps {
   /** The eye button's name, when a form has two of them. */
   revealLabel?: string;
   centred?: boolean;
+  /** Enter (the keyboard's Go key) sends the form the field is in. */
+  onSubmit?: () => void;
 }
 
 /** One field of an account form; the edit filters themselves live in the controllers. */
@@ -98,6 +100,7 @@ export function AccountField({
   onToggleReveal,
   revealLabel = 'Show password',
   centred = false,
+  onSubmit,
 }: AccountFieldProps) {
   const secure = kind === 'password' && !revealed;
   const scale = useLayoutScale();
@@ -119,6 +122,8 @@ export function AccountField({
         keyboardType={webSafeKeyboard(KEYBOARDS[kind])}
         autoCapitalize="none"
         autoCorrect={false}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        onSubmitEditing={onSubmit}
         style={[styles.input, { paddingHorizontal: padding }, centred && styles.centred]}
       />
       {onToggleReveal ? (
@@ -162,10 +167,13 @@ export function AccountFields<F extends string>({
   fields,
   values,
   onEdit,
+  onSubmit,
 }: {
   fields: FieldSpec<F>[];
   values: Record<F, string>;
   onEdit: (field: F, text: string) => void;
+  /** Enter in any of the fields sends the form. */
+  onSubmit?: () => void;
 }) {
   return (
     <>
@@ -175,6 +183,7 @@ export function AccountFields<F extends string>({
           {...spec}
           value={values[field]}
           onChangeText={(text) => onEdit(field, text)}
+          onSubmit={onSubmit}
         />
       ))}
     </>

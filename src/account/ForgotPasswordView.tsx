@@ -23,6 +23,7 @@ export function ForgotPasswordView() {
           onChangeText={(text) => screen.tbLogin_Username_change(text)}
           placeholder="Username"
           centred
+          onSubmit={() => screen.btnResetPassword_press()}
         />
         <FormButton
           testID="forgot.submit"

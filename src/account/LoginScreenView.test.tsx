@@ -150,3 +150,25 @@ it('shows a running sign-in as busy and sends one request for a double press', a
   expect(rn.getByTestId('login.submit')).not.toBeBusy();
   screen.unmount();
 });
+
+it.each(['login.username', 'login.password'])(
+  'signs in on Enter in %s, once for a key held down',
+  async (field) => {
+    const { f, screen } = await shown();
+    await passSplash();
+    const held = gate({ Message: 'Login_Failed' });
+    f.server.on('POST PublicAccount/login', held.route);
+    fireEvent.changeText(rn.getByTestId('login.username'), 'player1');
+    fireEvent.changeText(rn.getByTestId('login.password'), 'pinchora1');
+    fireEvent(rn.getByTestId(field), 'submitEditing');
+    fireEvent(rn.getByTestId(field), 'submitEditing');
+    await act(async () => {
+      held.open();
+      await settle();
+    });
+    expect(f.server.sent.filter((r) => r.path === 'PublicAccount/login')).toEqual([
+      expect.objectContaining({ body: expect.objectContaining({ userN: 'player1' }) }),
+    ]);
+    screen.unmount();
+  },
+);

@@ -143,6 +143,7 @@ function SignInPanel({
         value={state.tbLogin_Email}
         onChangeText={(text) => screen.tbLogin_Email_change(text)}
         placeholder="Username"
+        onSubmit={() => void screen.btnLogin_click()}
       />
       <AccountField
         kind="password"
@@ -150,6 +151,7 @@ function SignInPanel({
         value={state.tbLogin_Password}
         onChangeText={(text) => screen.tbLogin_Password_change(text)}
         placeholder="Password"
+        onSubmit={() => void screen.btnLogin_click()}
       />
       <View style={styles.row}>
         <TickBox

@@ -45,6 +45,7 @@ export function RegisterScreenSocialView() {
           fields={FIELDS}
           values={state}
           onEdit={(field, text) => screen.edit(field, text)}
+          onSubmit={() => void screen.btnSignUp_click()}
         />
         <TermsAndSignUp
           testIDPrefix="social"

@@ -104,7 +104,12 @@ function SignUpTab({ state, screen }: Omit<RegisterLayoutProps, 'strings'>) {
   ];
   return (
     <>
-      <AccountFields fields={fields} values={state} onEdit={(f, text) => screen.edit(f, text)} />
+      <AccountFields
+        fields={fields}
+        values={state}
+        onEdit={(f, text) => screen.edit(f, text)}
+        onSubmit={() => void screen.btnSignUp_click()}
+      />
       <TermsAndSignUp
         testIDPrefix="register"
         agreed={state.bAgreeTerm}
@@ -135,7 +140,12 @@ function SignInTab({ state, screen, strings }: RegisterLayoutProps) {
   ];
   return (
     <>
-      <AccountFields fields={fields} values={state} onEdit={(f, text) => screen.edit(f, text)} />
+      <AccountFields
+        fields={fields}
+        values={state}
+        onEdit={(f, text) => screen.edit(f, text)}
+        onSubmit={() => void screen.btnSignIn_click()}
+      />
       <TickBox
         testID="register.signin.remember"
         ticked={state.bRemember}

@@ -67,6 +67,8 @@ export function AddressForm({
                 value={state.userInfo[field]}
                 onChangeText={(text) => screen.setField(field, text)}
                 keyboardType={keyboard}
+                returnKeyType="go"
+                onSubmitEditing={() => void screen.btnSubmit_press()}
                 style={styles.input}
               />
             </View>
