@@ -1,13 +1,14 @@
 import { ArcadeButton } from '../../core/ui/ArcadeButton';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, type } from '../../core/ui/theme';
-import { KEYBOARD_HINT } from '../useGameKeys';
+import { useKeyboardHint } from '../useGameKeys';
 import { Pad } from './Pad';
 import type { RoomProps } from './roomProps';
 import { StateBanner } from './StateBanner';
 
 /** What stands under the video in each state; the result panels cover the room instead. */
 export function Controls({ state, screen }: RoomProps) {
+  const keyboardHint = useKeyboardHint();
   switch (state.gameState) {
     case 'wait':
       return <StateBanner available />;
@@ -31,9 +32,9 @@ export function Controls({ state, screen }: RoomProps) {
       return (
         <>
           <Pad screen={screen} />
-          {KEYBOARD_HINT ? (
+          {keyboardHint ? (
             <ScaledText size={type.caption} color={colors.textMuted} testID="game.keyHint">
-              {KEYBOARD_HINT}
+              {keyboardHint}
             </ScaledText>
           ) : null}
         </>
