@@ -225,7 +225,8 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
       }
       this.localPath = null;
     }
-    if (action === ReviewBackAction.Grab_again) this.navigation.replace('GameScreen');
-    else this.navigation.goBack();
+    if (action === ReviewBackAction.Grab_again) {
+      this.navigation.replace('GameScreen', { roomId: this.manager.roomId });
+    } else this.navigation.goBack();
   }
 }

@@ -117,14 +117,17 @@ describe('addresses', () => {
         { name: 'LoginScreen' },
         { name: TAB_HOST, state: { index: 0, routes: [{ name: 'HomeScreen' }] } },
         { name: 'MyOrders' },
-        // The order itself is not in the address: the screen shows the list instead.
-        { name: 'MyOrdersDetail' },
+        // Only the order's number is in the address: the screen shows the list instead.
+        { name: 'MyOrdersDetail', params: { id: '31' } },
       ],
     });
     expect(findFocusedRoute(linkedStack('GameScreen', { roomId: '7' }))?.params).toEqual({
       roomId: 7,
     });
     expect(findFocusedRoute(linkedStack('GameScreen', { roomId: 'x' }))?.params).toBeUndefined();
+    // A route missing a value of its address shows the address of the route under it.
+    expect(addressOf(linkedStack('GameScreen'))).toBe('/lobby');
+    expect(addressOf(linkedStack('MyOrdersDetail', { id: '31' }))).toBe('/orders/31');
   });
 });
 

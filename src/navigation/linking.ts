@@ -23,19 +23,22 @@ export const linkGate = new LinkGate({
 
 const config = { screens: pathConfig() };
 
-/** A state with each route's parameters cut down to what its address shows. */
+const known = ROUTE_PATHS as Record<string, (typeof ROUTE_PATHS)[RouteName] | undefined>;
+
+/**
+ * A state with each route's parameters cut down to what its address shows. A route whose
+ * address lacks a value it needs shows the address of the route under it instead.
+ */
 function addressState(state: AnyState): AnyState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => {
-      const known = (ROUTE_PATHS as Record<string, (typeof ROUTE_PATHS)[RouteName] | undefined>)[
-        route.name
-      ];
-      const params = known?.address?.((route.params ?? {}) as Record<string, unknown>);
-      const nested = route.state ? addressState(route.state) : undefined;
-      return { name: route.name, key: route.key, params, state: nested } as typeof route;
-    }),
-  } as AnyState;
+  const routes = [];
+  for (const route of state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1)) {
+    const path = known[route.name];
+    const params = path?.address?.((route.params ?? {}) as Record<string, unknown>);
+    if (path?.path.includes(':') && !params && routes.length) break;
+    const nested = route.state ? addressState(route.state) : undefined;
+    routes.push({ name: route.name, key: route.key, params, state: nested });
+  }
+  return { ...state, routes, index: routes.length - 1 } as AnyState;
 }
 
 /**

@@ -102,7 +102,9 @@ export const ROUTE_PATHS: Record<RouteName, RoutePath> = {
     path: 'orders/:id',
     needsSession: true,
     parent: 'MyOrders',
-    address: (params) => addressOf({ id: member(params.groupDetail, 'ShippingGpID') as Segment }),
+    address: (params) =>
+      addressOf({ id: (member(params.groupDetail, 'ShippingGpID') ?? params.id) as Segment }),
+    restore: (segments) => (segment(segments.id) ? { id: segments.id } : undefined),
   },
   SettingScreen: { path: 'settings', needsSession: true, parent: 'HomeScreen' },
   BonusScreen: { path: 'daily-bonus', needsSession: true, parent: 'PrizeScreen' },
@@ -118,7 +120,11 @@ export const ROUTE_PATHS: Record<RouteName, RoutePath> = {
     path: 'ranking/:userName',
     needsSession: true,
     parent: 'RankingScreen',
-    address: (params) => addressOf({ userName: member(params.item, 'UserName') as Segment }),
+    address: (params) =>
+      addressOf({ userName: (member(params.item, 'UserName') ?? params.userName) as Segment }),
+    // The leader's record is not in the address, only the name: the page shows no one.
+    restore: (segments) =>
+      segment(segments.userName) ? { userName: segments.userName } : undefined,
   },
 };
 
