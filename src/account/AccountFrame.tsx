@@ -60,7 +60,8 @@ export function AccountFrame({
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: spacing.lg },
+  // A tall window has the form in its middle, not under a half-empty page.
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.lg },
   column: { gap: spacing.lg },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,7 +19,7 @@ import { Logo } from '../core/ui/art';
 import { BusySpinner } from '../core/ui/BusySpinner';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import {
   AccountField,
   AccountPanel,
@@ -32,6 +33,7 @@ import {
 } from './AccountKit';
 import { socialButtons, versionLabel, type SocialButton } from './buildVariant';
 import { liveAccountDeps } from './liveAccountDeps';
+import { splashFit, type Size } from './splashFit';
 import {
   LoginScreen,
   NO_SPLASH,
@@ -55,10 +57,61 @@ const LABELS: Record<SocialButton, string> = {
 };
 
 /**
- * The splash: the server's picture, or the product's own, with the start-up spinner in a band
- * of its own under it. The server's picture fills the screen: blurred to cover it edge to edge
- * behind, whole and sharp in front, so that no box of another colour frames it.
+ * The server's splash picture over a blurred copy of itself that covers the screen, so that no
+ * box of another colour frames it: edge to edge where its shape is the screen's, else whole in
+ * the middle (see splashFit).
  */
+function ServerSplash({ uri, band }: { uri: string; band: ReactNode }) {
+  const [aspect, setAspect] = useState<number | null>(null);
+  const [place, setPlace] = useState<Size | null>(null);
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current && width > 0 && height > 0) setAspect(width / height);
+      },
+      // A picture that does not load leaves the blurred hall alone for the splash's seconds.
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+  const fit = aspect !== null && place !== null ? splashFit(place, aspect, spacing.xl) : null;
+  const source = { uri };
+  return (
+    <View style={styles.splash} testID="login.splash">
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <Image source={source} resizeMode="cover" blurRadius={28} style={styles.fill} />
+        <View style={styles.splashVeil} />
+      </View>
+      <View
+        style={styles.splashPlace}
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setPlace({ width, height });
+        }}
+      >
+        {fit ? (
+          <Image
+            source={source}
+            resizeMode="cover"
+            aria-label="Pinchora"
+            style={
+              fit.mode === 'fill'
+                ? StyleSheet.absoluteFill
+                : [styles.splashCard, { width: fit.width, height: fit.height }]
+            }
+          />
+        ) : null}
+      </View>
+      {band}
+    </View>
+  );
+}
+
+/** The splash: the server's picture, or the product's own, with the spinner in a band under it. */
 function Splash({ splashUrl, busy }: { splashUrl: string; busy: boolean }) {
   const scale = useLayoutScale();
   const insets = useSafeAreaInsets();
@@ -75,21 +128,7 @@ function Splash({ splashUrl, busy }: { splashUrl: string; busy: boolean }) {
       </View>
     );
   }
-  if (splashUrl) {
-    const source = { uri: splashUrl };
-    return (
-      <View style={styles.splash} testID="login.splash">
-        <View style={StyleSheet.absoluteFill} aria-hidden>
-          <Image source={source} resizeMode="cover" blurRadius={28} style={styles.fill} />
-          <View style={styles.splashVeil} />
-        </View>
-        <View style={[styles.splashPlace, { paddingTop: insets.top + spacing.lg }]}>
-          <Image source={source} resizeMode="contain" style={styles.fill} aria-label="Pinchora" />
-        </View>
-        {spinner}
-      </View>
-    );
-  }
+  if (splashUrl) return <ServerSplash uri={splashUrl} band={spinner} />;
   return (
     <View style={styles.splash} testID="login.splash">
       <View style={styles.splashPlace}>
@@ -354,8 +393,9 @@ function VersionLabel({ version, code }: { version: string; code: number }) {
 
 const styles = StyleSheet.create({
   splash: { flex: 1 },
-  splashPlace: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
-  splashVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(8, 2, 24, 0.35)' },
+  splashPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  splashVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(8, 2, 24, 0.5)' },
+  splashCard: { borderRadius: radii.lg, ...panelShadow },
   /** Always this tall, so that the picture keeps its place when the spinner goes. */
   splashBand: { height: 110, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
