@@ -1,15 +1,17 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TwoButtonDialog } from '../core/dialogs/TwoButtonDialog';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
-import { useFrameSize } from '../core/ui/appFrame';
+import { useFrameSize, useLayoutScale } from '../core/ui/appFrame';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
 import { TopBar } from '../core/ui/TopBar';
 import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { RecordingPlayer } from './RecordingPlayer';
+import { roomLayout, VIDEO_ASPECT } from './room/roomLayout';
 import { ReviewScreen, type ReviewScreenState } from './ReviewScreen';
 
 interface Props {
@@ -54,11 +56,84 @@ function DownloadPanel({ progress }: { progress: number | string }) {
 
 export function Review({ state, screen }: Props) {
   const frame = useFrameSize();
+  const scale = useLayoutScale();
+  const insets = useSafeAreaInsets();
+  // A window wider than tall sets the recording at the room's height, the controls beside it.
+  const bodyHeight = frame.height - Math.round(sizes.topBar * scale) - insets.top;
+  const wide = roomLayout(frame, bodyHeight, scale, false);
   // The recordings are 3:4, like the cameras.
   const widest = Math.min(frame.width, sizes.maxContentWidth) - 2 * spacing.lg;
-  const height = Math.round(Math.min(widest * 1.33, frame.height * 0.5));
-  const width = Math.round(height / 1.33);
+  const upright = Math.round(Math.min(widest * VIDEO_ASPECT, frame.height * 0.5));
+  const video =
+    wide.mode === 'beside'
+      ? wide.video
+      : { width: Math.round(upright / VIDEO_ASPECT), height: upright };
   const known = state.videoUrl !== null;
+  const heading = (
+    <ScaledText size={type.title} weight={weights.heavy} color={colors.gold} align="center">
+      Reviewing your latest game
+    </ScaledText>
+  );
+  const controls = (
+    <>
+      <View style={styles.row}>
+        <Pressable
+          testID="review.play"
+          role="button"
+          aria-label={state.bPlaying ? 'pause' : 'play'}
+          aria-disabled={!known}
+          disabled={!known}
+          onPress={() => screen.btnPlay_press()}
+          style={({ pressed }) => [
+            styles.playButton,
+            !known && styles.dimmed,
+            pressed && styles.pressed,
+          ]}
+        >
+          <ScaledText size={type.heading} weight={weights.heavy} aria-hidden>
+            {state.bPlaying ? '❚❚' : '▶'}
+          </ScaledText>
+        </Pressable>
+        <ArcadeButton
+          testID="review.download"
+          title="Download video"
+          color="cyan"
+          width={190}
+          disabled={!screen.canDownload}
+          onPress={() => void screen.toggleDownload()}
+        />
+      </View>
+      <ArcadeButton
+        testID="review.grabAgain"
+        title="Grab again"
+        color="magenta"
+        width={220}
+        onPress={() => screen.btnGrabAgain_press()}
+      />
+      {state.bDownloading ? <DownloadPanel progress={state.progress} /> : null}
+    </>
+  );
+  const recording = (
+    <View style={[styles.screen, video]}>
+      {state.videoUrl ? (
+        <RecordingPlayer
+          url={state.videoUrl}
+          playing={state.bPlaying}
+          onProgress={() => screen.onPlayerProgress()}
+          onEnd={() => screen.onPlayerEnd()}
+          style={styles.player}
+        />
+      ) : null}
+      {state.bLoading ? (
+        <View style={styles.waiting} testID="review.loading">
+          <ActivityIndicator size="large" color={colors.cyan} />
+          <ScaledText size={type.body} weight={weights.bold} align="center">
+            {known ? 'Loading video...' : 'Video is being processed.\nPlease wait...'}
+          </ScaledText>
+        </View>
+      ) : null}
+    </View>
+  );
   return (
     <ScreenBackground testID="ReviewScreen">
       <TopBar
@@ -66,65 +141,21 @@ export function Review({ state, screen }: Props) {
         onBack={() => screen.btnBack_press()}
         onChat={() => screen.btnChat_press()}
       />
-      <View style={styles.body}>
-        <ScaledText size={type.title} weight={weights.heavy} color={colors.gold} align="center">
-          Reviewing your latest game
-        </ScaledText>
-        <View style={[styles.screen, { width, height }]}>
-          {state.videoUrl ? (
-            <RecordingPlayer
-              url={state.videoUrl}
-              playing={state.bPlaying}
-              onProgress={() => screen.onPlayerProgress()}
-              onEnd={() => screen.onPlayerEnd()}
-              style={styles.player}
-            />
-          ) : null}
-          {state.bLoading ? (
-            <View style={styles.waiting} testID="review.loading">
-              <ActivityIndicator size="large" color={colors.cyan} />
-              <ScaledText size={type.body} weight={weights.bold} align="center">
-                {known ? 'Loading video...' : 'Video is being processed.\nPlease wait...'}
-              </ScaledText>
-            </View>
-          ) : null}
+      {wide.mode === 'beside' ? (
+        <View style={[styles.beside, { gap: wide.margin, padding: wide.margin }]}>
+          {recording}
+          <View style={[styles.side, { width: wide.panelWidth }]}>
+            {heading}
+            {controls}
+          </View>
         </View>
-        <View style={styles.row}>
-          <Pressable
-            testID="review.play"
-            role="button"
-            aria-label={state.bPlaying ? 'pause' : 'play'}
-            aria-disabled={!known}
-            disabled={!known}
-            onPress={() => screen.btnPlay_press()}
-            style={({ pressed }) => [
-              styles.playButton,
-              !known && styles.dimmed,
-              pressed && styles.pressed,
-            ]}
-          >
-            <ScaledText size={type.heading} weight={weights.heavy} aria-hidden>
-              {state.bPlaying ? '❚❚' : '▶'}
-            </ScaledText>
-          </Pressable>
-          <ArcadeButton
-            testID="review.download"
-            title="Download video"
-            color="cyan"
-            width={190}
-            disabled={!screen.canDownload}
-            onPress={() => void screen.toggleDownload()}
-          />
+      ) : (
+        <View style={styles.body}>
+          {heading}
+          {recording}
+          {controls}
         </View>
-        <ArcadeButton
-          testID="review.grabAgain"
-          title="Grab again"
-          color="magenta"
-          width={220}
-          onPress={() => screen.btnGrabAgain_press()}
-        />
-        {state.bDownloading ? <DownloadPanel progress={state.progress} /> : null}
-      </View>
+      )}
       <TwoButtonDialog
         visible={state.bShowGoBackDialog}
         title="Hold on!"
@@ -142,6 +173,8 @@ const styles = StyleSheet.create({
   // A browser's <video> keeps its own size unless told to fill; only then does "contain" fit it.
   player: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   body: { flex: 1, alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  beside: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  side: { alignItems: 'center', gap: spacing.lg },
   screen: {
     backgroundColor: '#000',
     borderRadius: radii.md,

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { LoadingOverlayHost } from '../core/ui/LoadingOverlay';
 import { positionObs } from '../core/ui/loadingOverlay';
@@ -129,5 +129,21 @@ describe('the tab bar', () => {
     expect(events).toEqual(['tabLongPress HomeScreen']);
     expect(screen.getByText('showing PrizeScreen')).toBeTruthy();
     expect(overlayShown()).toBe(false);
+  });
+
+  it.each([
+    ['a phone shows the icons alone', 360, 740, false],
+    ['a desktop window names each tab beside its icon', 1440, 900, true],
+  ])('%s', (_, width, height, named) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, width, height }, screen: { ...window, width, height } });
+    try {
+      renderTabs({ cancelTabClick: false, IS_TABLET: true });
+      for (const label of ['Prizes', 'Ranking', 'My Prize', 'Profile']) {
+        expect(screen.queryByText(label) !== null).toBe(named);
+      }
+    } finally {
+      Dimensions.set({ window, screen: window });
+    }
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GrabButtonArt } from '../../../assets/game/GrabButtonArt';
 import { PadBase, PadKey, type PadDirection } from '../../../assets/game/PadArt';
 import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, type MoveType } from '../../core/link/messages';
+import { useLayoutScale } from '../../core/ui/appFrame';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, type, weights } from '../../core/ui/theme';
 import type { GameScreen } from '../GameScreen';
@@ -14,17 +15,40 @@ import type { GameScreen } from '../GameScreen';
  */
 const NO_PRESS_DELAY: object = { delayPressIn: 0 };
 
+/** The pad's side, a key's and Grab's, in layout units: they grow with the captions. */
 const PAD = 168;
 const KEY = 54;
+const GRAB = 112;
+/** A key's distance from the pad's edge. */
+const INSET = 4;
+
+/** Where each key sits in a pad of side `pad` with keys of side `key`. */
+function keyPlace(direction: PadDirection, pad: number, key: number) {
+  const middle = (pad - key) / 2;
+  switch (direction) {
+    case 'up':
+      return { top: INSET, left: middle };
+    case 'down':
+      return { bottom: INSET, left: middle };
+    case 'left':
+      return { left: INSET, top: middle };
+    case 'right':
+      return { right: INSET, top: middle };
+  }
+}
 
 function PadButton({
   direction,
   move,
   screen,
+  pad,
+  keySide,
 }: {
   direction: PadDirection;
   move: MoveType;
   screen: GameScreen;
+  pad: number;
+  keySide: number;
 }) {
   const [pressed, setPressed] = useState(false);
   return (
@@ -41,9 +65,9 @@ function PadButton({
         setPressed(false);
         screen.releaseDirection();
       }}
-      style={[styles.key, styles[direction]]}
+      style={[styles.key, keyPlace(direction, pad, keySide)]}
     >
-      <PadKey direction={direction} pressed={pressed} width={KEY} height={KEY} />
+      <PadKey direction={direction} pressed={pressed} width={keySide} height={keySide} />
     </Pressable>
   );
 }
@@ -51,16 +75,21 @@ function PadButton({
 /** The direction pad and Grab. Memoised: the clock ticks every second, and a press must not wait for the pad to redraw. */
 export const Pad = memo(function Pad({ screen }: { screen: GameScreen }) {
   const [grabbing, setGrabbing] = useState(false);
+  const scale = useLayoutScale();
+  const pad = Math.round(PAD * scale);
+  const keySide = Math.round(KEY * scale);
+  const grab = Math.round(GRAB * scale);
+  const keys = { screen, pad, keySide };
   return (
     <View style={styles.row}>
-      <View style={styles.pad}>
+      <View style={{ width: pad, height: pad }}>
         <View style={StyleSheet.absoluteFill} aria-hidden>
           <PadBase width="100%" height="100%" />
         </View>
-        <PadButton direction="up" move={MOVE_UP} screen={screen} />
-        <PadButton direction="left" move={MOVE_LEFT} screen={screen} />
-        <PadButton direction="right" move={MOVE_RIGHT} screen={screen} />
-        <PadButton direction="down" move={MOVE_DOWN} screen={screen} />
+        <PadButton direction="up" move={MOVE_UP} {...keys} />
+        <PadButton direction="left" move={MOVE_LEFT} {...keys} />
+        <PadButton direction="right" move={MOVE_RIGHT} {...keys} />
+        <PadButton direction="down" move={MOVE_DOWN} {...keys} />
       </View>
       <Pressable
         testID="game.grab"
@@ -71,7 +100,7 @@ export const Pad = memo(function Pad({ screen }: { screen: GameScreen }) {
         onPress={() => screen.btnGrab_click()}
         style={styles.grab}
       >
-        <GrabButtonArt pressed={grabbing} width={112} height={112} />
+        <GrabButtonArt pressed={grabbing} width={grab} height={grab} />
         <ScaledText size={type.label} weight={weights.heavy} color={colors.gold}>
           GRAB
         </ScaledText>
@@ -88,11 +117,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 460,
   },
-  pad: { width: PAD, height: PAD },
   key: { position: 'absolute' },
-  up: { top: 4, left: (PAD - KEY) / 2 },
-  down: { bottom: 4, left: (PAD - KEY) / 2 },
-  left: { left: 4, top: (PAD - KEY) / 2 },
-  right: { right: 4, top: (PAD - KEY) / 2 },
   grab: { alignItems: 'center' },
 });

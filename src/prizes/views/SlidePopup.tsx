@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../../core/ui/ScaledText';
-import { colors, panelShadow, radii, spacing, type, weights } from '../../core/ui/theme';
+import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../../core/ui/theme';
 import { useEscapeKey } from '../../core/ui/useEscapeKey';
 
 const SLIDE_MS = 250;
@@ -68,46 +68,51 @@ export function SlidePopup({
           testID={`${testID}.outside`}
         />
       </Animated.View>
-      <Animated.View
-        ref={panel}
-        style={[
-          styles.panel,
-          {
-            transform: [
-              {
-                translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, OFFSCREEN] }),
-              },
-            ],
-          },
-        ]}
-        testID={testID}
-        role="dialog"
-        aria-modal
-        aria-label={title}
-        tabIndex={-1}
-      >
-        <ScaledText
-          size={type.heading}
-          weight={weights.heavy}
-          color={colors.ink}
-          align="center"
-          role="heading"
+      {/* On a wide window the popup rises in the middle, as wide as the list it belongs to. */}
+      <View style={styles.bottom} pointerEvents="box-none">
+        <Animated.View
+          ref={panel}
+          style={[
+            styles.panel,
+            {
+              transform: [
+                {
+                  translateY: slide.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [0, OFFSCREEN],
+                  }),
+                },
+              ],
+            },
+          ]}
+          testID={testID}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
         >
-          {title}
-        </ScaledText>
-        {children}
-      </Animated.View>
+          <ScaledText
+            size={type.heading}
+            weight={weights.heavy}
+            color={colors.ink}
+            align="center"
+            role="heading"
+          >
+            {title}
+          </ScaledText>
+          {children}
+        </Animated.View>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
+    width: '100%',
+    maxWidth: sizes.maxContentWidth,
     gap: spacing.md,
     paddingTop: spacing.xl,
     paddingBottom: spacing.xxl,
