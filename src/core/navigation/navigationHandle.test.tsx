@@ -87,6 +87,11 @@ describe('what screens do with the stack', () => {
 
     run('HomeScreen', (nav) => nav.push('MyPrize'));
     expect(stackRoutes()).toEqual(['LoginScreen', 'MainScreens', 'MyPrize']);
+    // The tab host by its name from above: back to it, never a second one.
+    run('stack MyPrize', (nav) => nav.navigate('MainScreens', { screen: 'RankingScreen' }));
+    expect(stackRoutes()).toEqual(['LoginScreen', 'MainScreens']);
+    expect(screen.getByText('showing RankingScreen')).toBeTruthy();
+    run('RankingScreen', (nav) => nav.push('MyPrize'));
 
     run('stack MyPrize', (nav) => nav.popToTop());
     expect(stackRoutes()).toEqual(['LoginScreen']);

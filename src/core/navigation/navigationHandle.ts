@@ -16,7 +16,7 @@ interface AnyNavigation extends Pick<
   'navigate' | 'dispatch' | 'goBack' | 'canGoBack'
 > {
   getParent(): AnyNavigation | undefined;
-  getState(): { routeNames: string[] } | undefined;
+  getState(): { routeNames: string[]; routes: { name: string }[] } | undefined;
 }
 
 /** Whether this navigator or one it is nested in has a route of this name. */
@@ -27,15 +27,26 @@ function reaches(navigation: AnyNavigation | undefined, route: RouteName): boole
   return false;
 }
 
+/** Whether the route is on this navigator's stack or on one it is nested in. */
+function stacked(navigation: AnyNavigation | undefined, route: RouteName): boolean {
+  for (let nav = navigation; nav; nav = nav.getParent()) {
+    if (nav.getState()?.routes.some((r) => r.name === route)) return true;
+  }
+  return false;
+}
+
 /**
  * Stack operations for any navigator: actions a tab screen cannot handle itself bubble up to
  * the root stack, and `navigate` to a tab's name switches the tab, from inside the tab host
  * and from screens pushed above it (the navigator would not look into the tab host itself).
+ * The tab host is on the stack once: `navigate` to it from above goes back down to it.
  */
 export function toNavigationHandle(navigation: AnyNavigation): NavigationHandle {
   return {
     navigate: (route: RouteName, params?: object) => {
-      if (reaches(navigation, route)) navigation.navigate(route as string, params);
+      if (route === TAB_HOST && stacked(navigation, TAB_HOST)) {
+        navigation.dispatch(StackActions.popTo(TAB_HOST, params));
+      } else if (reaches(navigation, route)) navigation.navigate(route as string, params);
       else navigation.dispatch(StackActions.popTo(TAB_HOST, { screen: route, params }));
     },
     push: (route: RouteName, params?: object) =>
