@@ -66,7 +66,7 @@ export class LinkGate {
     rehydrate: (partial: PartialState<StackState>) => StackState,
   ): StackState | PartialState<StackState> {
     let next = result;
-    if (action.type === 'NAVIGATE' && this.isStepIntoTabHost(action) && !this.open) {
+    if (this.isStepIntoTabHost(action) && !this.open) {
       this.open = true;
       const link = this.waiting;
       this.waiting = null;
@@ -90,7 +90,7 @@ export class LinkGate {
 
   private isStepIntoTabHost(action: NavigationAction): boolean {
     const payload = action.payload as { name?: string } | undefined;
-    return payload?.name === TAB_HOST;
+    return action.type === 'NAVIGATE' && payload?.name === TAB_HOST;
   }
 
   /**
