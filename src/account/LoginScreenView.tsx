@@ -394,7 +394,7 @@ function VersionLabel({ version, code }: { version: string; code: number }) {
 const styles = StyleSheet.create({
   splash: { flex: 1 },
   splashPlace: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  splashVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(8, 2, 24, 0.5)' },
+  splashVeil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(8, 2, 24, 0.65)' },
   splashCard: { borderRadius: radii.lg, ...panelShadow },
   /** Always this tall, so that the picture keeps its place when the spinner goes. */
   splashBand: { height: 110, alignItems: 'center', justifyContent: 'center' },
