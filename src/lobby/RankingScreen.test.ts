@@ -176,11 +176,12 @@ describe("a leader's prizes", () => {
     expect(pages()).toHaveLength(1);
   });
 
-  it('asks nothing in a reloaded page that lost its leader', async () => {
+  it('goes back to the board, asking nothing, in a reloaded page that lost its leader', async () => {
     const kit = scriptedAppManager();
     const screen = new RankingUserDetailScreen(kit.deps, kit.app, undefined);
     screen.mount();
     await wait(FIRST_PAGE_DELAY_MS);
     expect(kit.server.sent).toEqual([]);
+    expect(kit.navigation.calls).toEqual(['goBack']);
   });
 });

@@ -52,7 +52,9 @@ export class RankingUserDetailScreen extends ScreenController<RankingUserDetailS
   }
 
   protected onMount(): void {
-    this.after(FIRST_PAGE_DELAY_MS, () => void this.apiPublicProducts_WonPrizes());
+    // A reloaded web page brings no leader: the board it was opened from stands in for it.
+    if (!this.state.userDetail) this.navigation.goBack();
+    else this.after(FIRST_PAGE_DELAY_MS, () => void this.apiPublicProducts_WonPrizes());
   }
 
   protected onBackPress(): boolean {
