@@ -6,7 +6,7 @@ import { dirname, join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { HallContext } from '../context';
-import type { GameStartEvent, MachineServer } from '../link/machineServer';
+import type { GameResultEvent, GameStartEvent, MachineServer } from '../link/machineServer';
 import type { CameraFeed, FilmCut } from './cameraFeed';
 import { RecordingEncoders, type FilmSession } from './recordingEncoders';
 import type { RecordingSettings } from './recordingSettings';
@@ -96,7 +96,7 @@ export class GameRecorder extends EventEmitter {
 
   watch(machine: MachineServer): void {
     machine.on('start', (e: GameStartEvent) => this.guard(() => this.begin(machine, e)));
-    machine.on('result', (e: { hash: string }) => this.guard(() => this.end(machine, e.hash)));
+    machine.on('result', (e: GameResultEvent) => this.guard(() => this.end(machine, e)));
   }
 
   /** Forgets recordings past the count and age the settings keep, and deletes their files. */
@@ -146,7 +146,7 @@ export class GameRecorder extends EventEmitter {
     const feed = this.feedOf(machine);
     if (!feed) return;
     const fileId = beginRecording(this.ctx.db, e.gameId, this.ctx.clock.now().toISOString());
-    const session = this.encoders.open(machine.simNow());
+    const session = this.encoders.open(e.at);
     const film = feed.film(session, 1000 / this.settings.fps);
     this.recording.set(machine.machineId, {
       gameId: e.gameId,
@@ -157,11 +157,11 @@ export class GameRecorder extends EventEmitter {
     });
   }
 
-  private end(machine: MachineServer, hash: string): void {
+  private end(machine: MachineServer, e: GameResultEvent): void {
     const r = this.recording.get(machine.machineId);
-    if (!r || r.hash !== hash) return;
+    if (!r || r.hash !== e.hash) return;
     this.recording.delete(machine.machineId);
-    r.film.cut(machine.simNow(), this.fileOf(r.fileId));
+    r.film.cut(e.at, this.fileOf(r.fileId));
     const resultAt = performance.now();
     const done: Promise<void> = r.session.outcome
       .then(

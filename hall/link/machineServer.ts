@@ -70,6 +70,16 @@ export interface OperationEvent {
 export interface GameStartEvent {
   gameId: number;
   hash: string;
+  /** The claw's clock when the game began. */
+  at: number;
+}
+
+export interface GameResultEvent {
+  hash: string;
+  won: boolean;
+  refunded?: true;
+  /** The claw's clock when the game ended. */
+  at: number;
 }
 
 /**
@@ -276,14 +286,15 @@ export class MachineServer extends EventEmitter {
     }
     if (!row) return refuse('not enough coins');
     this.releaseHold(false);
-    this.sim.reset(this.o.simNow());
+    const startedAt = this.o.simNow();
+    this.sim.reset(startedAt);
     const game: ActiveGame = { row, client, dropped: false, playTimer: null, resultTimer: null };
     game.playTimer = setTimeout(
       () => this.guarded('the timed drop', () => this.drop(game)),
       room.timeout * 1000,
     );
     this.game = game;
-    this.emit('start', { gameId: row.id, hash: row.hash } satisfies GameStartEvent);
+    this.emit('start', { gameId: row.id, hash: row.hash, at: startedAt } satisfies GameStartEvent);
     client.conn.send({ cmd: 'start_game', ret: 1, hash: row.hash });
     this.refreshAll();
   }
@@ -322,7 +333,8 @@ export class MachineServer extends EventEmitter {
 
   private finish(game: ActiveGame, outcome: DropOutcome): void {
     if (this.game !== game) return;
-    this.sim.finish(this.o.simNow());
+    const endedAt = this.o.simNow();
+    this.sim.finish(endedAt);
     const at = this.o.clock.now().toISOString();
     try {
       finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at);
@@ -332,7 +344,11 @@ export class MachineServer extends EventEmitter {
       return;
     }
     this.game = null;
-    this.emit('result', { hash: game.row.hash, won: outcome.won });
+    this.emit('result', {
+      hash: game.row.hash,
+      won: outcome.won,
+      at: endedAt,
+    } satisfies GameResultEvent);
     if (game.client.conn.isOpen) {
       game.client.conn.send({ cmd: 'game_ret', ret: outcome.won ? 1 : 0, countDown: 1 });
       this.hold(game.client);
@@ -352,8 +368,14 @@ export class MachineServer extends EventEmitter {
     } catch (error) {
       this.log.error(`REFUND FAILED for game ${game.row.id} (${note}): ${String(error)}`);
     }
-    this.sim.reset(this.o.simNow());
-    this.emit('result', { hash: game.row.hash, won: false, refunded: true });
+    const endedAt = this.o.simNow();
+    this.sim.reset(endedAt);
+    this.emit('result', {
+      hash: game.row.hash,
+      won: false,
+      refunded: true,
+      at: endedAt,
+    } satisfies GameResultEvent);
     if (this.stopping) return;
     if (game.client.conn.isOpen) game.client.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
     this.hold(game.client);

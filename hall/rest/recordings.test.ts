@@ -27,7 +27,7 @@ async function playOneGame(
 ): Promise<PlayedGame> {
   const machine = t.machine(1);
   const ticks: number[] = [];
-  const mark = () => ticks.push(machine.simNow());
+  const mark = (e: { at: number }) => ticks.push(e.at);
   machine.once('start', mark);
   machine.once('result', mark);
   const client: LinkClient = await t.enter(1, player);
