@@ -58,6 +58,7 @@ interface Film {
   /** The newest picture, when it was left out. */
   held: { tick: number; jpeg: Uint8Array } | null;
   lastTick: number;
+  finalized: boolean;
 }
 
 const canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
@@ -89,6 +90,7 @@ async function open(id: number, startTick: number, settings: EncodeSettings): Pr
     starts: [],
     held: null,
     lastTick: -Infinity,
+    finalized: false,
   };
 }
 
@@ -119,6 +121,7 @@ async function finish(
   if (!film.starts.length) throw new Error('no picture was drawn during the game');
   const { encoder, starts, startTick } = film;
   encoder.finalize();
+  film.finalized = true;
   const durationMs = Math.max(endTick - startTick, starts[starts.length - 1] - startTick + 1);
   const mp4 = finishMp4(Buffer.from(encoder.FS.readFile(encoder.outputFilename)), {
     startsMs: starts.map((tick) => tick - startTick),
@@ -138,6 +141,14 @@ async function finish(
 
 function release(film: Film | null): void {
   if (!film) return;
+  // Deleting an encoder that was never finalized aborts the whole wasm runtime of this thread.
+  if (!film.finalized) {
+    try {
+      film.encoder.finalize();
+    } catch {
+      // nothing more to lose: the film is dropped
+    }
+  }
   try {
     film.encoder.FS.unlink(film.encoder.outputFilename);
   } catch {
