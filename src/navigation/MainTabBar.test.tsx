@@ -143,7 +143,8 @@ describe('the tab bar', () => {
         expect(screen.queryByText(label) !== null).toBe(named);
       }
     } finally {
-      Dimensions.set({ window, screen: window });
+      // The tabs are still shown and hear the change.
+      act(() => Dimensions.set({ window, screen: window }));
     }
   });
 });
