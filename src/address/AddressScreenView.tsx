@@ -9,7 +9,7 @@ import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScaledTextInput } from '../core/ui/ScaledTextInput';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { AddressScreen, type AddressScreenState } from './AddressScreen';
 import type { AddressField } from './addressForm';
 
@@ -89,9 +89,7 @@ export function AddressForm({
 
 const styles = StyleSheet.create({
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     gap: spacing.md,
   },

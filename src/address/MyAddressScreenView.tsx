@@ -5,7 +5,7 @@ import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { AddressCard } from './AddressCard';
 import { MyAddressScreen, type MyAddressState } from './MyAddressScreen';
 
@@ -60,9 +60,7 @@ export function AddressBook({ state, screen }: { state: MyAddressState; screen: 
 
 const styles = StyleSheet.create({
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     gap: spacing.md,
   },

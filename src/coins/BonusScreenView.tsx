@@ -6,7 +6,7 @@ import { useScreen } from '../core/screen/useScreen';
 import { useLoopingMotion } from '../core/ui/loopingMotion';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
 import { BonusScreen, type BonusScreenState } from './BonusScreen';
 import { CoinBurst } from './CoinBurst';
 import { DayStrip } from './DayStrip';
@@ -126,9 +126,7 @@ export function DailyReward({ state, screen }: { state: BonusScreenState; screen
 
 const styles = StyleSheet.create({
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     gap: spacing.lg,
   },

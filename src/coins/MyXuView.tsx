@@ -8,7 +8,7 @@ import { useFrameSize } from '../core/ui/appFrame';
 import { CoinIcon } from '../core/ui/art';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { WebPageView } from '../platform/webView/WebPageView';
 import { CoinBurst } from './CoinBurst';
 import { CoinCard } from './CoinCard';
@@ -114,9 +114,7 @@ export function CoinShop({ state, screen }: { state: MyXuState; screen: MyXu }) 
 const styles = StyleSheet.create({
   body: { flex: 1 },
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     gap: spacing.lg,
   },

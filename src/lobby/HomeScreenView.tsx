@@ -10,7 +10,7 @@ import { CoinIcon, ToyIcon } from '../core/ui/art';
 import { useLoopingMotion } from '../core/ui/loopingMotion';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { HomeScreen, type HomeScreenState } from './HomeScreen';
 
 /** The `HomeScreen` tab. */
@@ -198,9 +198,7 @@ export function HomeProfile({ state, screen }: { state: HomeScreenState; screen:
 
 const styles = StyleSheet.create({
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     paddingBottom: sizes.tabBar + spacing.xl,
     gap: spacing.lg,

@@ -8,7 +8,7 @@ import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { RANKING_TABS, rankLabel, splitBoard, type BoardRow, type PodiumPlace } from './ranking';
 import { RankingScreen, type RankingScreenState } from './RankingScreen';
 import { RankingStars } from './RankingStars';
@@ -170,9 +170,7 @@ export function Leaderboard({
 const styles = StyleSheet.create({
   tabs: {
     flexDirection: 'row',
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     borderBottomWidth: 1,
     borderBottomColor: colors.edge,
   },
@@ -182,9 +180,7 @@ const styles = StyleSheet.create({
     textDecorationColor: colors.magenta,
   },
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     paddingBottom: sizes.tabBar + spacing.xl,
     gap: spacing.lg,

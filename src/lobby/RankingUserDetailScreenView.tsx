@@ -17,7 +17,7 @@ import { useScreen } from '../core/screen/useScreen';
 import { useFrameSize } from '../core/ui/appFrame';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import type { WonPrize } from './ranking';
 import { RankingUserDetailScreen, type RankingUserDetailState } from './RankingUserDetailScreen';
 
@@ -157,9 +157,7 @@ export function LeaderPrizes({
 const styles = StyleSheet.create({
   column: {
     flex: 1,
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     paddingHorizontal: spacing.lg,
   },
   total: {

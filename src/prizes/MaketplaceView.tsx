@@ -8,7 +8,7 @@ import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
 import { Maketplace, sellRow, SELLABLE, type MaketplaceState } from './Maketplace';
 import type { CompanyInfo, SellRecord } from './records';
 import { EmptyList } from './views/EmptyList';
@@ -186,7 +186,7 @@ export function Marketplace({ state, screen }: { state: MaketplaceState; screen:
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
+  column: { flex: 1, ...contentColumn },
   listBox: { flex: 1 },
   list: { padding: spacing.lg, gap: spacing.sm },
   company: { marginBottom: spacing.sm },

@@ -9,7 +9,7 @@ import { BottomSheet } from '../core/ui/BottomSheet';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
 import { MyOrdersDetail, type MyOrdersDetailState } from './MyOrdersDetail';
 import { CANCELLED, positionMark, shippingDateText, statusName, trackingText } from './orderTexts';
 import type { PackageRecord, PackageToy } from './records';
@@ -248,9 +248,7 @@ export function OrderDetail({
 
 const styles = StyleSheet.create({
   list: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     gap: spacing.sm,
   },

@@ -6,7 +6,7 @@ import type { OrderRecord } from '../core/records/order';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, panelShadow, radii, sizes, spacing } from '../core/ui/theme';
+import { colors, contentColumn, panelShadow, radii, spacing } from '../core/ui/theme';
 import { MyOrders, type MyOrdersState } from './MyOrders';
 import { EmptyList } from './views/EmptyList';
 import { OrderLines } from './views/OrderCard';
@@ -56,9 +56,7 @@ export function OrderList({ state, screen }: { state: MyOrdersState; screen: MyO
 
 const styles = StyleSheet.create({
   list: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.lg,
     gap: spacing.md,
   },

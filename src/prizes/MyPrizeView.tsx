@@ -6,7 +6,7 @@ import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { sizes, spacing } from '../core/ui/theme';
+import { contentColumn, spacing } from '../core/ui/theme';
 import { MyPrize, type MyPrizeState } from './MyPrize';
 import { EmptyList } from './views/EmptyList';
 import { CoinLine, FeeBar } from './views/FeeLines';
@@ -85,9 +85,7 @@ export function PrizeInventory({ state, screen }: { state: MyPrizeState; screen:
 const styles = StyleSheet.create({
   column: {
     flex: 1,
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
   },
   listBox: { flex: 1 },
   list: { padding: spacing.lg, gap: spacing.sm },

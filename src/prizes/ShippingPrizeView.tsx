@@ -12,7 +12,7 @@ import { Panel } from '../core/ui/Panel';
 import { PillButton } from '../core/ui/PillButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { ShippingPrize, type ShippingPrizeState } from './ShippingPrize';
 import { CoinLine, FeeBar } from './views/FeeLines';
 import { PrizePicture } from './views/PrizePicture';
@@ -240,7 +240,7 @@ export function ShippingRequest({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
+  column: { flex: 1, ...contentColumn },
   listBox: { flex: 1 },
   list: { padding: spacing.lg, gap: spacing.sm },
   footer: {

@@ -8,7 +8,7 @@ import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { SuccessOrder, type SuccessOrderState } from './SuccessOrder';
 
 export function SuccessOrderView() {
@@ -66,9 +66,7 @@ export function OrderThanks({ state, screen }: { state: SuccessOrderState; scree
 
 const styles = StyleSheet.create({
   column: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     alignItems: 'center',
     padding: spacing.xl,
     gap: spacing.lg,

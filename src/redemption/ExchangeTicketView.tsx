@@ -6,7 +6,7 @@ import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
 import {
   ExchangeTicket,
   SAMPLE_ITEMS,
@@ -111,9 +111,7 @@ export function ExchangeTicketPage({
 const styles = StyleSheet.create({
   column: {
     flex: 1,
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     paddingHorizontal: spacing.lg,
     paddingBottom: spacing.lg,
   },

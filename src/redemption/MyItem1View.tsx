@@ -12,7 +12,7 @@ import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { MyItem1, type MyItem1State } from './MyItem1';
 import { PickingSheet } from './PickingSheet';
 import { redeemDialogState } from './picking';
@@ -120,7 +120,7 @@ export function MyItem1Page({ state, screen }: { state: MyItem1State; screen: My
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, width: '100%', maxWidth: sizes.maxContentWidth, alignSelf: 'center' },
+  list: { flex: 1, ...contentColumn },
   content: { padding: spacing.lg, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   spinner: { marginVertical: spacing.lg },

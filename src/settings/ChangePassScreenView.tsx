@@ -8,7 +8,7 @@ import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScaledTextInput } from '../core/ui/ScaledTextInput';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { sizes, spacing, type, weights } from '../core/ui/theme';
+import { contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { ChangePassScreen, type ChangePassScreenState } from './ChangePassScreen';
 
 export function ChangePassScreenView() {
@@ -76,9 +76,7 @@ export function ChangePassPage({
 
 const styles = StyleSheet.create({
   form: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.xl,
     gap: spacing.lg,
   },

@@ -6,7 +6,7 @@ import { useScreen } from '../core/screen/useScreen';
 import { useLayoutScale } from '../core/ui/appFrame';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
 import { SettingScreen, type SettingScreenState } from './SettingScreen';
 
 export function SettingScreenView() {
@@ -70,9 +70,7 @@ export function SettingPage({
 
 const styles = StyleSheet.create({
   panel: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     marginTop: spacing.xl,
     paddingHorizontal: spacing.lg,
   },

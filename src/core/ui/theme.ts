@@ -104,6 +104,13 @@ export const layers = {
   pageAlerts: 10000,
 } as const;
 
+/** A screen's content on a wide window: as wide as a list may grow, in the middle. */
+export const contentColumn = {
+  width: '100%',
+  maxWidth: sizes.maxContentWidth,
+  alignSelf: 'center',
+} as const;
+
 /** A soft drop shadow for panels, in both platforms' terms. */
 export const panelShadow = {
   shadowColor: colors.shadow,
@@ -113,4 +120,14 @@ export const panelShadow = {
   elevation: 12,
 } as const;
 
-export const theme = { colors, type, weights, spacing, radii, sizes, layers, panelShadow } as const;
+export const theme = {
+  colors,
+  type,
+  weights,
+  spacing,
+  radii,
+  sizes,
+  layers,
+  contentColumn,
+  panelShadow,
+} as const;
