@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AvatarIcon, DailyBonusIcon, MenuIcon, type MenuIconName } from '../../assets/home/HomeArt';
@@ -7,6 +6,7 @@ import { TwoButtonDialog } from '../core/dialogs/TwoButtonDialog';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { CoinIcon, ToyIcon } from '../core/ui/art';
+import { BalanceCounter } from '../core/ui/BalanceCounter';
 import { useLoopingMotion } from '../core/ui/loopingMotion';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
@@ -38,40 +38,6 @@ const MENU: MenuEntry[] = [
 ];
 
 const AVATAR_SIZE = 76;
-
-function Counter({
-  testID,
-  label,
-  value,
-  icon,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  value: string;
-  icon: ReactNode;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={`${label} ${value}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
-    >
-      <View aria-hidden>{icon}</View>
-      <View style={styles.counterText}>
-        <ScaledText size={type.body} color={colors.textMuted}>
-          {label}
-        </ScaledText>
-        <ScaledText size={type.heading} weight={weights.heavy} testID={`${testID}.value`}>
-          {value}
-        </ScaledText>
-      </View>
-    </Pressable>
-  );
-}
 
 function BonusButton({ swinging, onPress }: { swinging: boolean; onPress: () => void }) {
   const motion = useLoopingMotion('swing', swinging);
@@ -145,14 +111,16 @@ export function HomeProfile({ state, screen }: { state: HomeScreenState; screen:
           />
         </View>
         <View style={styles.counters}>
-          <Counter
+          <BalanceCounter
+            look="card"
             testID="home.toys"
             label="Toys"
             value={String(profile.Toys ?? 0)}
             icon={<ToyIcon width={40} height={40} />}
             onPress={() => screen.btnToys_click()}
           />
-          <Counter
+          <BalanceCounter
+            look="card"
             testID="home.coins"
             label="Coins"
             value={screen.formatCurrency(profile.Coin ?? 0)}
@@ -223,18 +191,6 @@ const styles = StyleSheet.create({
   identity: { flex: 1, gap: spacing.xs },
   bonus: { alignItems: 'center', gap: 2 },
   counters: { flexDirection: 'row', gap: spacing.md },
-  counter: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    padding: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.surface,
-    borderWidth: 2,
-    borderColor: colors.magenta,
-  },
-  counterText: { flexShrink: 1 },
   menu: {
     borderRadius: radii.md,
     backgroundColor: 'rgba(44, 21, 102, 0.9)',

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,10 +7,10 @@ import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { isWideFrame, useFrameSize, useLayoutScale } from '../core/ui/appFrame';
 import { CoinIcon, ToyIcon } from '../core/ui/art';
+import { BalanceCounter } from '../core/ui/BalanceCounter';
 import { BusySpinner } from '../core/ui/BusySpinner';
-import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenBackground } from '../core/ui/ScreenBackground';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { sizes, spacing } from '../core/ui/theme';
 import { BannerCarousel } from './BannerCarousel';
 import { lobbyGrid } from './lobbyGrid';
 import { BANNER_COUNT, PrizeScreen, type PrizeScreenState } from './PrizeScreen';
@@ -26,40 +26,6 @@ export function PrizeScreenView() {
     return new PrizeScreen(deps, deps.app);
   });
   return <PrizeLobby state={state} screen={screen} />;
-}
-
-function Balance({
-  testID,
-  label,
-  value,
-  icon,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  value: string;
-  icon: ReactNode;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={`${label} ${value}`}
-      onPress={onPress}
-      style={({ pressed }) => [styles.balance, pressed && styles.pressed]}
-    >
-      <View aria-hidden>{icon}</View>
-      <View>
-        <ScaledText size={type.caption} color={colors.textMuted}>
-          {label}
-        </ScaledText>
-        <ScaledText size={type.label} weight={weights.heavy} testID={`${testID}.value`}>
-          {value}
-        </ScaledText>
-      </View>
-    </Pressable>
-  );
 }
 
 export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen: PrizeScreen }) {
@@ -101,14 +67,16 @@ export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen:
           <PrizeLogo width={92} height={46} />
         </Pressable>
         <View style={styles.balances}>
-          <Balance
+          <BalanceCounter
+            look="pill"
             testID="lobby.toys"
             label="Toys"
             value={String(state.userProfile.Toys ?? 0)}
             icon={<ToyIcon width={28} height={28} />}
             onPress={() => screen.btnToys_click()}
           />
-          <Balance
+          <BalanceCounter
+            look="pill"
             testID="lobby.coins"
             label="Coins"
             value={screen.formatCurrency(state.userProfile.Coin ?? 0)}
@@ -161,18 +129,6 @@ const styles = StyleSheet.create({
   header: { gap: spacing.md, marginBottom: spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   balances: { flexDirection: 'row', gap: spacing.sm },
-  balance: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.pill,
-    backgroundColor: 'rgba(44, 21, 102, 0.9)',
-    borderWidth: 2,
-    borderColor: colors.edge,
-  },
-  pressed: { opacity: 0.8 },
   row: { gap: GAP, marginBottom: GAP },
   list: { paddingBottom: sizes.tabBar + spacing.xl },
 });

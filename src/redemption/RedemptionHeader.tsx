@@ -1,12 +1,11 @@
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrizeLogo } from '../../assets/prizes/PrizeLogo';
 import { useLayoutScale } from '../core/ui/appFrame';
 import { BackIcon, CoinIcon, TopBarBackground, ToyIcon } from '../core/ui/art';
-import { ScaledText } from '../core/ui/ScaledText';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { BalanceCounter } from '../core/ui/BalanceCounter';
+import { sizes, spacing } from '../core/ui/theme';
 
 export interface RedemptionHeaderProps {
   toys: number;
@@ -14,22 +13,6 @@ export interface RedemptionHeaderProps {
   coins: string;
   onBack: () => void;
   onCoins: () => void;
-}
-
-function Counter({ label, value, icon }: { label: string; value: string; icon: ReactNode }) {
-  return (
-    <>
-      <View aria-hidden>{icon}</View>
-      <View>
-        <ScaledText size={type.caption} color={colors.textMuted}>
-          {label}
-        </ScaledText>
-        <ScaledText size={type.label} weight={weights.heavy} testID={`redeem.${label}`}>
-          {value}
-        </ScaledText>
-      </View>
-    </>
-  );
 }
 
 /** Back, the toys and coins the player holds (coins open the shop) and the small logo. */
@@ -55,22 +38,23 @@ export function RedemptionHeader({ toys, coins, onBack, onCoins }: RedemptionHea
           <BackIcon width={button} height={button} />
         </Pressable>
         <View style={styles.counters}>
-          <View style={styles.counter}>
-            <Counter
-              label="Toys"
-              value={String(toys)}
-              icon={<ToyIcon width={icon} height={icon} />}
-            />
-          </View>
-          <Pressable
+          <BalanceCounter
+            look="thinPill"
+            label="Toys"
+            value={String(toys)}
+            icon={<ToyIcon width={icon} height={icon} />}
+            valueTestID="redeem.Toys"
+          />
+          <BalanceCounter
+            look="thinPill"
+            label="Coins"
+            value={coins}
+            icon={<CoinIcon width={icon} height={icon} />}
             testID="redeem.coins"
-            role="button"
-            aria-label={`Coins: ${coins}, open the coin shop`}
+            valueTestID="redeem.Coins"
             onPress={onCoins}
-            style={({ pressed }) => [styles.counter, pressed && styles.pressed]}
-          >
-            <Counter label="Coins" value={coins} icon={<CoinIcon width={icon} height={icon} />} />
-          </Pressable>
+            name={`Coins: ${coins}, open the coin shop`}
+          />
         </View>
         <View aria-hidden>
           <PrizeLogo width={Math.round(64 * scale)} height={Math.round(32 * scale)} />
@@ -93,16 +77,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   counters: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
-  counter: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: 2,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radii.pill,
-    backgroundColor: 'rgba(44, 21, 102, 0.9)',
-    borderWidth: 2,
-    borderColor: colors.edge,
-  },
   pressed: { opacity: 0.75 },
 });

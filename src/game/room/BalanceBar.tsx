@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CoinIcon, ToyIcon } from '../../core/ui/art';
-import { ScaledText } from '../../core/ui/ScaledText';
-import { colors, radii, spacing, type, weights } from '../../core/ui/theme';
+import { BalanceCounter } from '../../core/ui/BalanceCounter';
+import { colors, spacing } from '../../core/ui/theme';
 import { BalanceEffectText } from './BalanceEffectText';
 import { PlayerCount } from './PlayerCount';
 import type { RoomProps } from './roomProps';
@@ -23,17 +23,7 @@ function Balance({
 }) {
   return (
     <View style={styles.holder}>
-      <View style={styles.balance} testID={testID}>
-        <View aria-hidden>{icon}</View>
-        <View>
-          <ScaledText size={type.caption} color={colors.textMuted}>
-            {label}
-          </ScaledText>
-          <ScaledText size={type.label} weight={weights.heavy} testID={`${testID}.value`}>
-            {value}
-          </ScaledText>
-        </View>
-      </View>
+      <BalanceCounter look="tag" testID={testID} label={label} value={value} icon={icon} />
       {effect}
     </View>
   );
@@ -98,15 +88,4 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   holder: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  balance: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: 2,
-    borderRadius: radii.md,
-    backgroundColor: 'rgba(44, 21, 102, 0.85)',
-    borderWidth: 1,
-    borderColor: colors.edge,
-  },
 });
