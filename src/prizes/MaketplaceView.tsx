@@ -8,14 +8,16 @@ import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
+import { colors, radii, spacing, type, weights } from '../core/ui/theme';
 import { Maketplace, sellRow, SELLABLE, type MaketplaceState } from './Maketplace';
 import type { CompanyInfo, SellRecord } from './records';
+import { ConfirmButtons } from './views/ConfirmButtons';
 import { EmptyList } from './views/EmptyList';
 import { PrizePicture } from './views/PrizePicture';
 import { rowStyles } from './views/PrizeItemCell';
 import { QuantityStepper } from './views/QuantityStepper';
-import { SlidePopup } from './views/SlidePopup';
+import { listLayout } from './views/listLayout';
+import { PopupMessage, SlidePopup } from './views/SlidePopup';
 
 export function MaketplaceView() {
   const [state, screen] = useScreen('Maketplace', ({ navigation }) => {
@@ -131,7 +133,7 @@ export function Marketplace({ state, screen }: { state: MaketplaceState; screen:
   const success = state.bOrderSuccess;
   return (
     <ScreenLayout heading="Maketplace" bLoading={state.bLoading} testID="Maketplace">
-      <View style={styles.column}>
+      <View style={listLayout.column}>
         <FlatList
           data={state.arrItem}
           keyExtractor={(l) => String(l.index)}
@@ -140,8 +142,8 @@ export function Marketplace({ state, screen }: { state: MaketplaceState; screen:
             state.companyInfo ? <CompanyCard company={state.companyInfo} /> : null
           }
           ListEmptyComponent={state.bLoading ? null : EmptyList}
-          contentContainerStyle={styles.list}
-          style={styles.listBox}
+          contentContainerStyle={listLayout.list}
+          style={listLayout.listBox}
         />
         <ArcadeButton
           testID="market.checkout"
@@ -158,27 +160,16 @@ export function Marketplace({ state, screen }: { state: MaketplaceState; screen:
         onClose={() => screen.closeDialog()}
         testID="market.popup"
       >
-        <ScaledText size={type.label} color={colors.inkMuted} align="center" lineHeight={24}>
+        <PopupMessage>
           {'Items will be sold thru 3rd party\nplease do contact us\nfor any futher clarification'}
-        </ScaledText>
+        </PopupMessage>
         {success ? null : (
-          <View style={styles.popupButtons}>
-            <ArcadeButton
-              testID="market.cancel"
-              title="Cancel"
-              color="red"
-              width={130}
-              onPress={() => screen.closeDialog()}
-            />
-            <ArcadeButton
-              testID="market.proceed"
-              title="Proceed"
-              color="green"
-              width={130}
-              busy={screen.isRunning('sell')}
-              onPress={() => void screen.apiPublicProducts_SellProduct()}
-            />
-          </View>
+          <ConfirmButtons
+            testID="market"
+            busy={screen.isRunning('sell')}
+            onCancel={() => screen.closeDialog()}
+            onProceed={() => void screen.apiPublicProducts_SellProduct()}
+          />
         )}
       </SlidePopup>
     </ScreenLayout>
@@ -186,9 +177,6 @@ export function Marketplace({ state, screen }: { state: MaketplaceState; screen:
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, ...contentColumn },
-  listBox: { flex: 1 },
-  list: { padding: spacing.lg, gap: spacing.sm },
   company: { marginBottom: spacing.sm },
   referral: { position: 'absolute', top: spacing.sm, right: spacing.md },
   companyRow: {
@@ -201,5 +189,4 @@ const styles = StyleSheet.create({
   status: { alignItems: 'center', minWidth: 72, gap: 2 },
   chip: { paddingHorizontal: spacing.sm, borderRadius: radii.pill, overflow: 'hidden' },
   checkout: { alignSelf: 'center', marginVertical: spacing.md },
-  popupButtons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
 });

@@ -15,6 +15,7 @@ import { CANCELLED, positionMark, shippingDateText, statusName, trackingText } f
 import type { PackageRecord, PackageToy } from './records';
 import { OrderLines } from './views/OrderCard';
 import { PrizePicture } from './views/PrizePicture';
+import { QuantityColumn } from './views/QuantityColumn';
 
 export function MyOrdersDetailView() {
   const [state, screen] = useScreen('MyOrdersDetail', ({ navigation, params }) => {
@@ -126,14 +127,7 @@ function ToyRow({ toy }: { toy: PackageToy }) {
           {'Size: ' + toy.ProductSizeName}
         </ScaledText>
       </View>
-      <View style={styles.qty}>
-        <ScaledText size={type.caption} weight={weights.bold} color={colors.inkMuted}>
-          Qty
-        </ScaledText>
-        <ScaledText size={type.label} weight={weights.heavy} color={colors.ink}>
-          {String(toy.Quantity)}
-        </ScaledText>
-      </View>
+      <QuantityColumn quantity={toy.Quantity} />
     </View>
   );
 }
@@ -268,5 +262,4 @@ const styles = StyleSheet.create({
   sheet: { gap: spacing.xs },
   contents: { marginTop: spacing.md },
   toy: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
-  qty: { alignItems: 'center', minWidth: 40 },
 });

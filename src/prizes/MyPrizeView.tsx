@@ -6,10 +6,11 @@ import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { contentColumn, spacing } from '../core/ui/theme';
+import { spacing } from '../core/ui/theme';
 import { MyPrize, type MyPrizeState } from './MyPrize';
 import { EmptyList } from './views/EmptyList';
 import { CoinLine, FeeBar } from './views/FeeLines';
+import { listLayout } from './views/listLayout';
 import { PrizeItemCell } from './views/PrizeItemCell';
 
 /** The `MyPrize` tab (and the stack route of the same name). */
@@ -43,16 +44,16 @@ export function PrizeInventory({ state, screen }: { state: MyPrizeState; screen:
   const busyFee = state.feeStatus === 'pricing' || (state.bLoading && state.feeStatus === 'none');
   return (
     <ScreenLayout heading="My Prize" onBack={() => screen.btnBack_click()} testID="MyPrize">
-      <View style={styles.column}>
+      <View style={listLayout.column}>
         <FlatList
           data={state.arrItem}
           keyExtractor={keyOf}
           renderItem={renderItem}
           ListEmptyComponent={state.bLoading ? null : EmptyList}
-          contentContainerStyle={styles.list}
-          style={styles.listBox}
+          contentContainerStyle={listLayout.list}
+          style={listLayout.listBox}
         />
-        <View style={styles.footer}>
+        <View style={listLayout.footer}>
           <CoinLine coins={screen.formatCurrency(state.userProfile.Coin)} />
           <FeeBar
             fee={state.totalFee}
@@ -83,17 +84,5 @@ export function PrizeInventory({ state, screen }: { state: MyPrizeState; screen:
 }
 
 const styles = StyleSheet.create({
-  column: {
-    flex: 1,
-    ...contentColumn,
-  },
-  listBox: { flex: 1 },
-  list: { padding: spacing.lg, gap: spacing.sm },
-  footer: {
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.sm,
-    paddingBottom: spacing.md,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
 });

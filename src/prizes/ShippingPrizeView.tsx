@@ -12,12 +12,15 @@ import { Panel } from '../core/ui/Panel';
 import { PillButton } from '../core/ui/PillButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
+import { colors, spacing, type, weights } from '../core/ui/theme';
 import { ShippingPrize, type ShippingPrizeState } from './ShippingPrize';
+import { ConfirmButtons } from './views/ConfirmButtons';
 import { CoinLine, FeeBar } from './views/FeeLines';
 import { PrizePicture } from './views/PrizePicture';
 import { rowStyles } from './views/PrizeItemCell';
-import { SlidePopup } from './views/SlidePopup';
+import { QuantityColumn } from './views/QuantityColumn';
+import { listLayout } from './views/listLayout';
+import { PopupMessage, SlidePopup } from './views/SlidePopup';
 
 export function ShippingPrizeView() {
   const [state, screen] = useScreen('ShippingPrize', ({ navigation, params }) => {
@@ -44,14 +47,7 @@ function ChosenRow({ item }: { item: UserProduct }) {
           color={colors.inkMuted}
         >{`Size: ${item.ProductSizeName}`}</ScaledText>
       </View>
-      <View style={styles.qty}>
-        <ScaledText size={type.caption} weight={weights.bold} color={colors.inkMuted}>
-          Qty
-        </ScaledText>
-        <ScaledText size={type.label} weight={weights.heavy} color={colors.ink}>
-          {String(item.selectedQuantity)}
-        </ScaledText>
-      </View>
+      <QuantityColumn quantity={item.selectedQuantity} />
     </View>
   );
 }
@@ -181,7 +177,7 @@ export function ShippingRequest({
       bLoading={state.bLoading}
       testID="ShippingPrize"
     >
-      <View style={styles.column}>
+      <View style={listLayout.column}>
         <FlatList
           ref={list}
           data={state.arrItem}
@@ -189,10 +185,10 @@ export function ShippingRequest({
           renderItem={({ item }) => <ChosenRow item={item} />}
           ListHeaderComponent={<AddressCard state={state} screen={screen} />}
           ListFooterComponent={<TermsBlock state={state} screen={screen} link={screen.termsLink} />}
-          contentContainerStyle={styles.list}
-          style={styles.listBox}
+          contentContainerStyle={listLayout.list}
+          style={listLayout.listBox}
         />
-        <View style={styles.footer}>
+        <View style={listLayout.footer}>
           <CoinLine coins={screen.formatCurrency(state.userProfile.Coin)} />
           <FeeBar fee={screen.shippingFee} status="priced" />
           <ArcadeButton
@@ -212,27 +208,14 @@ export function ShippingRequest({
         testID="shipping.popup"
       >
         {success ? (
-          <ScaledText size={type.label} color={colors.inkMuted} align="center" lineHeight={24}>
-            {'Your orders have been received.\nThank You'}
-          </ScaledText>
+          <PopupMessage>{'Your orders have been received.\nThank You'}</PopupMessage>
         ) : (
-          <View style={styles.popupButtons}>
-            <ArcadeButton
-              testID="shipping.cancel"
-              title="Cancel"
-              color="red"
-              width={130}
-              onPress={() => screen.closeDialog()}
-            />
-            <ArcadeButton
-              testID="shipping.proceed"
-              title="Proceed"
-              color="green"
-              width={130}
-              busy={screen.isRunning('proceed')}
-              onPress={() => void screen.apiPublicProducts_Shipping()}
-            />
-          </View>
+          <ConfirmButtons
+            testID="shipping"
+            busy={screen.isRunning('proceed')}
+            onCancel={() => screen.closeDialog()}
+            onProceed={() => void screen.apiPublicProducts_Shipping()}
+          />
         )}
       </SlidePopup>
     </ScreenLayout>
@@ -240,15 +223,6 @@ export function ShippingRequest({
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, ...contentColumn },
-  listBox: { flex: 1 },
-  list: { padding: spacing.lg, gap: spacing.sm },
-  footer: {
-    gap: spacing.sm,
-    paddingHorizontal: spacing.lg,
-    paddingTop: spacing.sm,
-    paddingBottom: spacing.md,
-  },
   centre: { alignSelf: 'center' },
   cardHead: {
     flexDirection: 'row',
@@ -264,9 +238,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
   },
   defaultMark: { flexDirection: 'row', alignItems: 'center' },
-  qty: { alignItems: 'center', minWidth: 40 },
   terms: { gap: spacing.md, paddingTop: spacing.md },
   underline: { textDecorationLine: 'underline' },
   agree: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
-  popupButtons: { flexDirection: 'row', justifyContent: 'center', gap: spacing.md },
 });

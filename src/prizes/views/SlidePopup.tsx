@@ -107,6 +107,15 @@ export function SlidePopup({
   );
 }
 
+/** The popup's words under its title. */
+export function PopupMessage({ children }: { children: string }) {
+  return (
+    <ScaledText size={type.label} color={colors.inkMuted} align="center" lineHeight={24}>
+      {children}
+    </ScaledText>
+  );
+}
+
 const styles = StyleSheet.create({
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
