@@ -113,6 +113,37 @@ it('the shipping request ticks its terms box from the box and from its text', as
   expect(rn.queryByTestId('shipping.addAddress')).toBeNull();
 });
 
+it('the shipping popup sends one order while Proceed shows it busy, and Cancel closes it', async () => {
+  const kit = scriptedAppManager();
+  kit.app.userProfile = { ...kit.app.userProfile, Coin: 500 };
+  kit.server.on('GET PublicAccAddress/all', book(address(2, { IsDefault: true })));
+  const orders = holdRequests(kit.server, 'POST PublicShippings/Shipping', () => ({
+    Succeeded: true,
+    Data: 77,
+  }));
+  const screen = new ShippingPrize(kit.deps, kit.app, {
+    arrShippingItems: [product(1, 1, 3)],
+    shippingFee: 32,
+  });
+  await renderShown(ShippingRequest, screen);
+  fireEvent.press(rn.getByRole('checkbox', { name: 'Please Tick To Agree' }));
+  fireEvent.press(rn.getByTestId('shipping.checkout'));
+  fireEvent.press(rn.getByTestId('shipping.cancel'));
+  expect(screen.state.bShowDialog).toBe(false);
+
+  fireEvent.press(rn.getByTestId('shipping.checkout'));
+  fireEvent.press(rn.getByTestId('shipping.proceed'));
+  await act(settle);
+  expect(rn.getByTestId('shipping.proceed')).toBeBusy();
+  fireEvent.press(rn.getByTestId('shipping.proceed'));
+  await act(settle);
+  expect(orders).toHaveLength(1);
+  await act(async () => {
+    orders[0].answer();
+    await settle();
+  });
+});
+
 describe('an order in detail', () => {
   const TEN = Array.from({ length: 10 }, (_, i) => pkg(600 + i));
   TEN[2] = pkg(602, {
