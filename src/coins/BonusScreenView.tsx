@@ -3,6 +3,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { RewardChest } from '../../assets/xu/BonusArt';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
+import { Heading } from '../core/ui/Heading';
 import { useLoopingMotion } from '../core/ui/loopingMotion';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
@@ -71,15 +72,7 @@ export function DailyReward({ state, screen }: { state: BonusScreenState; screen
     >
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.headline}>
-          <ScaledText
-            size={type.heading}
-            weight={weights.heavy}
-            align="center"
-            color={colors.gold}
-            role="heading"
-          >
-            Welcome To Our Loyalty Reward
-          </ScaledText>
+          <Heading color={colors.gold}>Welcome To Our Loyalty Reward</Heading>
           <ScaledText
             size={type.label}
             weight={weights.bold}

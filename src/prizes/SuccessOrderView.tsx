@@ -5,6 +5,7 @@ import { ProductTitle } from '../../assets/login/ProductTitle';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
+import { Heading } from '../core/ui/Heading';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
@@ -29,15 +30,7 @@ export function OrderThanks({ state, screen }: { state: SuccessOrderState; scree
           <ProductTitle width={220} height={44} variant={variant} />
         </View>
         <Panel style={styles.panel}>
-          <ScaledText
-            size={type.heading}
-            weight={weights.heavy}
-            color={colors.ink}
-            align="center"
-            role="heading"
-          >
-            Thank you for your order
-          </ScaledText>
+          <Heading>Thank you for your order</Heading>
           <ScaledText
             size={type.label}
             weight={weights.bold}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { Heading } from '../ui/Heading';
 import { ScaledText } from '../ui/ScaledText';
 import { useBackKey } from '../ui/useBackKey';
 import { colors, panelShadow, radii, spacing, type, weights } from '../ui/theme';
@@ -33,15 +34,7 @@ export function DialogFrame({
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.dim} testID={testID}>
         <View style={styles.panel} role="alertdialog" aria-modal aria-label={title}>
-          <ScaledText
-            size={type.heading}
-            weight={weights.heavy}
-            color={colors.ink}
-            align="center"
-            role="heading"
-          >
-            {title}
-          </ScaledText>
+          <Heading>{title}</Heading>
           <ScaledText
             style={styles.message}
             size={type.label}

@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ArcadeButton } from '../../core/ui/ArcadeButton';
+import { Heading } from '../../core/ui/Heading';
 import { ScaledText } from '../../core/ui/ScaledText';
-import { colors, radii, spacing, type, weights } from '../../core/ui/theme';
+import { colors, radii, spacing, type } from '../../core/ui/theme';
 import type { GameScreen } from '../GameScreen';
 
 /** The machine link has gone: the room cannot be played any more, only left. */
@@ -10,15 +11,7 @@ export function ConnectionLost({ screen }: { screen: GameScreen }) {
   return (
     <View style={styles.layer} testID="game.connectionLost">
       <View style={styles.card}>
-        <ScaledText
-          size={type.heading}
-          weight={weights.heavy}
-          color={colors.gold}
-          align="center"
-          role="heading"
-        >
-          Connection lost
-        </ScaledText>
+        <Heading color={colors.gold}>Connection lost</Heading>
         <ScaledText size={type.body} color={colors.textMuted} align="center">
           The machine is out of reach. Head back to the lobby and join again.
         </ScaledText>

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { Heading } from '../../core/ui/Heading';
 import { ScaledText } from '../../core/ui/ScaledText';
-import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../../core/ui/theme';
+import { colors, panelShadow, radii, sizes, spacing, type } from '../../core/ui/theme';
 import { useEscapeKey } from '../../core/ui/useEscapeKey';
 
 const SLIDE_MS = 250;
@@ -91,15 +92,7 @@ export function SlidePopup({
           aria-label={title}
           tabIndex={-1}
         >
-          <ScaledText
-            size={type.heading}
-            weight={weights.heavy}
-            color={colors.ink}
-            align="center"
-            role="heading"
-          >
-            {title}
-          </ScaledText>
+          <Heading>{title}</Heading>
           {children}
         </Animated.View>
       </View>
