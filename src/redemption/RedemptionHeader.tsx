@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PrizeLogo } from '../../assets/prizes/PrizeLogo';
 import { useLayoutScale } from '../core/ui/appFrame';
 import { BackIcon, CoinIcon, TopBarBackground, ToyIcon } from '../core/ui/art';
 import { BalanceCounter } from '../core/ui/BalanceCounter';
+import { IconButton } from '../core/ui/IconButton';
 import { sizes, spacing } from '../core/ui/theme';
 
 export interface RedemptionHeaderProps {
@@ -27,16 +28,13 @@ export function RedemptionHeader({ toys, coins, onBack, onCoins }: RedemptionHea
         <TopBarBackground />
       </View>
       <View style={styles.row}>
-        <Pressable
+        <IconButton
           testID="redeem.back"
-          role="button"
-          aria-label="Back"
-          hitSlop={8}
+          name="Back"
+          Icon={BackIcon}
+          size={button}
           onPress={onBack}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          <BackIcon width={button} height={button} />
-        </Pressable>
+        />
         <View style={styles.counters}>
           <BalanceCounter
             look="thinPill"
@@ -77,5 +75,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   counters: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
-  pressed: { opacity: 0.75 },
 });

@@ -7,12 +7,13 @@ import GorhomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFrameSize, useLayoutScale } from './appFrame';
 import { CloseIcon } from './art';
+import { IconButton } from './IconButton';
 import { ScaledText } from './ScaledText';
 import { colors, radii, sizes, spacing, type, weights } from './theme';
 import { useEscapeKey } from './useEscapeKey';
@@ -139,16 +140,13 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
             >
               {title}
             </ScaledText>
-            <Pressable
+            <IconButton
               testID={testID ? `${testID}.close` : undefined}
-              role="button"
-              aria-label="Close"
-              hitSlop={8}
+              name="Close"
+              Icon={CloseIcon}
+              size={32}
               onPress={onClose}
-              style={({ pressed }) => pressed && styles.pressed}
-            >
-              <CloseIcon width={32} height={32} />
-            </Pressable>
+            />
           </View>
           <BottomSheetScrollView
             contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
@@ -181,5 +179,4 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
-  pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
 });

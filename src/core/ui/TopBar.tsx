@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toNavigationHandle } from '../navigation/navigationHandle';
 import { useLayoutScale } from './appFrame';
-import { BackIcon, ChatIcon, TopBarBackground, type ArtProps } from './art';
+import { BackIcon, ChatIcon, TopBarBackground } from './art';
+import { IconButton, type IconButtonProps } from './IconButton';
 import { ScaledText } from './ScaledText';
 import { colors, sizes, spacing, type, weights } from './theme';
 
@@ -19,41 +19,13 @@ export interface TopBarProps {
   onChat?: (() => void) | false;
 }
 
-/** A round icon button of the bar, named for what it does; without an action, its empty place. */
+/** A button of the bar; without an action, its empty place. */
 function BarButton({
-  name,
-  testID,
-  Icon,
-  size,
   onPress,
-  disabled = false,
-}: {
-  name: string;
-  testID: string;
-  Icon: ComponentType<ArtProps>;
-  size: number;
-  onPress: (() => void) | null;
-  disabled?: boolean;
-}) {
-  if (!onPress) return <View style={{ width: size, height: size }} />;
-  return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={name}
-      aria-disabled={disabled}
-      disabled={disabled}
-      hitSlop={8}
-      onPress={onPress}
-      style={({ pressed }) => [
-        { width: size, height: size },
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Icon width={size} height={size} />
-    </Pressable>
-  );
+  ...button
+}: Omit<IconButtonProps, 'onPress'> & { onPress: (() => void) | null }) {
+  if (!onPress) return <View style={{ width: button.size, height: button.size }} />;
+  return <IconButton {...button} onPress={onPress} />;
 }
 
 /** The bar of every pushed screen: back at the left, the heading, chat at the right. */
@@ -108,8 +80,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: spacing.md,
   },
-  pressed: { opacity: 0.7, transform: [{ scale: 0.94 }] },
-  disabled: { opacity: 0.4 },
   heading: {
     flex: 1,
     marginHorizontal: spacing.sm,
