@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { actionButtonProps } from './actionButton';
 import { useLayoutScale } from './appFrame';
 import { BUTTON_ASPECT, ButtonPicture, buttonCaptionColor, type ButtonColor } from './art';
 import { ScaledText } from './ScaledText';
@@ -39,7 +40,6 @@ export function ArcadeButton({
   testID,
   style,
 }: ArcadeButtonProps) {
-  const inactive = disabled || busy;
   const scale = useLayoutScale();
   const drawnWidth = Math.round(width * scale);
   const height = Math.round(drawnWidth / BUTTON_ASPECT);
@@ -48,11 +48,7 @@ export function ArcadeButton({
   return (
     <Pressable
       testID={testID}
-      role="button"
-      aria-label={label ?? title}
-      aria-disabled={inactive}
-      aria-busy={busy}
-      disabled={inactive}
+      {...actionButtonProps({ title, label, disabled, busy })}
       onPress={onPress}
       style={({ pressed }) => [
         { width: drawnWidth, height },

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { actionButtonProps } from './actionButton';
 import { ScaledText } from './ScaledText';
 import { colors, radii, spacing, type, weights } from './theme';
 
@@ -32,15 +33,10 @@ export function PillButton({
   label,
   testID,
 }: PillButtonProps) {
-  const inactive = disabled || busy;
   return (
     <Pressable
       testID={testID}
-      role="button"
-      aria-label={label ?? title}
-      aria-disabled={inactive}
-      aria-busy={busy}
-      disabled={inactive}
+      {...actionButtonProps({ title, label, disabled, busy })}
       hitSlop={6}
       onPress={onPress}
       style={({ pressed }) => [
