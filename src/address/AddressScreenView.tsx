@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useLayoutScale } from '../core/ui/appFrame';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
@@ -9,9 +9,10 @@ import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScaledTextInput } from '../core/ui/ScaledTextInput';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
+import { colors, spacing, type, weights } from '../core/ui/theme';
 import { AddressScreen, type AddressScreenState } from './AddressScreen';
 import type { AddressField } from './addressForm';
+import { AddressPage } from './views/AddressPage';
 
 /** The inputs in order: the label as drawn (two lines where it has a break) and the keypad. */
 const INPUTS: [AddressField, string, KeyboardTypeOptions][] = [
@@ -45,10 +46,7 @@ export function AddressForm({
   const labelWidth = Math.round(LABEL_WIDTH * useLayoutScale());
   return (
     <ScreenLayout heading="Add Address" bLoading={state.bLoading} testID="AddressScreen">
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <ScaledText size={type.body} weight={weights.bold} color={colors.gold}>
-          {'* ' + state.limitCountryWarning}
-        </ScaledText>
+      <AddressPage warning={state.limitCountryWarning} keyboardShouldPersistTaps="handled">
         <Panel style={styles.form}>
           {INPUTS.map(([field, label, keyboard]) => (
             <View key={field} style={styles.row}>
@@ -82,17 +80,12 @@ export function AddressForm({
           onPress={() => void screen.btnSubmit_press()}
           style={styles.submit}
         />
-      </ScrollView>
+      </AddressPage>
     </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  column: {
-    ...contentColumn,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   form: { gap: spacing.md, paddingVertical: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   input: { flex: 1, minWidth: 0 },

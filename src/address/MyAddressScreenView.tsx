@@ -1,13 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
-import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
+import { spacing } from '../core/ui/theme';
 import { AddressCard } from './AddressCard';
 import { MyAddressScreen, type MyAddressState } from './MyAddressScreen';
+import { AddressPage } from './views/AddressPage';
 
 export function MyAddressScreenView() {
   const [state, screen] = useScreen('MyAddressScreen', ({ navigation }) => {
@@ -27,10 +27,7 @@ export function AddressBook({ state, screen }: { state: MyAddressState; screen: 
       bLoading={state.bLoading}
       testID="MyAddressScreen"
     >
-      <ScrollView contentContainerStyle={styles.column}>
-        <ScaledText size={type.body} weight={weights.bold} color={colors.gold}>
-          {'* ' + state.limitCountryWarning}
-        </ScaledText>
+      <AddressPage warning={state.limitCountryWarning}>
         <View role="radiogroup" aria-label="Default address" style={styles.cards}>
           {state.arrAddress.map((address, i) => (
             <AddressCard
@@ -53,17 +50,12 @@ export function AddressBook({ state, screen }: { state: MyAddressState; screen: 
           onPress={() => screen.btnAdd_click()}
           style={styles.add}
         />
-      </ScrollView>
+      </AddressPage>
     </ScreenLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  column: {
-    ...contentColumn,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   cards: { gap: spacing.md },
   add: { alignSelf: 'center', marginTop: spacing.sm },
 });
