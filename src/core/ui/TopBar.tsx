@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { toNavigationHandle } from '../navigation/navigationHandle';
 import { useLayoutScale } from './appFrame';
-import { BackIcon, ChatIcon, TopBarBackground } from './art';
+import { BackIcon, ChatIcon } from './art';
+import { BarFrame } from './BarFrame';
 import { IconButton, type IconButtonProps } from './IconButton';
 import { ScaledText } from './ScaledText';
 import { colors, sizes, spacing, type, weights } from './theme';
@@ -39,47 +40,36 @@ export function TopBar({ heading, onBack, backDisabled, onChat }: TopBarProps) {
   const chat = onChat === false ? null : (onChat ?? (() => navigation.push('ChatScreen')));
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}>
-      <View style={StyleSheet.absoluteFill} aria-hidden>
-        <TopBarBackground />
-      </View>
-      <View style={styles.row}>
-        <BarButton
-          name="Back"
-          testID="topBar.back"
-          Icon={BackIcon}
-          size={button}
-          onPress={back}
-          disabled={backDisabled}
-        />
-        <ScaledText
-          style={styles.heading}
-          size={type.title}
-          weight={weights.heavy}
-          align="center"
-          numberOfLines={1}
-          accessibilityRole="header"
-        >
-          {heading}
-        </ScaledText>
-        <BarButton name="Chat" testID="topBar.chat" Icon={ChatIcon} size={button} onPress={chat} />
-      </View>
-    </View>
+    <BarFrame
+      style={[styles.bar, { paddingTop: insets.top, height: barHeight + insets.top }]}
+      rowStyle={styles.row}
+    >
+      <BarButton
+        name="Back"
+        testID="topBar.back"
+        Icon={BackIcon}
+        size={button}
+        onPress={back}
+        disabled={backDisabled}
+      />
+      <ScaledText
+        style={styles.heading}
+        size={type.title}
+        weight={weights.heavy}
+        align="center"
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
+        {heading}
+      </ScaledText>
+      <BarButton name="Chat" testID="topBar.chat" Icon={ChatIcon} size={button} onPress={chat} />
+    </BarFrame>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { paddingBottom: 4 },
-  /** The bar spans the window; its buttons keep to the page, near what they act on. */
-  row: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '100%',
-    maxWidth: sizes.pageWidth,
-    alignSelf: 'center',
-    paddingHorizontal: spacing.md,
-  },
+  row: { flex: 1 },
   heading: {
     flex: 1,
     marginHorizontal: spacing.sm,
