@@ -6,7 +6,7 @@ import { useScreen } from '../core/screen/useScreen';
 import { Logo } from '../core/ui/art';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { sizes, spacing, type } from '../core/ui/theme';
+import { contentColumn, spacing, type } from '../core/ui/theme';
 import { About, type AboutState } from './About';
 
 export function AboutView() {
@@ -40,9 +40,7 @@ export function AboutPage({ state, screen }: { state: AboutState; screen: About 
 
 const styles = StyleSheet.create({
   content: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     padding: spacing.xl,
     gap: spacing.xl,
   },

@@ -5,7 +5,7 @@ import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
-import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
+import { colors, contentColumn, spacing, type, weights } from '../core/ui/theme';
 import { Policy, type PolicyState } from './Policy';
 import { renderText } from './policyText';
 
@@ -69,9 +69,7 @@ export function PolicyPage({ state, screen }: { state: PolicyState; screen: Poli
 
 const styles = StyleSheet.create({
   content: {
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignSelf: 'center',
+    ...contentColumn,
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
