@@ -1,9 +1,9 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ScaledText } from '../core/ui/ScaledText';
-import { useBackKey } from '../core/ui/useBackKey';
-import { colors, radii, sizes, spacing, type, weights } from '../core/ui/theme';
+import { SlideUpPopup } from '../core/ui/SlideUpPopup';
+import { colors, spacing, type, weights } from '../core/ui/theme';
 
 export interface PaymentChooserProps {
   visible: boolean;
@@ -21,60 +21,36 @@ export function PaymentChooser({
   onStore,
   onClose,
 }: PaymentChooserProps) {
-  useBackKey(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable
-        style={styles.backdrop}
-        onPress={onClose}
-        role="button"
-        aria-label="Close"
-        testID="coins.chooser.outside"
-      />
-      <View
-        style={styles.sheet}
-        role="dialog"
-        aria-label="Select Payment Method"
-        testID="coins.chooser"
-      >
-        <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink} role="heading">
-          Select Payment Method
-        </ScaledText>
-        <View style={styles.buttons}>
-          <ArcadeButton
-            title="ipay88"
-            color="cyan"
-            width={140}
-            onPress={onPaymentPage}
-            testID="coins.chooser.page"
-          />
-          <ArcadeButton
-            title={storeName}
-            color="green"
-            width={140}
-            onPress={onStore}
-            testID="coins.chooser.store"
-          />
-        </View>
+    <SlideUpPopup
+      visible={visible}
+      onClose={onClose}
+      label="Select Payment Method"
+      testID="coins.chooser"
+    >
+      <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink} role="heading">
+        Select Payment Method
+      </ScaledText>
+      <View style={styles.buttons}>
+        <ArcadeButton
+          title="ipay88"
+          color="cyan"
+          width={140}
+          onPress={onPaymentPage}
+          testID="coins.chooser.page"
+        />
+        <ArcadeButton
+          title={storeName}
+          color="green"
+          width={140}
+          onPress={onStore}
+          testID="coins.chooser.store"
+        />
       </View>
-    </Modal>
+    </SlideUpPopup>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
-  sheet: {
-    position: 'absolute',
-    bottom: 0,
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: sizes.maxContentWidth,
-    alignItems: 'center',
-    gap: spacing.lg,
-    padding: spacing.xl,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-    backgroundColor: colors.panel,
-  },
   buttons: { flexDirection: 'row', gap: spacing.md },
 });

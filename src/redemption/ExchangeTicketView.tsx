@@ -13,7 +13,7 @@ import {
   SAMPLE_TICKETS,
   type ExchangeTicketState,
 } from './ExchangeTicket';
-import { SlideUpPopup } from './SlideUpPopup';
+import { SlideUpPopup } from '../core/ui/SlideUpPopup';
 import { Stepper } from './Stepper';
 
 export function ExchangeTicketView() {

@@ -8,7 +8,7 @@ import { ScaledText } from '../core/ui/ScaledText';
 import { colors, spacing, type, weights } from '../core/ui/theme';
 import { redeemDialogText, type RedeemDialogState } from './picking';
 import type { RedeemItem } from './records';
-import { SlideUpPopup } from './SlideUpPopup';
+import { SlideUpPopup } from '../core/ui/SlideUpPopup';
 
 export interface RedeemDialogProps {
   visible: boolean;

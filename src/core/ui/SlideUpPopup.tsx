@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, panelShadow, radii, spacing } from '../core/ui/theme';
-import { useBackKey } from '../core/ui/useBackKey';
+import { colors, panelShadow, radii, spacing } from './theme';
+import { useBackKey } from './useBackKey';
 
 export interface SlideUpPopupProps {
   visible: boolean;
