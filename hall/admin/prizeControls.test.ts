@@ -1,4 +1,4 @@
-import { BUNNY, MEDIUM, newPlayer, type TestPlayer } from '../rest/areaTesting';
+import { balances, BUNNY, MEDIUM, newPlayer, type TestPlayer } from '../rest/areaTesting';
 import { createAddress } from '../store/addresses';
 import { hallForTests } from '../testHall';
 
@@ -93,13 +93,23 @@ describe('moving a package on', () => {
     });
   });
 
-  it('cancels a package that has not left', async () => {
+  it.each([
+    ['waiting', []],
+    ['being packed', [{ status: 'Packing' }]],
+  ])('cancels a package %s, and gives back its toys and its fee, once', async (_what, steps) => {
     const { p, packageId } = await shipped();
+    for (const step of steps) await admin('package', { packageId, ...step });
+    const before = balances(hall, p.id);
     expect((await admin('package', { packageId, status: 'Cancel' })).status).toBe(200);
     expect(await packageAsTheAppSees(p)).toMatchObject({
       ShippingStatus: 5,
       ShippingDate: '0001-01-01T00:00:00',
     });
+    const after = { coins: before.coins + 42, pieces: { [BUNNY]: before.pieces[BUNNY] + 2 } };
+    expect(balances(hall, p.id)).toEqual(after);
+    // A second cancel is refused and gives nothing more.
+    expect((await admin('package', { packageId, status: 'Cancel' })).status).toBe(400);
+    expect(balances(hall, p.id)).toEqual(after);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { BadInput } from '../rest/envelope';
 import { checkInt, optionalText, text, type Members } from '../rest/validate';
 import { accountByUserName } from '../store/accounts';
 import {
+  cancelPackage,
   ordersWithPackages,
   PACKAGE_CANCELLED,
   PACKAGE_COMPLETED,
@@ -52,7 +53,10 @@ function shippingDateOf(ctx: HallContext, m: Members): string {
   return at.toISOString();
 }
 
-/** Moves a package on: Packing, Shipping (with its tracking number and day), Completed, Cancel. */
+/**
+ * Moves a package on: Packing, Shipping (with its tracking number and day), Completed, or Cancel,
+ * which gives the player back the package's toys and fee.
+ */
 function movePackage(ctx: HallContext, m: Members) {
   const id = checkInt('packageId', m.packageId, { min: 1 });
   const found = packageById(ctx.db, id);
@@ -60,6 +64,10 @@ function movePackage(ctx: HallContext, m: Members) {
   const status = stepOf(m.status);
   if (!NEXT_STEPS[found.status]?.includes(status)) {
     throw new BadInput(`a package in status ${found.status} cannot move to ${m.status as string}`);
+  }
+  if (status === PACKAGE_CANCELLED) {
+    cancelPackage(ctx.db, id, ctx.clock.now().toISOString());
+    return packageById(ctx.db, id);
   }
   let trackingNumber = found.tracking_number;
   let shippedAt = found.shipped_at;

@@ -1,5 +1,6 @@
 import type { Db } from '../context';
-import { sql } from './store';
+import { addUserProduct, creditCoins } from './accounts';
+import { inTransaction, sql } from './store';
 
 export interface GroupRow {
   id: number;
@@ -151,6 +152,31 @@ export function setPackageStatus(
     db,
     'UPDATE shipping_packages SET status = ?, tracking_number = ?, shipped_at = ? WHERE id = ?',
   ).run(change.status, change.trackingNumber, change.shippedAt, id);
+}
+
+/**
+ * Cancels a package that has not left: its toys go back to the player's prizes and its fee back
+ * to the coins, together with the status or not at all.
+ */
+export function cancelPackage(db: Db, id: number, at: string): void {
+  inTransaction(db, () => {
+    const changed = sql(
+      db,
+      'UPDATE shipping_packages SET status = ? WHERE id = ? AND status IN (?, ?)',
+    ).run(PACKAGE_CANCELLED, id, PACKAGE_PENDING, PACKAGE_PACKING);
+    if (changed.changes !== 1) throw new Error(`package ${id} can no longer be cancelled`);
+    const { account_id: accountId, fee } = sql(
+      db,
+      `SELECT g.account_id, sp.fee FROM shipping_packages sp
+         JOIN shipping_groups g ON g.id = sp.group_id WHERE sp.id = ?`,
+    ).get(id) as { account_id: number; fee: number };
+    const items = sql(
+      db,
+      'SELECT product_id, quantity FROM shipping_package_items WHERE package_id = ?',
+    ).all(id) as { product_id: number; quantity: number }[];
+    for (const item of items) addUserProduct(db, accountId, item.product_id, item.quantity, at);
+    creditCoins(db, accountId, fee);
+  });
 }
 
 /** Every order of the account, newest first, each with its packages. */
