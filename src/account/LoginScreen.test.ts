@@ -75,6 +75,21 @@ describe('start-up', () => {
     screen.unmount();
   });
 
+  it('counts the splash from when a reply the page asked for ahead came, not from its reading', async () => {
+    // The page had the replies 1500 ms before the app read them, showing the splash meanwhile.
+    const f = accountFixture({ replyArrival: () => performance.now() - 1500 });
+    startUpServer(f);
+    const screen = await open(f);
+    jest.advanceTimersByTime(SPLASH_MS - 1500 - 1);
+    await settle();
+    expect(screen.state.bShowSplash).toBe(true);
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(screen.state.bShowSplash).toBe(false);
+    expect(f.server.paths()[2]).toBe('GET PublicMaintaince/GetMaintaince');
+    screen.unmount();
+  });
+
   it('waits for the network, with a toast that stays until it comes, and runs once', async () => {
     const f = accountFixture();
     startUpServer(f);

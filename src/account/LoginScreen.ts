@@ -207,14 +207,17 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     const request = this.splashList ?? this.deps.calls.splash();
     this.splashList = null;
     const reply = await request;
+    let shownMs = 0;
     if (reply.kind !== 'ok') logLosingConnection(reply);
     else {
       const picture = splashPicture(reply.data);
       if (picture !== null && this.state.splashUrl !== NO_SPLASH) {
         this.setState({ splashUrl: picture });
       }
+      // A reply the page asked for before the app ran: the page has shown the splash since then.
+      if (reply.receivedAt !== undefined) shownMs = performance.now() - reply.receivedAt;
     }
-    this.after(SPLASH_MS, () => {
+    this.after(Math.max(0, SPLASH_MS - shownMs), () => {
       this.options.animateNextLayout?.();
       this.setState({ bShowSplash: false });
       void this.manager.apiGetMaintenance((inMaintenance) => this.afterMaintenance(inMaintenance));

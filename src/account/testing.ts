@@ -26,11 +26,20 @@ export interface AccountFixture {
 }
 
 export function accountFixture(
-  options: { stored?: Record<string, string>; os?: string; language?: 'en' | 'vn' } = {},
+  options: {
+    stored?: Record<string, string>;
+    os?: string;
+    language?: 'en' | 'vn';
+    /** When the page had the replies, as if it asked for them before the app ran. */
+    replyArrival?: (response: Response) => number | undefined;
+  } = {},
 ): AccountFixture {
   const settings = buildSettings({}, HALL);
   const server = new ScriptedServer(settings.API_LINK);
-  const services = fakePlatformServices({ fetch: server.fetch });
+  const services = fakePlatformServices({
+    fetch: server.fetch,
+    ...(options.replyArrival ? { replyArrival: options.replyArrival } : {}),
+  });
   for (const [key, value] of Object.entries(options.stored ?? {})) {
     services.storage.entries.set(key, value);
   }

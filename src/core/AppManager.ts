@@ -155,6 +155,7 @@ export class AppManager {
       session: () => this.SESSION,
       guard,
       timeoutMs: settings.REQUEST_TIMEOUT_MS,
+      arrivalOf: services.replyArrival,
     });
     const timeService = new ApiClient({
       fetch: services.fetch,

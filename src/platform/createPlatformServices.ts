@@ -3,6 +3,7 @@ import { createAppStatePort } from './appState';
 import { createBackKeyPort } from './backKey';
 import { createCredentialStore } from './credentials';
 import { createDownloadPort } from './download';
+import { arrivalOf, withEarlyReplies } from './earlyReplies';
 import { createGalleryPort } from './gallery';
 import { createLinkingPort } from './linking';
 import { createMailOpener } from './mail';
@@ -45,6 +46,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     share: createSharePort(),
     snapshot: createSnapshotPort(),
     purchaseStore: createPurchaseStore(),
-    fetch: (input, init) => fetch(input, init),
+    fetch: withEarlyReplies((input, init) => fetch(input, init)),
+    replyArrival: arrivalOf,
   };
 }

@@ -76,6 +76,7 @@ export function fakePlatformServices(
     snapshot: new FakeSnapshot(),
     purchaseStore: new FakePurchaseStore('google', []),
     fetch: () => Promise.reject(new TypeError('Network request failed: no server in this test')),
+    replyArrival: () => undefined,
     ...overrides,
   };
 }

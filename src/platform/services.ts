@@ -61,4 +61,6 @@ export interface PlatformServices {
   purchaseStore: PurchaseStorePort;
   /** The HTTP client; only the server-call module uses it. */
   fetch: typeof fetch;
+  /** When a reply the page asked for ahead of the app came (performance clock), if it was one. */
+  replyArrival: (response: Response) => number | undefined;
 }

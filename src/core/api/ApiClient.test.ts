@@ -107,6 +107,23 @@ describe('requests', () => {
 });
 
 describe('reading a reply', () => {
+  test('a reply the page had before the app asked carries the time it came; others none', async () => {
+    server.answer = () => ({ body: '{"Succeeded":true}' });
+    const early = new WeakSet<Response>();
+    let fetched = 0;
+    const fetchEarlyOnce: typeof fetch = async (input, init) => {
+      const response = await nodeFetch(input, init);
+      if (fetched++ === 0) early.add(response);
+      return response;
+    };
+    const api = client({
+      fetch: fetchEarlyOnce,
+      arrivalOf: (response) => (early.has(response) ? 1234 : undefined),
+    });
+    expect(await api.request(get('text'))).toMatchObject({ kind: 'ok', receivedAt: 1234 });
+    expect(await api.request(get('text'))).not.toHaveProperty('receivedAt');
+  });
+
   const html = {
     status: 502,
     body: '<html><body>Bad gateway</body></html>',

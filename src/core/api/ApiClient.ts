@@ -71,7 +71,8 @@ export type TransportFailure = { kind: 'transport'; error: Error };
 export type BadData = { kind: 'bad-data'; error: Error };
 export type Kicked = { kind: 'kicked' };
 export type Unavailable = { kind: 'unavailable' };
-export type Ok<T> = { kind: 'ok'; data: T; text: string };
+/** `receivedAt`: when a reply the page had asked for ahead of the app came (performance clock). */
+export type Ok<T> = { kind: 'ok'; data: T; text: string; receivedAt?: number };
 
 /** A guarded read: "Unauthorized" and "ServiceUnavailable" were handled by the guard. */
 export type GuardedResult<T> = Ok<T> | Kicked | TransportFailure | BadData;
@@ -93,6 +94,8 @@ export interface ApiClientOptions {
   guard: (body: string) => boolean;
   /** No request waits longer than this for its whole reply. */
   timeoutMs: number;
+  /** When a reply came, for replies asked for before the app started. */
+  arrivalOf?: (response: Response) => number | undefined;
 }
 
 /** The whole-body answer of a server in maintenance. */
@@ -147,15 +150,16 @@ export class ApiClient {
   request<T>(req: ParsedRequest<T>): Promise<ApiResult<T>>;
   async request<T>(req: ParsedRequest<T> | RawRequest): Promise<ApiResult<T> | RawResult> {
     const fetched = await this.fetchText(req);
-    if (typeof fetched !== 'string') return fetched;
-    const body = fetched;
+    if ('kind' in fetched) return fetched;
+    const { body, receivedAt } = fetched;
     if (req.read === 'raw') return { kind: 'ok', text: body };
     if (req.read === 'guarded') {
       if (this.options.guard(body)) return { kind: 'kicked' };
     } else if (body === SERVICE_UNAVAILABLE) {
       return { kind: 'unavailable' };
     }
-    return this.parseReply(body, req.reply);
+    const parsed = this.parseReply(body, req.reply);
+    return parsed.kind === 'ok' && receivedAt !== undefined ? { ...parsed, receivedAt } : parsed;
   }
 
   /** A body checked against its schema: not JSON is `transport`, the wrong shape `bad-data`. */
@@ -172,7 +176,9 @@ export class ApiClient {
   }
 
   /** The reply body, or the transport failure; the time limit covers the body too. */
-  private async fetchText(req: RequestBase): Promise<string | TransportFailure> {
+  private async fetchText(
+    req: RequestBase,
+  ): Promise<{ body: string; receivedAt?: number } | TransportFailure> {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
@@ -199,7 +205,8 @@ export class ApiClient {
         }),
         expired,
       ]);
-      return await Promise.race([response.text(), expired]);
+      const body = await Promise.race([response.text(), expired]);
+      return { body, receivedAt: this.options.arrivalOf?.(response) };
     } catch (error) {
       if (controller.signal.aborted)
         return this.transport(new Error(`no reply within ${limit} ms`));
