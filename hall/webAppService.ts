@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from './context';
+import { earlyStartScript } from './earlyStart';
 import { staticFiles } from './http/staticFiles';
 
 /** Where the page finds its runtime settings; the app reads the global before it starts. */
@@ -46,7 +47,10 @@ export const webAppService: HallService = {
     if (!ctx.settings.webDir) return;
     const files = staticFiles(ctx.settings.webDir, {
       // Deferred scripts run in document order: the settings are there before the bundle runs.
-      pageHead: `<script src="${RUNTIME_SETTINGS_PATH}" defer></script>`,
+      // The sign-in's first replies are asked for at once, not after the bundle has come.
+      pageHead:
+        `<script src="${RUNTIME_SETTINGS_PATH}" defer></script>` +
+        `<script>${earlyStartScript(String(runtimeSettings(ctx).API_LINK))}</script>`,
     });
     ctx.http.route(RUNTIME_SETTINGS_PATH, (_req, res) => sendRuntimeSettings(ctx, res));
     ctx.http.fallback(files.handle);

@@ -33,6 +33,37 @@ export const journeys: Journey[] = [
     },
   },
   {
+    name: "the page shows the splash before the app, which takes the page's first replies",
+    async run({ page, webUrl, shot }) {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/GetInfoPlatform|GetListByCode/.test(pathname)) asked.push(pathname);
+      });
+      // The app's scripts held back: what shows is the page's own splash.
+      let letScriptsIn = () => {};
+      const held = new Promise<void>((ok) => (letScriptsIn = ok));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(webUrl, { waitUntil: 'commit' });
+      await page.locator('#boot-picture:not([hidden])').waitFor({ timeout: 10000 });
+      await shot('start-page-splash');
+      letScriptsIn();
+      await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
+      if (await page.locator('#boot').count()) throw new Error("the page's splash stayed");
+      const once = [
+        '/api/PublicPlaformInfo/GetInfoPlatform/3',
+        '/api/PublicGlobalImages/GetListByCode',
+      ];
+      if (JSON.stringify(asked) !== JSON.stringify(once)) {
+        throw new Error('the first replies were asked for as ' + JSON.stringify(asked));
+      }
+      await page.unroute('**/_expo/static/js/**');
+    },
+  },
+  {
     name: 'a tab change blocks the screen and the tab bar for a second',
     async run({ page, webUrl, shot }) {
       await page.goto(webUrl);
