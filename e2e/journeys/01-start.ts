@@ -48,7 +48,15 @@ export const journeys: Journey[] = [
         await route.continue();
       });
       await page.goto(webUrl, { waitUntil: 'commit' });
-      await page.locator('#boot-picture:not([hidden])').waitFor({ timeout: 10000 });
+      // The server's picture, drawn by the page itself while the app cannot run yet.
+      await page.waitForFunction(
+        () => {
+          const picture = document.getElementById('boot-picture') as HTMLImageElement | null;
+          return picture && !picture.hidden && picture.complete && picture.naturalWidth > 0;
+        },
+        null,
+        { timeout: 10000 },
+      );
       await shot('start-page-splash');
       letScriptsIn();
       await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
