@@ -1,12 +1,10 @@
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
-import { launchBrowser, startHallProcess, stopHallProcess } from '../e2e/harness';
-import { DEFAULT_WEB_DIR } from '../scripts/webBuild';
 import type { Bench } from './run';
+import { gzipKb, webScripts, withWebHall } from './webHall';
 
 const SPLASH_MS = 2000;
 /** A slow mobile network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
@@ -59,50 +57,16 @@ async function visit(context: BrowserContext, url: string): Promise<PanelVisit> 
   return result;
 }
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return jsFiles(path);
-    return name.endsWith('.js') ? [path] : [];
-  });
-}
-
-const gzipKb = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length / 1024;
-
-/** Waits until the hall serves every script it compresses in its brotli form (made in the background). */
-async function untilCompressed(url: string, webDir: string): Promise<void> {
-  for (const file of jsFiles(webDir)) {
-    const path = relative(webDir, file).split('\\').join('/');
-    for (let tries = 0; ; tries++) {
-      const res = await fetch(url + path, { method: 'HEAD', headers: { 'Accept-Encoding': 'br' } });
-      // Files too small to be worth it come as they are, without a Vary header.
-      if (res.headers.get('content-encoding') === 'br' || !res.headers.get('vary')) break;
-      if (tries > 300) throw new Error('the hall never served ' + path + ' with brotli');
-      await new Promise((ok) => setTimeout(ok, 100));
-    }
-  }
-}
-
 export const benches: Bench[] = [
   {
     name: 'web start-up on a slow network',
-    async run() {
-      const webDir = process.env.BENCH_WEB_DIR ?? DEFAULT_WEB_DIR;
-      const hall = await startHallProcess({
-        HALL_HTTP_PORT: '0',
-        HALL_ROOM_PORT: '0',
-        HALL_WEB_DIR: webDir,
-        HALL_LOG_LEVEL: 'warn',
-      });
-      const browser = await launchBrowser();
-      try {
-        const url = hall.info.httpUrl;
-        await untilCompressed(url, webDir);
+    run: () =>
+      withWebHall(async (url, browser, webDir) => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
         const first = await visit(context, url);
         const repeat = await visit(context, url);
         await context.close();
-        const totalKb = jsFiles(webDir).reduce((sum, file) => sum + gzipKb(file), 0);
+        const totalKb = webScripts(webDir).reduce((sum, file) => sum + gzipKb(file), 0);
         // The bundle's own scripts; the hall's runtime settings are not part of the build.
         const beforePanelKb = first.scripts
           .map((path) => join(webDir, path))
@@ -132,10 +96,6 @@ export const benches: Bench[] = [
             kind: 'max',
           },
         ];
-      } finally {
-        await browser.close();
-        await stopHallProcess(hall.child);
-      }
-    },
+      }),
   },
 ];
