@@ -56,8 +56,9 @@ export const rankingSeed: SeedModule = {
     const now = Date.parse(s.now);
     const weekStart = periodStart(new Date(now), 'week').getTime();
     const monthStart = periodStart(new Date(now), 'month').getTime();
-    // Early in a month the week began before it; the month's own wins then share the week's days.
-    const monthEnd = weekStart > monthStart ? weekStart : now;
+    // "Earlier this month" is this month before this week. A month that began inside this week
+    // has no such day: those wins fall on the day before the week, so no board counts them twice.
+    const earlierFrom = monthStart < weekStart ? monthStart : weekStart - DAY;
     for (const [userName, fullName, week, month, older] of LEADERS) {
       const id =
         accountByUserName(s.db, userName)?.id ??
@@ -71,8 +72,8 @@ export const rankingSeed: SeedModule = {
           createdAt: new Date(now - 400 * DAY).toISOString(),
         });
       seedWins(s, id, week, Math.max(weekStart, monthStart), now);
-      seedWins(s, id, month, monthStart, monthEnd);
-      seedWins(s, id, older, monthStart - 300 * DAY, monthStart - DAY);
+      seedWins(s, id, month, earlierFrom, weekStart);
+      seedWins(s, id, older, earlierFrom - 300 * DAY, earlierFrom - DAY);
     }
   },
 };
