@@ -89,14 +89,16 @@ describe('the line at a busy machine', () => {
 
     // A game long enough that one and two games ahead make different waits.
     await sleep(1200);
+    const cWait = cc.next('refresh_room', (m) => m.waitSeconds !== undefined);
     await grab(ca, a);
+    const gameMs = (await ended).at - (await began).at;
+    expect(await cWait).toMatchObject({ place: 2, waitSeconds: Math.ceil((2 * gameMs) / 1000) });
     // A leaves at once: the hold it had ends with it.
     const bTurn = cb.next('refresh_room', (m) => m.countDown === 1);
     const cNext = placed(cc, 1);
     ca.close();
     await offered(cb);
     expect(await bTurn).toEqual({ cmd: 'refresh_room', countDown: 1, user: 2, available: 1 });
-    const gameMs = (await ended).at - (await began).at;
     expect(await cNext).toEqual({
       cmd: 'refresh_room',
       countDown: 0,

@@ -399,6 +399,8 @@ export class MachineServer extends EventEmitter {
       game.client.conn.send({ cmd: 'game_ret', ret: outcome.won ? 1 : 0, countDown: 1 });
     }
     this.hold(game.client);
+    // The game's length changes every waiting player's expected wait.
+    for (const c of this.line.members()) c.conn.send(this.refreshFor(c));
   }
 
   /** Ends a game that cannot be played out: no result, coins back, the reason on record. */
