@@ -93,6 +93,8 @@ export const journeys: Journey[] = [
       await byTestId(page, 'result.continue').waitFor({ timeout: 20000 });
       await page.waitForTimeout(Math.max(0, secondCame + (COUNTDOWN_S + 2) * 1000 - Date.now()));
       await seesPlace(second, 'You are 1st in line', /^You play next · wait/);
+      await second.screenshot({ path: join(ARTIFACTS, 'line-first-wait.png') });
+      await lineReadsWell(second, '360x740 with the wait');
       await leaveRoom(page);
 
       // The first to come plays first; the other moves up and keeps waiting.
