@@ -18,8 +18,10 @@ import {
 import type { AddressCaps } from './addressCaps';
 import type { LinkMessage } from './frameCodec';
 import { admitLink, type LinkConnection } from './linkConnection';
+import { GameLengths } from './gameLengths';
 import type { Occupancy } from './occupancy';
 import { listenOn } from './roomServer';
+import { TurnLine } from './turnLine';
 
 export interface MachineServerOptions {
   db: Db;
@@ -43,6 +45,7 @@ export interface MachineServerOptions {
 
 interface Player {
   accountId: number;
+  userName: string;
   token: string;
 }
 
@@ -55,6 +58,8 @@ interface Client {
 interface ActiveGame {
   row: GameRow;
   client: Client;
+  /** The claw's clock at the start. */
+  startedAt: number;
   dropped: boolean;
   playTimer: NodeJS.Timeout | null;
   resultTimer: NodeJS.Timeout | null;
@@ -83,17 +88,29 @@ export interface GameResultEvent {
 }
 
 /**
+ * Who keeps the machine between games: the player who just played (a hold, so they may grab
+ * again), or the first in line, whose turn it is.
+ */
+interface Keeper {
+  client: Client;
+  turn: boolean;
+  timer: NodeJS.Timeout;
+}
+
+/**
  * One claw machine's TCP server: lets players into its room, sells one game at a time, steers
- * the claw for the current player only and reports results. It emits 'start' when a game
- * was sold, 'operation' after the claw took a player's command, and 'result' when a game
- * has ended.
+ * the claw for the current player only and reports results. Players who find it busy wait in
+ * line and are offered it one at a time. It emits 'start' when a game was sold, 'operation'
+ * after the claw took a player's command, and 'result' when a game has ended.
  */
 export class MachineServer extends EventEmitter {
   readonly sim: ClawSimulation;
   private readonly server: Server;
   private readonly clients = new Set<Client>();
   private game: ActiveGame | null = null;
-  private holder: { client: Client; timer: NodeJS.Timeout } | null = null;
+  private holder: Keeper | null = null;
+  private readonly line = new TurnLine<Client>();
+  private readonly lengths = new GameLengths();
   private stopping = false;
   private readonly stopWatchingSessions: () => void;
   private readonly log: HallLog;
@@ -149,6 +166,11 @@ export class MachineServer extends EventEmitter {
     return this.game !== null || this.holder !== null;
   }
 
+  /** The user names waiting for this machine, the next to play first. */
+  lineUserNames(): string[] {
+    return this.line.members().flatMap((c) => (c.player ? [c.player.userName] : []));
+  }
+
   listen(port: number, host: string): Promise<number> {
     return listenOn(this.server, port, host);
   }
@@ -158,7 +180,7 @@ export class MachineServer extends EventEmitter {
     this.stopping = true;
     this.stopWatchingSessions();
     if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
-    this.releaseHold(false);
+    this.releaseHold();
     for (const c of this.clients) c.conn.close('the hall stopped');
     await new Promise<void>((ok) => this.server.close(() => ok()));
   }
@@ -212,15 +234,27 @@ export class MachineServer extends EventEmitter {
     }
   }
 
+  /**
+   * Peers that know nothing of the line read it in the members they know: busy for those
+   * waiting, a countdown for the one whose turn it is. `place` and `waitSeconds` are extra.
+   */
   private refreshFor(client: Client): LinkMessage {
     const free = !this.busy;
-    const mine = !this.game && this.holder?.client === client;
-    return {
+    const holder = this.game ? null : this.holder;
+    const mine = holder?.client === client;
+    const message: LinkMessage = {
       cmd: 'refresh_room',
       countDown: free || mine ? 1 : 0,
       user: this.players,
-      available: free ? 1 : 0,
+      available: free || (mine && holder.turn) ? 1 : 0,
     };
+    const place = this.line.placeOf(client);
+    if (place > 0) {
+      message.place = place;
+      const wait = this.lengths.expectedWaitSeconds(place);
+      if (wait !== null) message.waitSeconds = wait;
+    }
+    return message;
   }
 
   /** A fresh `refresh_room` to everyone in the room but the one playing. */
@@ -247,7 +281,8 @@ export class MachineServer extends EventEmitter {
       return;
     }
     client.conn.settle();
-    client.player = { accountId: account.id, token };
+    client.player = { accountId: account.id, userName: account.user_name, token };
+    if (this.busy) this.line.join(client);
     this.o.occupancy.set(this.o.machine.id, this.players);
     this.refreshAll();
   }
@@ -285,10 +320,20 @@ export class MachineServer extends EventEmitter {
       return refuse(`store error: ${String(error)}`);
     }
     if (!row) return refuse('not enough coins');
-    this.releaseHold(false);
+    this.releaseHold();
+    // Those who watched the machine free and let it go wait behind the ones already in line.
+    this.line.leave(client);
+    for (const c of this.clients) if (c.player && c !== client) this.line.join(c);
     const startedAt = this.o.simNow();
     this.sim.reset(startedAt);
-    const game: ActiveGame = { row, client, dropped: false, playTimer: null, resultTimer: null };
+    const game: ActiveGame = {
+      row,
+      client,
+      startedAt,
+      dropped: false,
+      playTimer: null,
+      resultTimer: null,
+    };
     game.playTimer = setTimeout(
       () => this.guarded('the timed drop', () => this.drop(game)),
       room.timeout * 1000,
@@ -344,6 +389,7 @@ export class MachineServer extends EventEmitter {
       return;
     }
     this.game = null;
+    this.lengths.add(endedAt - game.startedAt);
     this.emit('result', {
       hash: game.row.hash,
       won: outcome.won,
@@ -351,10 +397,10 @@ export class MachineServer extends EventEmitter {
     } satisfies GameResultEvent);
     if (game.client.conn.isOpen) {
       game.client.conn.send({ cmd: 'game_ret', ret: outcome.won ? 1 : 0, countDown: 1 });
-      this.hold(game.client);
-    } else {
-      this.machineFreed(null);
     }
+    this.hold(game.client);
+    // The game's length changes every waiting player's expected wait.
+    for (const c of this.line.members()) c.conn.send(this.refreshFor(c));
   }
 
   /** Ends a game that cannot be played out: no result, coins back, the reason on record. */
@@ -381,30 +427,56 @@ export class MachineServer extends EventEmitter {
     this.hold(game.client);
   }
 
-  /** The player who just played keeps the machine for their start countdown. */
+  /** The player who just played keeps the machine for their start countdown, line or not. */
   private hold(client: Client): void {
-    if (!client.conn.isOpen) {
-      this.machineFreed(null);
-      return;
-    }
-    const ms = this.o.countdownSeconds() * 1000 + this.o.holdGraceMs;
-    this.holder = {
-      client,
-      timer: setTimeout(() => this.guarded('the end of a hold', () => this.releaseHold(true)), ms),
-    };
+    if (client.conn.isOpen) this.keep(client, false);
+    else this.handOver(null);
   }
 
-  private releaseHold(announce: boolean): void {
+  /** Keeps the machine for one player's start countdown and the round trip of their Start. */
+  private keep(client: Client, turn: boolean): void {
+    const ms = this.o.countdownSeconds() * 1000 + this.o.holdGraceMs;
+    const timer = setTimeout(
+      () =>
+        // Whoever let the countdown pass waits at the end of the line, if there is one.
+        this.guarded('the end of a hold', () => this.handOver(this.releaseHold())),
+      ms,
+    );
+    this.holder = { client, turn, timer };
+  }
+
+  /** Ends a hold or a turn, and says whose it was. */
+  private releaseHold(): Client | null {
     const holder = this.holder;
-    if (!holder) return;
+    if (!holder) return null;
     clearTimeout(holder.timer);
     this.holder = null;
-    if (announce) this.machineFreed(holder.client);
+    return holder.client;
   }
 
   /**
-   * Offers the free machine to everyone waiting: a "no result" `game_ret` with a countdown
-   * gives their screens a Start button even though their video is long connected.
+   * The machine is between players: the first in line gets it for their countdown, and
+   * `previous`, who kept it until now and is still here, goes to the end of the line. With
+   * nobody waiting, it is free for all.
+   */
+  private handOver(previous: Client | null): void {
+    if (this.stopping) return;
+    const next = this.line.takeNext();
+    if (!next) {
+      this.machineFreed(previous);
+      return;
+    }
+    if (previous?.player && this.clients.has(previous)) this.line.join(previous);
+    this.keep(next, true);
+    // As for a free machine: a "no result" with a countdown gives the screen its Start.
+    next.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+    this.refreshAll();
+  }
+
+  /**
+   * Offers the free machine to everyone in the room but `previous`: a "no result" `game_ret`
+   * with a countdown gives their screens a Start button even though their video is long
+   * connected.
    */
   private machineFreed(previous: Client | null): void {
     if (this.stopping) return;
@@ -417,6 +489,7 @@ export class MachineServer extends EventEmitter {
 
   private leave(client: Client, reason: string): void {
     if (!this.clients.delete(client)) return;
+    this.line.leave(client);
     const game = this.game;
     if (game?.client === client && !game.dropped) {
       this.abandon(
@@ -426,7 +499,7 @@ export class MachineServer extends EventEmitter {
           : "the player's link broke before the drop",
       );
     }
-    if (this.holder?.client === client) this.releaseHold(true);
+    if (this.holder?.client === client) this.handOver(this.releaseHold());
     if (client.player && !this.stopping) {
       this.o.occupancy.set(this.o.machine.id, this.players);
       this.refreshAll();

@@ -37,7 +37,7 @@ function head(url: string): Promise<{ status: number; type: string }> {
   });
 }
 
-async function signedInManager() {
+async function signedInManager(userName = 'player1') {
   const services = {
     ...fakePlatformServices({ fetch: nodeFetch }),
     socket: createNodeSocketFactory(),
@@ -51,7 +51,7 @@ async function signedInManager() {
   );
   const manager = new AppManager(services, settings);
   const reply = await accountApi(manager.api).signIn(
-    { userN: 'player1', password: 'pinchora1', pushId: '', version: '9.77', platform: '1' },
+    { userN: userName, password: 'pinchora1', pushId: '', version: '9.77', platform: '1' },
     'json',
   );
   const data = reply.kind === 'ok' ? signInData(reply.data) : null;
@@ -82,12 +82,8 @@ async function cameraConnects(screen: GameScreen) {
   screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Success' });
 }
 
-it('plays a whole game on the hall: lobby, room, start, steer, grab, result, review, again, leave', async () => {
-  const { manager } = await signedInManager();
-  const startCoins = manager.userProfile.Coin;
-  const startToys = manager.userProfile.Toys;
-
-  // The lobby lists the rooms and joins one.
+/** The lobby lists the rooms and joins the one of this name. */
+async function joinFromLobby(manager: AppManager, roomName: string) {
   const lobbyNavigation = fakeNavigation();
   const lobby = new PrizeScreen(
     { navigation: lobbyNavigation, app: manager, backKey: manager.services.backKey },
@@ -96,11 +92,18 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   lobby.mount();
   lobby.focus();
   await until(() => !lobby.state.bLoading && lobby.state.arrRoom.length > 0, 'the rooms', STEP_MS);
-  const room = lobby.state.arrRoom.find((r) => r.RoomName === 'Bunny Meadow')!;
+  const room = lobby.state.arrRoom.find((r) => r.RoomName === roomName)!;
   lobby.handleJoinRoom(room);
   expect(lobbyNavigation.calls).toEqual(['push GameScreen']);
   lobby.unmount();
-  const machine = machineFloor(hall.ctx)!.machines.get(room.MachineId)!;
+  return { room, machine: machineFloor(hall.ctx)!.machines.get(room.MachineId)! };
+}
+
+it('plays a whole game on the hall: lobby, room, start, steer, grab, result, review, again, leave', async () => {
+  const { manager } = await signedInManager();
+  const startCoins = manager.userProfile.Coin;
+  const startToys = manager.userProfile.Toys;
+  const { room, machine } = await joinFromLobby(manager, 'Bunny Meadow');
 
   // In the room: the link is up, the camera connects, the start countdown runs.
   const game = openGame(manager);
@@ -176,4 +179,33 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   await until(() => machine.players === 0, 'the room to empty', STEP_MS);
   await until(() => again.navigation.calls.includes('goBack'), 'the pop', STEP_MS);
   again.screen.unmount();
+});
+
+it('waits in line at a busy machine on the hall, told its place, until its turn comes', async () => {
+  const first = await signedInManager('player1');
+  await joinFromLobby(first.manager, 'Lucky Paws');
+  const playing = openGame(first.manager);
+  await until(() => playing.screen.state.bSocketConnected, 'the first link', STEP_MS);
+  await cameraConnects(playing.screen);
+  playing.screen.btnStart_click();
+  await until(() => playing.screen.state.gameState === 'play', 'play', STEP_MS);
+
+  const second = await signedInManager('player2');
+  await joinFromLobby(second.manager, 'Lucky Paws');
+  const waiting = openGame(second.manager);
+  await until(() => waiting.screen.state.gameState === 'busy', 'the busy machine', STEP_MS);
+  await cameraConnects(waiting.screen);
+  expect(waiting.screen.state).toMatchObject({ gameState: 'busy', linePlace: 1, nUser: 2 });
+
+  // The first leaves in the middle of the game: refunded, and the machine is the second's.
+  playing.screen.goBackDialog_yes();
+  await until(() => waiting.screen.state.gameState === 'countDown', 'the turn', STEP_MS);
+  expect(waiting.screen.state).toMatchObject({ linePlace: null, bLoading: false });
+  expect(waiting.screen.state.countDown).toBe(second.manager.roomCountdownTime);
+  waiting.screen.btnStart_click();
+  await until(() => waiting.screen.state.gameState === 'play', 'the second game', STEP_MS);
+  waiting.screen.goBackDialog_yes();
+  await until(() => waiting.navigation.calls.includes('goBack'), 'the pop', STEP_MS);
+  playing.screen.unmount();
+  waiting.screen.unmount();
 });

@@ -591,6 +591,74 @@ describe('GameScreen machine messages', () => {
   });
 });
 
+describe('GameScreen waiting in line', () => {
+  const BUSY = { cmd: 'refresh_room', countDown: 0, user: 3, available: 0 };
+
+  it.each([
+    ['the busy machine is told after the video is up', true, { place: 2 }],
+    ['the busy machine is told before the video is up', false, { place: 2 }],
+    ['a hall that names no place tells it busy', true, {}],
+  ])(
+    'stays however long %s, and the countdown starts with its turn',
+    async (_n, videoFirst, line) => {
+      const { screen, send, navigation, videoConnects } = await gameSetup();
+      if (videoFirst) videoConnects();
+      send({ ...BUSY, ...line });
+      if (!videoFirst) videoConnects();
+      tick(60_000);
+      expect(screen.state.gameState).toBe('busy');
+      expect(navigation.calls).toEqual([]);
+
+      send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+      send({ cmd: 'refresh_room', countDown: 1, user: 3, available: 1 });
+      expect(screen.state).toMatchObject({ gameState: 'countDown', countDown: 10 });
+      tick(9000);
+      expect(screen.state.countDown).toBe(1);
+      tick(2000);
+      expect(navigation.calls).toEqual(['goBack']);
+      screen.unmount();
+    },
+  );
+
+  it('a turn that the hall hands on before Start stops the countdown', async () => {
+    const { screen, send, navigation } = await enteredGame();
+    tick(4000);
+    send({ ...BUSY, place: 3 });
+    tick(20_000);
+    expect(screen.state).toMatchObject({ gameState: 'busy', linePlace: 3 });
+    expect(navigation.calls).toEqual([]);
+    screen.unmount();
+  });
+
+  it.each<[string, Record<string, unknown>, number | null, number | null]>([
+    ['place and wait', { ...BUSY, place: 2, waitSeconds: 95 }, 2, 95],
+    ['a place alone', { ...BUSY, place: 1 }, 1, null],
+    ['a hall that names no place', BUSY, null, null],
+    ['a wait without a place', { ...BUSY, waitSeconds: 40 }, null, null],
+    [
+      'its turn',
+      { cmd: 'refresh_room', countDown: 1, user: 3, available: 1, place: 1 },
+      null,
+      null,
+    ],
+    ['a free machine', { ...BUSY, available: 1, place: 1 }, null, null],
+  ])('refresh_room with %s', async (_n, refresh, place, wait) => {
+    const { screen, send } = await enteredGame();
+    send({ ...BUSY, place: 4, waitSeconds: 200 });
+    send(refresh);
+    expect(screen.state).toMatchObject({ linePlace: place, lineWaitSeconds: wait });
+    screen.unmount();
+  });
+
+  it('the place goes when the turn comes, whatever refresh follows', async () => {
+    const { screen, send } = await enteredGame();
+    send({ ...BUSY, place: 1, waitSeconds: 30 });
+    send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+    expect(screen.state).toMatchObject({ gameState: 'countDown', linePlace: null });
+    screen.unmount();
+  });
+});
+
 describe('GameScreen result panel', () => {
   it('Close returns to wait and stops the countdown; it waits while the balance reloads', async () => {
     const { screen, send, navigation, answerProfile } = await playingGame();

@@ -52,6 +52,10 @@ export interface GameScreenState extends BalanceState {
   bWaitToCountdown: boolean;
   bSocketConnected: boolean;
   nUser: number;
+  /** This player's place in the machine's line (1 = next), when the hall tells it. */
+  linePlace: number | null;
+  /** The hall's estimate of the seconds until that turn. */
+  lineWaitSeconds: number | null;
   bCollapseUser: boolean;
   bShowGoBackDialog: boolean;
   bShowFreeCoinDialog: boolean;
@@ -79,6 +83,8 @@ const KEY_MOVES: Record<string, MoveType> = {
   ArrowLeft: MOVE_LEFT,
   ArrowRight: MOVE_RIGHT,
 };
+
+const NOT_IN_LINE = { linePlace: null, lineWaitSeconds: null } as const;
 
 export const PROFILE_UNAVAILABLE =
   'Your account could not be loaded, so the room was not entered. Please try again.';
@@ -133,6 +139,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
       bWaitToCountdown: true,
       bSocketConnected: false,
       nUser: 0,
+      ...NOT_IN_LINE,
       bCollapseUser: false,
       bShowGoBackDialog: false,
       // A profile of another session says nothing of this player's coins: entry checks again.
@@ -247,7 +254,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
       case 'game_ret':
         return this.onGameResult(message.ret, message.countDown);
       case 'refresh_room':
-        return this.onRefreshRoom(message.countDown, message.user, message.available);
+        return this.onRefreshRoom(message);
     }
   }
 
@@ -262,6 +269,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
     this.manager.hash = hash;
     this.manager.bPlayingAGame = true;
     this.setState({
+      ...NOT_IN_LINE,
       gameState: 'play',
       userProfile: { ...this.manager.userProfile },
       playTime: countdownSeconds(this.manager.playTime),
@@ -272,6 +280,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
 
   private onGameResult(ret: number, countDown: number): void {
     this.manager.bPlayingAGame = false;
+    this.setState(NOT_IN_LINE);
     if (ret === 0 || ret === 1) {
       const bResultWin = ret === 1;
       const shown = countDown === 1 ? this.shownCountdown : NO_COUNTDOWN;
@@ -288,15 +297,28 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
     }
   }
 
-  private onRefreshRoom(countDown: number, user: number, available: number): void {
+  private onRefreshRoom(message: Extract<MachineMessage, { cmd: 'refresh_room' }>): void {
+    const { countDown, user, available, place, waitSeconds } = message;
     if (countDown === 1) {
       const { gameState } = this.state;
       const hold = gameState !== 'countDown' && gameState !== 'result';
-      this.setState(hold ? { nUser: user, bWaitToCountdown: true } : { nUser: user });
+      const patch = { nUser: user, ...NOT_IN_LINE };
+      this.setState(hold ? { ...patch, bWaitToCountdown: true } : patch);
       return;
     }
     if (this.manager.bPlayingAGame) return;
-    this.setState({ nUser: user, gameState: available === 1 ? 'wait' : 'busy' });
+    if (available === 1) {
+      this.setState({ nUser: user, gameState: 'wait', ...NOT_IN_LINE });
+      return;
+    }
+    // Someone else has the machine: the exit countdown waits for this player's own turn.
+    this.stopExitCountdown();
+    this.setState({
+      nUser: user,
+      gameState: 'busy',
+      linePlace: place,
+      lineWaitSeconds: place === null ? null : waitSeconds,
+    });
   }
 
   /** Nothing in the protocol tells the player that the link is gone; here they learn it. */

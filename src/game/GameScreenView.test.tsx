@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
+import { act, fireEvent, render, screen as rn, within } from '@testing-library/react-native';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -128,6 +128,35 @@ describe('GameScreen view', () => {
     fireEvent.press(rn.getByTestId('game.start'));
     expect(sentSince(setup, before)).toEqual(['{"cmd":"start_game","roomId":11,"version":"9.77"}']);
     await act(settle);
+    setup.screen.unmount();
+  });
+
+  it('tells a player waiting for the busy machine its place, and nothing when the hall does not', async () => {
+    const setup = show(await gameSetup());
+    act(() => setup.videoConnects());
+    act(() =>
+      setup.send({
+        cmd: 'refresh_room',
+        countDown: 0,
+        user: 4,
+        available: 0,
+        place: 2,
+        waitSeconds: 95,
+      }),
+    );
+    expect(rn.getByText('Machine Not Available')).toBeTruthy();
+    const line = within(rn.getByRole('status'));
+    expect(line.getByText('You are 2nd in line')).toBeTruthy();
+    expect(line.getByText('1 player ahead of you · wait about 2 min')).toBeTruthy();
+    act(() => setup.send({ cmd: 'refresh_room', countDown: 0, user: 4, available: 0 }));
+    expect(rn.getByText('Machine Not Available')).toBeTruthy();
+    expect(rn.queryByTestId('game.line')).toBeNull();
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(setup.navigation.calls).toEqual([]);
+
+    act(() => setup.send({ cmd: 'game_ret', ret: -1, countDown: 1 }));
+    expect(rn.getByTestId('game.start')).toBeTruthy();
+    expect(rn.queryByTestId('game.line')).toBeNull();
     setup.screen.unmount();
   });
 

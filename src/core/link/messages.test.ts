@@ -94,7 +94,19 @@ describe('readServerMessage', () => {
     ],
     [
       { cmd: 'refresh_room', countDown: 0, user: '3', available: '1' },
-      { cmd: 'refresh_room', countDown: 0, user: 3, available: 1 },
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 1, place: null, waitSeconds: null },
+    ],
+    [
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 0, place: '2', waitSeconds: 95 },
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 0, place: 2, waitSeconds: 95 },
+    ],
+    [
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 0, place: 0, waitSeconds: -1 },
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 0, place: null, waitSeconds: null },
+    ],
+    [
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 0, place: 1.5, waitSeconds: 'soon' },
+      { cmd: 'refresh_room', countDown: 0, user: 3, available: 0, place: null, waitSeconds: null },
     ],
     [
       { cmd: 'reply_roomlist', rooms: '1|4|' },

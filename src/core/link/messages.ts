@@ -65,13 +65,28 @@ export type ServerMessage =
   | { cmd: 'reply_roomlist'; rooms: OccupancyEntry[] }
   | { cmd: 'start_game'; ret: number; hash: string }
   | { cmd: 'game_ret'; ret: number; countDown: number }
-  | { cmd: 'refresh_room'; countDown: number; user: number; available: number };
+  | {
+      cmd: 'refresh_room';
+      countDown: number;
+      user: number;
+      available: number;
+      /** Place in the machine's line, 1 = next; null when the hall names none. */
+      place: number | null;
+      /** Expected seconds until this player's turn; null when the hall names none. */
+      waitSeconds: number | null;
+    };
 
 /** Servers send numbers as numbers or as texts of digits; both count the same. NaN otherwise. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
   return NaN;
+}
+
+/** A member that halls may leave out: a whole number of at least `min`, else null. */
+function optionalCount(value: unknown, min: number): number | null {
+  const n = numberOf(value);
+  return Number.isInteger(n) && n >= min ? n : null;
 }
 
 /** "id|count|id|count|..." with perhaps a trailing bar; a lone last part is dropped. */
@@ -107,6 +122,8 @@ export function readServerMessage(frame: Record<string, unknown>): ServerMessage
         countDown: numberOf(frame.countDown),
         user: numberOf(frame.user),
         available: numberOf(frame.available),
+        place: optionalCount(frame.place, 1),
+        waitSeconds: optionalCount(frame.waitSeconds, 0),
       };
     default:
       return null;

@@ -2,6 +2,7 @@ import { ArcadeButton } from '../../core/ui/ArcadeButton';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, type } from '../../core/ui/theme';
 import { useKeyboardHint } from '../useGameKeys';
+import { LinePlace } from './LinePlace';
 import { Pad } from './Pad';
 import type { RoomProps } from './roomProps';
 import { StateBanner } from './StateBanner';
@@ -13,7 +14,14 @@ export function Controls({ state, screen }: RoomProps) {
     case 'wait':
       return <StateBanner available />;
     case 'busy':
-      return <StateBanner available={false} />;
+      return (
+        <>
+          <StateBanner available={false} />
+          {state.linePlace !== null ? (
+            <LinePlace place={state.linePlace} waitSeconds={state.lineWaitSeconds} />
+          ) : null}
+        </>
+      );
     case 'countDown': {
       const price = screen.formatCurrency(screen.roomCoin);
       return (
