@@ -1,11 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { execFileSync } from 'node:child_process';
 import { closeSync, mkdirSync, openSync, readFileSync, unlinkSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+
+export { findChromium, launchChromium as launchBrowser } from '../hall/tools/chromium';
 
 export const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -69,18 +70,6 @@ export async function tapLandsOn(page: Page, target: Locator): Promise<string | 
   );
 }
 
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
-}
-
 /**
  * A fresh hall serving the web build at its own address (so the app's defaults are the page's
  * origin), in-memory storage, on the default ports: one such hall at a time on the machine (a
@@ -111,20 +100,6 @@ export async function startHallProcess(
       if (line.startsWith('hall ready ')) ok({ child, info: JSON.parse(line.slice(11)) });
     });
     child.once('exit', (code) => fail(new Error('hall exited with ' + code)));
-  });
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
   });
 }
 

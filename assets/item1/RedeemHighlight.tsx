@@ -1,3 +1,4 @@
+// The item1 folder holds the toy redemption's pictures.
 import Svg, { Circle, Defs, G, Path, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';

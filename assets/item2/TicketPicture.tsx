@@ -1,3 +1,4 @@
+// The item2 folder holds the ticket exchange's pictures.
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { useSvgId, type ArtProps } from '../artProps';

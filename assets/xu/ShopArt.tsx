@@ -1,3 +1,4 @@
+// The xu folder holds the coin pictures: shop, daily bonus, coin icon.
 import Svg, { Circle, Ellipse, G, Path } from 'react-native-svg';
 
 import type { ArtProps } from '../artProps';

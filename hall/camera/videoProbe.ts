@@ -2,9 +2,7 @@
  * Plays a recording in Chromium, as the app's web build would, and reads the corner stamp of
  * its first and last frames. For tests and benchmarks.
  */
-import { chromium } from 'playwright-core';
-
-import { findChromium } from '../../e2e/harness';
+import { launchChromium } from '../tools/chromium';
 import { decodeStamp, stampPoints } from './frameStamp';
 
 export interface ProbedVideo {
@@ -59,10 +57,7 @@ const PROBE = `async ({ src, points }) => {
 }`;
 
 export async function probeVideo(src: string): Promise<ProbedVideo> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const seen = (await page.evaluate(

@@ -176,6 +176,7 @@ export class SocialSignIn {
     }
     const message = messageOf(reply.data);
     if (message === 'Login_Failed') {
+      // The check's own `Vs`: equal to this version, a new player signs up without the form.
       if (dataMember(reply.data, 'Vs') === app.CURRENT_VERSION) {
         await this.loginSocialDirect(identity);
       } else {

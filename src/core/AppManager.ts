@@ -85,7 +85,9 @@ export class AppManager {
   MAX_USER_PER_ROOM = 0;
   roomCountdownTime = 0;
   limitCountryWarning = 'Shipping Within Malaysia And Vietnam Only!';
+  /** The sign-in reply's version text: equal to `CURRENT_VERSION`, the shop sells by store only. */
   Vs: string | undefined = undefined;
+  /** The account's `IsAccVs`: true, the coin shop behaves as when `Vs` matches. */
   tkVs: boolean | undefined = undefined;
   defaultAddressId = -1;
 

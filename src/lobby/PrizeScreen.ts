@@ -23,7 +23,7 @@ export const BANNER_COUNT = 3;
 const BANNER_INTERVAL_MS = 4000;
 const RELOAD_DELAY_MS = 500;
 
-/** The prize lobby: every room of every machine, with live occupancy from the room server. */
+/** The lobby, first tab (the inventory is `MyPrize`): every machine's rooms, live occupancy. */
 export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
   private loadingRoom: LoadingRoom | null = null;
   private bannerTimer: ReturnType<typeof setInterval> | null = null;

@@ -1,3 +1,4 @@
+// The top layer: only src/navigation imports the areas; screens see src/core/navigation.
 import type { ComponentType } from 'react';
 
 import { ForgotPasswordView } from '../account/ForgotPasswordView';

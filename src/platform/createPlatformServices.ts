@@ -30,7 +30,7 @@ export function createPlatformServices(config: PlatformConfig): PlatformServices
     credentials: createCredentialStore(),
     alert: createAlertPort(),
     toast: createToastPort(),
-    sound: createSoundPort(),
+    sound: createSoundPort(config.musicTracks),
     appState: createAppStatePort(),
     network: createNetworkPort(config.apiLink),
     orientation: createOrientationPort(),

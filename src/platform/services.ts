@@ -14,13 +14,13 @@ import type { SharePort } from './share/types';
 import type { SnapshotPort } from './snapshot/types';
 import type { SocialServices } from './social/types';
 import type { SocketFactory } from './socket/types';
-import type { SoundPort } from './sound/types';
+import type { SoundPort, SoundTracks } from './sound/types';
 import type { StatusBarPort } from './statusBar/types';
 import type { KeyValueStore } from './storage/types';
 import type { ToastPort } from './toast/types';
 import type { WindowPort } from './window/types';
 
-/** What the adapters need to know of the app's settings, handed over when they are made. */
+/** What the adapters need of the app's settings and resources, handed over when they are made. */
 export interface PlatformConfig {
   /** The REST server: reachability is tested against it. */
   apiLink: string;
@@ -30,6 +30,8 @@ export interface PlatformConfig {
   pushLink: string;
   /** The browser's dev social sign-in pages. */
   devSignInBase: string;
+  /** The app's background music. */
+  musicTracks: SoundTracks;
 }
 
 /**

@@ -34,7 +34,7 @@ export function sellRow(line: Pick<SellRecord, 'Status' | 'Quantity'>): SellRow 
   return { kind: 'status', label: '', tone: 'plain' };
 }
 
-/** Selling prizes through the buying company, with the sale status of every line. */
+/** The marketplace, route spelled `Maketplace`: selling prizes, with each sale line's status. */
 export class Maketplace extends ScreenController<MaketplaceState> {
   private listLoad = 0;
 

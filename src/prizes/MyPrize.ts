@@ -30,7 +30,7 @@ export interface MyPrizeState extends BalanceState {
   defaultAddressId: number;
 }
 
-/** The prize inventory: the holdings, the pieces chosen of each, and the fee to ship them. */
+/** The prize inventory, third tab (the lobby is `PrizeScreen`): holdings, pieces chosen, fee. */
 export class MyPrize extends BalanceScreenController<MyPrizeState> {
   // The fee batch: packs asked for, replies summed so far, and their running sum.
   private maxPack = 0;
@@ -164,6 +164,7 @@ export class MyPrize extends BalanceScreenController<MyPrizeState> {
     return this.state.enableCheckOut && this.state.feeStatus === 'priced';
   }
 
+  /** "Ship" and "Sell": checks the choice, then navigates to the route with it; no popup. */
   showConfirmShippingDialog(route: 'ShippingPrize' | 'Maketplace'): void {
     if (route === 'ShippingPrize') {
       if (!this.canShip) return;

@@ -135,7 +135,7 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
     this.navigation.push('Policy');
   }
 
-  /** "Check Out": the address, the terms and the coins, in this order, then the popup. */
+  /** "Check Out": the address, the terms and the coins, in this order, then opens the popup. */
   showConfirmShippingDialog(): void {
     const { toast, alert } = this.manager.services;
     if (!this.defaultAddress) {

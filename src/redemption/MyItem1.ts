@@ -34,7 +34,7 @@ export const SCROLL_LOOK_MS = 400;
 /** A page is asked for when the bottom of the visible area is this close to the end. */
 export const END_DISTANCE = 20;
 
-/** Trading won toys for products: pick a product, pick the toys to give up, confirm. */
+/** Toy redemption: trading won toys for products; pick one, pick the toys to give, confirm. */
 export class MyItem1 extends BalanceScreenController<MyItem1State> {
   /** Pages received; the next page's `SkipCount`. */
   cachedPage = 0;

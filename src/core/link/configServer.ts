@@ -1,6 +1,6 @@
 import type { LinkConfig, MachineRecord } from './types';
 
-/** Stand-in MAC texts of test machines and the real addresses they stand for. */
+/** The addresses a MAC text holding the marker "cheat_1" or "cheat_2" is sent as (settings). */
 export interface MacAliases {
   cheat_1: string;
   cheat_2: string;

@@ -1,3 +1,4 @@
+// What screens may know of navigation; the stack and every screen live in src/navigation.
 import type { RouteArgs, RouteName } from './routeParams';
 
 /** What screens and the AppManager may do with the screen stack. */

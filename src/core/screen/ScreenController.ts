@@ -3,22 +3,29 @@
  * timers and other resources, and follows the shell's screen conventions. The view binds it
  * with `useScreen` (./useScreen.ts); tests drive it directly with fakes and fake timers.
  *
- *   interface MyXuState extends ScreenState { coins: number }
+ *   interface ChangePassScreenState extends ScreenState { tb_oldPassword: string; ... }
  *
- *   export class MyXu extends ScreenController<MyXuState> {
- *     constructor(deps: ScreenDeps, private api: CoinsApi) {
- *       super(deps, { title: 'MyXu', bLoading: false, coins: 0 });
+ *   export class ChangePassScreen extends ScreenController<ChangePassScreenState> {
+ *     constructor(
+ *       deps: ScreenDeps,
+ *       private readonly manager: AppManager,
+ *       private readonly strings: StringManager,
+ *       private readonly api: SettingsApi = settingsApi(manager.api),
+ *     ) {
+ *       super(deps, { title: 'ChangePassScreen', bLoading: false, tb_oldPassword: '', ... });
  *     }
- *     protected onFocus() { this.after(500, () => this.reload()); }
- *     protected onBackPress() { this.navigation.goBack(); return true; }
- *     btnBuy_click(id: number) {
- *       return this.runAction('buy', async () => { ... });   // one press, one request
+ *     btnUpdate_click() {
+ *       // one press, one request
+ *       return this.runAction('update', () => this.apiPublicAccount_ChangePassword());
  *     }
  *   }
  *
  *   // the view (thin: renders state, forwards touches)
- *   const [state, screen] = useScreen('MyXu', ({ deps }) => new MyXu(deps, coinsApi(deps.app.api)));
- *   <ArcadeButton busy={screen.isRunning('buy')} onPress={() => screen.btnBuy_click(id)} ... />
+ *   const [state, screen] = useScreen('ChangePassScreen', ({ navigation }) => {
+ *     const deps = liveScreenDeps(navigation);
+ *     return new ChangePassScreen(deps, deps.app, StringManager.getInstance());
+ *   });
+ *   <ArcadeButton busy={screen.isRunning('update')} onPress={() => screen.btnUpdate_click()} />
  *
  * What the base does for every screen:
  * - writes `title` into `app.currentScreen` when mounted and on every focus;

@@ -18,7 +18,10 @@ type StateOf<C> = C extends ScreenController<infer S> ? S : never;
  * Binds a controller to its route: builds it once, mounts it, tells it about focus and blur,
  * disposes it when the route goes, and re-renders the view on every state change.
  *
- *   const [state, screen] = useScreen('MyXu', ({ navigation }) => new MyXu(liveScreenDeps(navigation)));
+ *   const [state, screen] = useScreen('SettingScreen', ({ navigation }) => {
+ *     const deps = liveScreenDeps(navigation);
+ *     return new SettingScreen(deps, deps.app);
+ *   });
  *
  * StrictMode mounts, unmounts and mounts again at once: the disposal waits for a microtask, and
  * a mount in the meantime keeps the controller alive, with its timers and sockets.

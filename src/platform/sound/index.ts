@@ -1,10 +1,10 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
 import { trackSource } from './tracks';
-import type { SoundPort } from './types';
+import type { SoundPort, SoundTracks } from './types';
 
 /** One player at a time: starting a track releases the previous one. */
-export function createSoundPort(): SoundPort {
+export function createSoundPort(tracks: SoundTracks): SoundPort {
   let player: AudioPlayer | null = null;
   let statusSubscription: { remove(): void } | null = null;
   const finished = new Set<(success: boolean) => void>();
@@ -18,7 +18,7 @@ export function createSoundPort(): SoundPort {
 
   return {
     async play(name, type) {
-      const source = trackSource(name, type);
+      const source = trackSource(tracks, name, type);
       release();
       const next = createAudioPlayer(source);
       player = next;

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { trackSource } from './tracks';
-import type { SoundPort } from './types';
+import type { SoundPort, SoundTracks } from './types';
 
 const GESTURES = ['pointerdown', 'keydown', 'touchstart'] as const;
 
@@ -13,7 +13,8 @@ export interface SoundPage {
   atNextTouch(run: () => void): () => void;
   /** An audio element for the address; setting its source starts the download. */
   audio(uri: string): HTMLAudioElement;
-  uriOf(name: string, type: 'mp3'): string;
+  /** The address of a bundled track. */
+  uriOf(source: number): string;
 }
 
 function browserPage(): SoundPage {
@@ -29,7 +30,7 @@ function browserPage(): SoundPage {
       return cancel;
     },
     audio: (uri) => new Audio(uri),
-    uriOf: (name, type) => Asset.fromModule(trackSource(name, type)).uri,
+    uriOf: (source) => Asset.fromModule(source).uri,
   };
 }
 
@@ -38,7 +39,7 @@ function browserPage(): SoundPage {
  * touched the page, so a track asked for earlier is not even fetched until that touch: its
  * bytes would only slow the page down. A start refused later is kept for the next touch.
  */
-export function createSoundPort(page: SoundPage = browserPage()): SoundPort {
+export function createSoundPort(tracks: SoundTracks, page: SoundPage = browserPage()): SoundPort {
   let audio: HTMLAudioElement | null = null;
   /** The track asked for before the first touch, fetched and started at that touch. */
   let waitingTrack: string | null = null;
@@ -94,7 +95,7 @@ export function createSoundPort(page: SoundPage = browserPage()): SoundPort {
 
   return {
     async play(name, type) {
-      const uri = page.uriOf(name, type);
+      const uri = page.uriOf(trackSource(tracks, name, type));
       release();
       if (page.touched()) return start(uri);
       waitingTrack = uri;

@@ -1,3 +1,6 @@
+/** The app's own tracks by the names the music asks for, as the bundler's asset ids. */
+export type SoundTracks = Readonly<Record<string, number>>;
+
 /** Background music: plays the app's own tracks by name ("music1" .. "music3"). */
 export interface SoundPort {
   /** Starts the named track; rejects when it cannot play. */

@@ -1,4 +1,9 @@
-import { createSoundPort, type SoundPage } from './index.web';
+import { createSoundPort as createWebSoundPort, type SoundPage } from './index.web';
+import type { SoundTracks } from './types';
+
+/** Asset ids as the bundler hands them out: numbers unrelated to the names. */
+const TRACKS: SoundTracks = { music1: 11, music2: 12, music3: 13 };
+const createSoundPort = (page: SoundPage) => createWebSoundPort(TRACKS, page);
 
 /** A page where nobody has touched anything yet; `touch()` is the visitor's first tap. */
 function untouchedPage() {
@@ -21,7 +26,7 @@ function untouchedPage() {
       };
       return element as unknown as HTMLAudioElement;
     },
-    uriOf: (name) => `/assets/${name}.mp3`,
+    uriOf: (source) => `/assets/music${source - 10}.mp3`,
   };
   const touch = () => {
     touched = true;
@@ -70,3 +75,16 @@ test('a pause before the first touch keeps the track for the resume', async () =
   touch();
   expect(fetched).toEqual(['/assets/music1.mp3']);
 });
+
+test.each(['music4', 'toString', ''])(
+  'a track the app did not pass in ("%s") rejects and leaves the playing one alone',
+  async (name) => {
+    const { page, fetched, playing, touch } = untouchedPage();
+    const sound = createSoundPort(page);
+    touch();
+    await sound.play('music1', 'mp3');
+    await expect(sound.play(name, 'mp3')).rejects.toThrow(`no sound resource ${name}.mp3`);
+    expect(fetched).toEqual(['/assets/music1.mp3']);
+    expect([...playing]).toEqual(['/assets/music1.mp3']);
+  },
+);
