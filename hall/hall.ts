@@ -30,7 +30,7 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const { now, log: logOption, services = hallServices, ...overrides } = options;
   const settings: HallSettings = { ...DEFAULT_SETTINGS, ...overrides };
   const sink = logOption ?? ((line: string) => process.stderr.write(line + '\n'));
-  const log = createLog(sink, settings.logLevel);
+  const log = createLog(sink, settings.logLevel, settings.logFormat);
   const clock = new HallClock(now);
   const db = openStore(settings.db);
   const running: { name: string; service: RunningService }[] = [];

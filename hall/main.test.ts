@@ -25,6 +25,7 @@ describe('settings from the environment', () => {
     ['HALL_HTTP_PORT', '1.5'],
     ['HALL_LOG_LEVEL', 'loud'],
     ['HALL_DEV_MAIL', 'yes'],
+    ['HALL_LOG_FORMAT', 'xml'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -35,6 +36,7 @@ describe('settings from the environment', () => {
         HALL_DEV_STORE: '1',
         HALL_DEV_MAIL: 'true',
         HALL_LOG_LEVEL: 'warn',
+        HALL_LOG_FORMAT: 'json',
         HALL_HTTP_REQUEST_MS: '5000',
         HALL_STOP_MS: '100',
       }),
@@ -42,6 +44,7 @@ describe('settings from the environment', () => {
       devStore: true,
       devMail: true,
       logLevel: 'warn',
+      logFormat: 'json',
       httpRequestTimeoutMs: 5000,
       stopTimeoutMs: 100,
     });
@@ -49,6 +52,7 @@ describe('settings from the environment', () => {
       devStore: false,
       devMail: false,
       logLevel: 'info',
+      logFormat: 'text',
     });
   });
 });

@@ -1,4 +1,4 @@
-import { LOG_LEVELS, type LogLevel } from './log';
+import { LOG_FORMATS, LOG_LEVELS, type LogFormat, type LogLevel } from './log';
 
 /** Every knob of the hall; `main.ts` fills it from the environment, tests pass it directly. */
 export interface HallSettings {
@@ -27,6 +27,7 @@ export interface HallSettings {
   /** How long stopping may take before the hall lets go of what is still open. */
   stopTimeoutMs: number;
   logLevel: LogLevel;
+  logFormat: LogFormat;
   /** The development store (`/dev-store/`) that hands out purchases without payment. */
   devStore: boolean;
   /** The development mail page (`/dev-mail`) that shows every mail the hall sent. */
@@ -48,6 +49,7 @@ export const DEFAULT_SETTINGS: HallSettings = {
   httpRequestTimeoutMs: 30_000,
   stopTimeoutMs: 5000,
   logLevel: 'info',
+  logFormat: 'text',
   devStore: false,
   devMail: false,
 };
@@ -66,12 +68,17 @@ function flagSetting(name: string, text: string | undefined, fallback: boolean):
   throw new Error(`${name} must be 1 or 0`);
 }
 
-function levelSetting(text: string | undefined, fallback: LogLevel): LogLevel {
+function choiceSetting<T extends string>(
+  name: string,
+  text: string | undefined,
+  choices: readonly T[],
+  fallback: T,
+): T {
   if (text === undefined || text === '') return fallback;
-  if (!(LOG_LEVELS as readonly string[]).includes(text)) {
-    throw new Error(`HALL_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  if (!(choices as readonly string[]).includes(text)) {
+    throw new Error(`${name} must be one of ${choices.join(', ')}`);
   }
-  return text as LogLevel;
+  return text as T;
 }
 
 /** Reads HALL_* variables; unset ones keep their defaults. */
@@ -99,7 +106,8 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       d.httpRequestTimeoutMs,
     ),
     stopTimeoutMs: intSetting('HALL_STOP_MS', env.HALL_STOP_MS, d.stopTimeoutMs),
-    logLevel: levelSetting(env.HALL_LOG_LEVEL, d.logLevel),
+    logLevel: choiceSetting('HALL_LOG_LEVEL', env.HALL_LOG_LEVEL, LOG_LEVELS, d.logLevel),
+    logFormat: choiceSetting('HALL_LOG_FORMAT', env.HALL_LOG_FORMAT, LOG_FORMATS, d.logFormat),
     devStore: flagSetting('HALL_DEV_STORE', env.HALL_DEV_STORE, d.devStore),
     devMail: flagSetting('HALL_DEV_MAIL', env.HALL_DEV_MAIL, d.devMail),
   };
