@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext } from '../context';
-import { BodyTooLarge, readBody } from '../http/body';
+import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { sendJson } from '../pages/layout';
 import { promotionBySku } from '../store/coins';
 import { accountForToken } from '../store/sessions';
@@ -19,9 +19,11 @@ async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerRespo
   }
   let body: { store?: unknown; productId?: unknown };
   try {
-    body = JSON.parse((await readBody(req, 4096)).toString('utf8')) ?? {};
+    body = (parseJson((await readBody(req, 4096)).toString('utf8')) ?? {}) as typeof body;
   } catch (error) {
-    if (!(error instanceof SyntaxError || error instanceof BodyTooLarge)) throw error;
+    const bad =
+      error instanceof SyntaxError || error instanceof BodyTooLarge || error instanceof JsonTooDeep;
+    if (!bad) throw error;
     sendJson(res, { error: 'the body is not JSON' }, 400);
     return;
   }

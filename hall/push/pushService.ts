@@ -1,6 +1,7 @@
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import type { HallService } from '../context';
+import { parseJson } from '../http/body';
 
 const TOKEN_RULE = /^[\w:.-]{8,512}$/;
 
@@ -30,8 +31,8 @@ export const pushService: HallService = {
       if (fromQuery) register(fromQuery);
       ws.on('message', (data) => {
         try {
-          const message = JSON.parse(data.toString()) as { register?: unknown };
-          if (typeof message.register === 'string') register(message.register);
+          const message = parseJson(data.toString()) as { register?: unknown } | null;
+          if (typeof message?.register === 'string') register(message.register);
         } catch {
           // Not a registration; the stand-in only listens for those.
         }
