@@ -1,6 +1,5 @@
 import type { HallContext } from '../context';
 import { platformConfig } from '../platformConfig';
-import { RateLimit } from '../rateLimit';
 import { verifySocialToken } from '../socialTokens';
 import {
   accountById,
@@ -15,6 +14,7 @@ import { hashPassword, hashPasswordSync, verifyPassword } from '../store/passwor
 import { endAccountSessions, endSessionEverywhere } from '../sessionEnds';
 import { createPasswordReset } from '../store/passwordResets';
 import { createSession } from '../store/sessions';
+import { allowEvent } from '../store/rateLimits';
 import { createVerification, rememberPushDevice } from '../store/signIn';
 import { inTransaction, sql } from '../store/store';
 import { ok, refused, UNAUTHORIZED } from './envelope';
@@ -170,50 +170,55 @@ const registerLobby = publicRoute('POST', 'PublicAccount/register-lobby', async 
   });
 });
 
+/** Mails per account and per client address an hour, of each kind: a mailbox is not to be flooded. */
+export const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
+
+type MailKind = 'recovery' | 'confirmation';
+
+/** Counts a mail request against the limit of `who` (a client address or an account id). */
+function mailAllowed(ctx: HallContext, kind: MailKind, per: 'address' | 'account', who: string) {
+  const { perAccount, perAddress, windowMs } = MAIL_LIMITS;
+  const rule = {
+    bucket: `${kind}.${per}`,
+    limit: per === 'address' ? perAddress : perAccount,
+    windowMs,
+  };
+  return allowEvent(ctx.db, rule, who, ctx.clock.nowMs());
+}
+
 const resendEmail = publicRoute(
   'GET',
   'PublicAccount/re-send-email/:userName',
-  ({ ctx, params }) => {
+  ({ ctx, params, req }) => {
+    if (!mailAllowed(ctx, 'confirmation', 'address', req.socket.remoteAddress ?? '')) {
+      return refused('Too_Many_Requests', 'Too many confirmation mails from here; try again later');
+    }
     const account = accountByUserName(ctx.db, params.userName.slice(0, 200));
     if (!account) return refused('Account_Not_Found');
     if (account.state !== 'not_activated') return refused('Account_Already_Activated');
+    if (!mailAllowed(ctx, 'confirmation', 'account', String(account.id))) {
+      return refused(
+        'Too_Many_Requests',
+        'A confirmation mail was sent already; check your mailbox',
+      );
+    }
     sendVerification(ctx, account);
     return ok();
   },
 );
-
-/** Requests per account and per client address an hour: a mailbox is not to be flooded. */
-export const RECOVERY_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
-
-const recoveryLimits = new WeakMap<HallContext, { account: RateLimit; address: RateLimit }>();
-
-function recoveryLimitsOf(ctx: HallContext) {
-  let limits = recoveryLimits.get(ctx);
-  if (!limits) {
-    const { perAccount, perAddress, windowMs } = RECOVERY_LIMITS;
-    limits = {
-      account: new RateLimit(perAccount, windowMs),
-      address: new RateLimit(perAddress, windowMs),
-    };
-    recoveryLimits.set(ctx, limits);
-  }
-  return limits;
-}
 
 // The password stays as it is until the mailed link is opened (`pages/passwordReset.ts`).
 const forgetPassword = publicRoute(
   'GET',
   'PublicAccount/forget-password/:userName',
   ({ ctx, params, req }) => {
-    const limits = recoveryLimitsOf(ctx);
-    const nowMs = ctx.clock.nowMs();
-    if (!limits.address.allow(req.socket.remoteAddress ?? '', nowMs)) {
+    if (!mailAllowed(ctx, 'recovery', 'address', req.socket.remoteAddress ?? '')) {
       return refused('Too_Many_Requests', 'Too many password resets from here; try again later');
     }
     const account = accountByUserName(ctx.db, params.userName.slice(0, 200));
     if (!account) return refused('Account_Not_Found');
     if (!account.email) return refused('Account_Has_No_Email');
-    if (!limits.account.allow(String(account.id), nowMs)) {
+    if (!mailAllowed(ctx, 'recovery', 'account', String(account.id))) {
       return refused('Too_Many_Requests', 'A reset link was mailed already; check your mailbox');
     }
     const code = createPasswordReset(ctx.db, account.id, nowIso(ctx));

@@ -9,6 +9,7 @@ import { ordersMigration } from './ordersSchema';
 import { passwordResetsMigration } from './passwordResets';
 import { prizesMigration } from './prizesSchema';
 import { rankingMigration } from './rankingSchema';
+import { rateLimitsMigration } from './rateLimits';
 import { redemptionMigration } from './redemptionSchema';
 import { secretDigestsMigration } from './sessions';
 import { signInMigration } from './signIn';
@@ -35,4 +36,5 @@ export const migrations: readonly Migration[] = [
   recordingsMigration,
   passwordResetsMigration,
   secretDigestsMigration,
+  rateLimitsMigration,
 ];
