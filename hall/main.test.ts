@@ -26,6 +26,7 @@ describe('settings from the environment', () => {
     ['HALL_LOG_LEVEL', 'loud'],
     ['HALL_DEV_MAIL', 'yes'],
     ['HALL_LOG_FORMAT', 'xml'],
+    ['HALL_SESSION_IDLE_HOURS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -37,6 +38,8 @@ describe('settings from the environment', () => {
         HALL_DEV_MAIL: 'true',
         HALL_LOG_LEVEL: 'warn',
         HALL_LOG_FORMAT: 'json',
+        HALL_SESSION_IDLE_HOURS: '2',
+        HALL_SESSION_LIFETIME_DAYS: '30',
         HALL_HTTP_REQUEST_MS: '5000',
         HALL_STOP_MS: '100',
       }),
@@ -45,6 +48,8 @@ describe('settings from the environment', () => {
       devMail: true,
       logLevel: 'warn',
       logFormat: 'json',
+      sessionIdleMs: 2 * 60 * 60 * 1000,
+      sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000,
       httpRequestTimeoutMs: 5000,
       stopTimeoutMs: 100,
     });

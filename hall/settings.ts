@@ -28,11 +28,18 @@ export interface HallSettings {
   stopTimeoutMs: number;
   logLevel: LogLevel;
   logFormat: LogFormat;
+  /** A session unused this long ends (HALL_SESSION_IDLE_HOURS). */
+  sessionIdleMs: number;
+  /** A session ends this long after its sign-in, used or not (HALL_SESSION_LIFETIME_DAYS). */
+  sessionLifetimeMs: number;
   /** The development store (`/dev-store/`) that hands out purchases without payment. */
   devStore: boolean;
   /** The development mail page (`/dev-mail`) that shows every mail the hall sent. */
   devMail: boolean;
 }
+
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 
 export const DEFAULT_SETTINGS: HallSettings = {
   host: '127.0.0.1',
@@ -50,6 +57,8 @@ export const DEFAULT_SETTINGS: HallSettings = {
   stopTimeoutMs: 5000,
   logLevel: 'info',
   logFormat: 'text',
+  sessionIdleMs: 24 * HOUR_MS,
+  sessionLifetimeMs: 7 * DAY_MS,
   devStore: false,
   devMail: false,
 };
@@ -58,6 +67,13 @@ function intSetting(name: string, text: string | undefined, fallback: number): n
   if (text === undefined || text === '') return fallback;
   const value = Number(text);
   if (!Number.isInteger(value) || value < 0) throw new Error(`${name} must be a whole number >= 0`);
+  return value;
+}
+
+/** A whole number above 0: a limit of 0 would let nobody stay signed in. */
+function positiveSetting(name: string, text: string | undefined, fallback: number): number {
+  const value = intSetting(name, text, fallback);
+  if (value === 0) throw new Error(`${name} must be a whole number > 0`);
   return value;
 }
 
@@ -108,6 +124,18 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     stopTimeoutMs: intSetting('HALL_STOP_MS', env.HALL_STOP_MS, d.stopTimeoutMs),
     logLevel: choiceSetting('HALL_LOG_LEVEL', env.HALL_LOG_LEVEL, LOG_LEVELS, d.logLevel),
     logFormat: choiceSetting('HALL_LOG_FORMAT', env.HALL_LOG_FORMAT, LOG_FORMATS, d.logFormat),
+    sessionIdleMs:
+      positiveSetting(
+        'HALL_SESSION_IDLE_HOURS',
+        env.HALL_SESSION_IDLE_HOURS,
+        d.sessionIdleMs / HOUR_MS,
+      ) * HOUR_MS,
+    sessionLifetimeMs:
+      positiveSetting(
+        'HALL_SESSION_LIFETIME_DAYS',
+        env.HALL_SESSION_LIFETIME_DAYS,
+        d.sessionLifetimeMs / DAY_MS,
+      ) * DAY_MS,
     devStore: flagSetting('HALL_DEV_STORE', env.HALL_DEV_STORE, d.devStore),
     devMail: flagSetting('HALL_DEV_MAIL', env.HALL_DEV_MAIL, d.devMail),
   };

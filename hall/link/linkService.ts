@@ -5,6 +5,7 @@ import { registerCameras } from '../camera/cameraService';
 import type { RecordingSettings } from '../camera/recordingSettings';
 import type { HallContext, HallService } from '../context';
 import { platformConfig } from '../platformConfig';
+import { sessionAccount } from '../sessionEnds';
 import { refundUnfinishedGames } from '../store/games';
 import { listMachines, storedMachinePort } from '../store/machines';
 import { AddressCaps, ownAddresses } from './addressCaps';
@@ -134,6 +135,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           log: ctx.log,
           caps,
           sessionEnds: ctx.sessionEnds,
+          sessionAccount: (token) => sessionAccount(ctx, token),
           seed: (ctx.settings.seed * 7919 + row.id * 104_729) >>> 0,
           timing: options.timing,
           countdownSeconds: () =>

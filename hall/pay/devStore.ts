@@ -4,14 +4,14 @@ import type { HallContext } from '../context';
 import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { sendJson } from '../pages/layout';
 import { promotionBySku } from '../store/coins';
-import { accountForToken } from '../store/sessions';
+import { sessionAccount } from '../sessionEnds';
 import { issueStorePurchase, type StoreKind } from './storePurchases';
 
 const STORES: readonly StoreKind[] = ['google', 'apple'];
 
 async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerResponse) {
   const token = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
-  const account = token ? accountForToken(ctx.db, token) : undefined;
+  const account = token ? sessionAccount(ctx, token) : undefined;
   if (req.method !== 'POST' || !account) {
     req.resume();
     sendJson(res, { error: 'POST with the bearer session token of the buyer' }, 401);

@@ -11,9 +11,9 @@ import {
   type AccountRow,
 } from '../store/accounts';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../store/passwords';
-import { endAccountSessions, endSessionEverywhere } from '../sessionEnds';
+import { endAccountSessions, endSessionEverywhere, sessionAccount } from '../sessionEnds';
 import { createPasswordReset } from '../store/passwordResets';
-import { createSession } from '../store/sessions';
+import { createSession, sweepSessions } from '../store/sessions';
 import { allowEvent } from '../store/rateLimits';
 import { createVerification, rememberPushDevice } from '../store/signIn';
 import { inTransaction, sql } from '../store/store';
@@ -73,7 +73,9 @@ function socialKindOf(a: AccountRow): number {
 function signIn(ctx: HallContext, account: AccountRow, pushId: string | undefined) {
   const at = nowIso(ctx);
   const config = platformConfig(ctx.db);
+  const { sessionIdleMs: idleMs, sessionLifetimeMs: lifetimeMs } = ctx.settings;
   return inTransaction(ctx.db, () => {
+    sweepSessions(ctx.db, ctx.clock.nowMs(), { idleMs, lifetimeMs });
     const token = createSession(ctx.db, account.id, at);
     if (pushId) rememberPushDevice(ctx.db, pushId, account.id, at);
     let bonus: { Social: number; Coin: number } | null = null;
@@ -337,9 +339,11 @@ const changePassword = sessionRoute(
   },
 );
 
-// The token in the path is the credential: it ends exactly that session.
+// The token in the path is the credential: it ends exactly that session, if it still stands.
 const logout = publicRoute('POST', 'PublicAccount/logout/:token', ({ ctx, params }) =>
-  params.token && endSessionEverywhere(ctx, params.token) ? ok() : UNAUTHORIZED,
+  params.token && sessionAccount(ctx, params.token) && endSessionEverywhere(ctx, params.token)
+    ? ok()
+    : UNAUTHORIZED,
 );
 
 const accountInfo = sessionRoute('GET', 'PublicAccount/account-info-in-lobby', ({ ctx, account }) =>

@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { HallContext, HallService } from '../context';
 import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { maintenanceMode, underMaintenance } from '../maintenance';
-import { accountForToken } from '../store/sessions';
+import { sessionAccount } from '../sessionEnds';
 import { restAreas } from './areas';
 import {
   BadInput,
@@ -80,7 +80,7 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
       let account = undefined;
       if (route.auth === 'session') {
         token = bearerToken(req);
-        account = token ? accountForToken(ctx.db, token) : undefined;
+        account = token ? sessionAccount(ctx, token) : undefined;
         if (!account) {
           req.resume();
           send(res, UNAUTHORIZED);

@@ -11,7 +11,7 @@ import { prizesMigration } from './prizesSchema';
 import { rankingMigration } from './rankingSchema';
 import { rateLimitsMigration } from './rateLimits';
 import { redemptionMigration } from './redemptionSchema';
-import { secretDigestsMigration } from './sessions';
+import { secretDigestsMigration, sessionUseMigration } from './sessions';
 import { signInMigration } from './signIn';
 
 export interface Migration {
@@ -37,4 +37,5 @@ export const migrations: readonly Migration[] = [
   passwordResetsMigration,
   secretDigestsMigration,
   rateLimitsMigration,
+  sessionUseMigration,
 ];
