@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { HallClock } from './clock';
 import type { HttpHost } from './http/httpHost';
+import type { HallKeys } from './keys';
 import type { HallLog } from './log';
 import type { Outbox } from './mail/outbox';
 import type { PushHub } from './push/pushHub';
@@ -25,6 +26,8 @@ export interface HallInfo {
 export interface HallContext {
   settings: HallSettings;
   db: Db;
+  /** Signing keys (`keys.ts`): never in the database. */
+  keys: HallKeys;
   clock: HallClock;
   http: HttpHost;
   /** Filled as listeners come up; read it at request time, not at start. */

@@ -1,6 +1,7 @@
 import { HallClock } from './clock';
 import type { Db, HallContext, HallInfo, HallService, RunningService } from './context';
 import { createHttpHost, type HttpHost } from './http/httpHost';
+import { loadHallKeys } from './keys';
 import { createLog, type HallLog } from './log';
 import { Outbox } from './mail/outbox';
 import { PushHub } from './push/pushHub';
@@ -43,6 +44,7 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const stop = () => (stopped ??= stopWithin(settings.stopTimeoutMs, running, http, db, log));
 
   try {
+    const keys = loadHallKeys(settings, db, log);
     seedStore(db, settings, clock.now());
     const httpPort = await http.listen(settings.httpPort, settings.host);
     const httpUrl = `http://${settings.host}:${httpPort}/`;
@@ -50,6 +52,7 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     const ctx: HallContext = {
       settings,
       db,
+      keys,
       clock,
       http,
       info,

@@ -9,6 +9,11 @@ export interface HallSettings {
   roomPort: number;
   /** SQLite file, or ":memory:". */
   db: string;
+  /** The signing keys' file; empty: beside the database (`hall.keys` for `hall.sqlite`). */
+  keyFile: string;
+  /** Signing keys as 64 hex digits, instead of the key file's. */
+  storeKey: string;
+  socialKey: string;
   /** Seed of every random choice in the seed data and the simulation. */
   seed: number;
   /** Generated machines beyond the demo set. */
@@ -46,6 +51,9 @@ export const DEFAULT_SETTINGS: HallSettings = {
   httpPort: 8090,
   roomPort: 50501,
   db: '.hall/hall.sqlite',
+  keyFile: '',
+  storeKey: '',
+  socialKey: '',
   seed: 1,
   machines: 0,
   adminToken: '',
@@ -105,6 +113,9 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     httpPort: intSetting('HALL_HTTP_PORT', env.HALL_HTTP_PORT, d.httpPort),
     roomPort: intSetting('HALL_ROOM_PORT', env.HALL_ROOM_PORT, d.roomPort),
     db: env.HALL_DB || d.db,
+    keyFile: env.HALL_KEY_FILE || d.keyFile,
+    storeKey: env.HALL_STORE_KEY || d.storeKey,
+    socialKey: env.HALL_SOCIAL_KEY || d.socialKey,
     seed: intSetting('HALL_SEED', env.HALL_SEED, d.seed),
     machines: intSetting('HALL_MACHINES', env.HALL_MACHINES, d.machines),
     adminToken: env.HALL_ADMIN_TOKEN ?? d.adminToken,

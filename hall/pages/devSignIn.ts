@@ -50,7 +50,7 @@ function signInResult(ctx: HallContext, provider: SocialProvider, name: string, 
   const id = providerId(provider, email);
   const avatar = provider === 'apple' ? '' : `${ctx.info.httpUrl}art/prizes/bear.svg`;
   const token = issueSocialToken(
-    ctx.db,
+    ctx.keys,
     { social: SOCIAL_KINDS[provider], id, email, name, avatar },
     ctx.clock.nowMs(),
   );
@@ -128,7 +128,7 @@ export function registerDevSignIn(ctx: HallContext): void {
 
   ctx.http.route('/v9.0/me', (_req, res, url) => {
     const token = url.searchParams.get('access_token');
-    const identity = verifySocialToken(ctx.db, token, ctx.clock.nowMs());
+    const identity = verifySocialToken(ctx.keys, token, ctx.clock.nowMs());
     if (!identity || identity.social !== SOCIAL_KINDS.facebook) {
       sendJson(
         res,

@@ -36,7 +36,7 @@ async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerRespo
   sendJson(
     res,
     issueStorePurchase(
-      ctx.db,
+      ctx.keys,
       store as StoreKind,
       account.id,
       promotion.in_app_id,

@@ -373,7 +373,7 @@ describe('social sign-in', () => {
     avatar: '',
   };
   const token = (who: SocialIdentity = identity) =>
-    issueSocialToken(hall.ctx.db, who, hall.ctx.clock.nowMs());
+    issueSocialToken(hall.ctx.keys, who, hall.ctx.clock.nowMs());
   const check = (id: string, idToken: string) =>
     callApi(hall, 'POST', 'PublicAccount/check-login-social', {
       body: { id, pushId: '', version: '9.77', platform: '2', idToken },

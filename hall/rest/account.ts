@@ -254,7 +254,7 @@ function socialAccount(ctx: HallContext, social: number, id: string): AccountRow
  */
 function provenIdentity(ctx: HallContext, m: Members) {
   const id = text(m, 'id', { max: 200 });
-  const identity = verifySocialToken(ctx.db, m.idToken, ctx.clock.nowMs());
+  const identity = verifySocialToken(ctx.keys, m.idToken, ctx.clock.nowMs());
   if (!identity || identity.id !== id || !SOCIAL_COLUMNS[identity.social]) return null;
   return identity;
 }

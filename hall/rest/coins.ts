@@ -48,7 +48,7 @@ function deliver(
   channel: StoreKind,
   key: string,
 ) {
-  if (!storeVouches(ctx.db, channel, key, accountId, promotion.in_app_id)) {
+  if (!storeVouches(ctx.keys, channel, key, accountId, promotion.in_app_id)) {
     return refused('Purchase_Not_Verified', 'The store does not vouch for this purchase');
   }
   const outcome = creditPurchase(
