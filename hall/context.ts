@@ -19,6 +19,8 @@ export interface HallInfo {
   httpUrl: string;
   /** The app's API_LINK. */
   apiLink: string;
+  /** The test-only stand-ins turned on (`standIns.ts`). */
+  standIns: string[];
   [entry: string]: unknown;
 }
 

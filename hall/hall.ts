@@ -8,6 +8,7 @@ import { PushHub } from './push/pushHub';
 import { SessionEnds } from './sessionEnds';
 import { hallServices } from './services';
 import { DEFAULT_SETTINGS, type HallSettings } from './settings';
+import { STAND_INS, standInsOn } from './standIns';
 import { seedStore } from './store/seed';
 import { openStore } from './store/store';
 
@@ -48,7 +49,17 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     seedStore(db, settings, clock.now());
     const httpPort = await http.listen(settings.httpPort, settings.host);
     const httpUrl = `http://${settings.host}:${httpPort}/`;
-    const info: HallInfo = { host: settings.host, httpPort, httpUrl, apiLink: httpUrl + 'api/' };
+    const standIns = standInsOn(settings);
+    const info: HallInfo = {
+      host: settings.host,
+      httpPort,
+      httpUrl,
+      apiLink: httpUrl + 'api/',
+      standIns,
+    };
+    for (const name of standIns) {
+      log.warn(`stand-in on: ${STAND_INS[name]}; never for a hall others can reach`);
+    }
     const ctx: HallContext = {
       settings,
       db,

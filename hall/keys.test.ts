@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
 async function withHall<T>(work: (hall: RunningHall) => Promise<T>, options = {}): Promise<T> {
-  const hall = await startTestHall({ db, ...options });
+  const hall = await startTestHall({ db, devSignIn: true, ...options });
   try {
     return await work(hall);
   } finally {

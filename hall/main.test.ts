@@ -34,6 +34,8 @@ describe('settings from the environment', () => {
   it('reads the switches and limits', () => {
     expect(
       settingsFromEnv({
+        HALL_DEV_SIGNIN: '1',
+        HALL_DEV_PAYMENT: '1',
         HALL_DEV_STORE: '1',
         HALL_DEV_MAIL: 'true',
         HALL_LOG_LEVEL: 'warn',
@@ -44,6 +46,8 @@ describe('settings from the environment', () => {
         HALL_STOP_MS: '100',
       }),
     ).toMatchObject({
+      devSignIn: true,
+      devPayment: true,
       devStore: true,
       devMail: true,
       logLevel: 'warn',
@@ -54,6 +58,8 @@ describe('settings from the environment', () => {
       stopTimeoutMs: 100,
     });
     expect(settingsFromEnv({})).toMatchObject({
+      devSignIn: false,
+      devPayment: false,
       devStore: false,
       devMail: false,
       logLevel: 'info',
@@ -70,6 +76,7 @@ it('announces its addresses once ready and stops cleanly on SIGTERM', async () =
       HALL_DB: ':memory:',
       HALL_HTTP_PORT: '0',
       HALL_ROOM_PORT: '0',
+      HALL_DEV_PAYMENT: '1',
     },
   });
   const info = await new Promise<Record<string, unknown>>((ok, fail) => {
@@ -78,7 +85,11 @@ it('announces its addresses once ready and stops cleanly on SIGTERM', async () =
     });
     child.once('exit', (code) => fail(new Error('exited early with ' + code)));
   });
-  expect(info).toMatchObject({ host: '127.0.0.1', apiLink: expect.stringMatching(/\/api\/$/) });
+  expect(info).toMatchObject({
+    host: '127.0.0.1',
+    apiLink: expect.stringMatching(/\/api\/$/),
+    standIns: ['devPayment'],
+  });
   const reply = await fetch(`${info.apiLink}PublicMaintaince/GetMaintaince`);
   expect(await reply.json()).toMatchObject({ Message: 'No_Maintenance_Scheduled' });
   const exit = new Promise<number | null>((ok) => child.once('exit', ok));

@@ -37,6 +37,10 @@ export interface HallSettings {
   sessionIdleMs: number;
   /** A session ends this long after its sign-in, used or not (HALL_SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
+  /** The dev social sign-in pages (`/dev-signin/`) and the Graph stand-in (`/v9.0/me`). */
+  devSignIn: boolean;
+  /** The test payment gateway (`/pay/`) that credits coins without money. */
+  devPayment: boolean;
   /** The development store (`/dev-store/`) that hands out purchases without payment. */
   devStore: boolean;
   /** The development mail page (`/dev-mail`) that shows every mail the hall sent. */
@@ -67,6 +71,8 @@ export const DEFAULT_SETTINGS: HallSettings = {
   logFormat: 'text',
   sessionIdleMs: 24 * HOUR_MS,
   sessionLifetimeMs: 7 * DAY_MS,
+  devSignIn: false,
+  devPayment: false,
   devStore: false,
   devMail: false,
 };
@@ -147,6 +153,8 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
         env.HALL_SESSION_LIFETIME_DAYS,
         d.sessionLifetimeMs / DAY_MS,
       ) * DAY_MS,
+    devSignIn: flagSetting('HALL_DEV_SIGNIN', env.HALL_DEV_SIGNIN, d.devSignIn),
+    devPayment: flagSetting('HALL_DEV_PAYMENT', env.HALL_DEV_PAYMENT, d.devPayment),
     devStore: flagSetting('HALL_DEV_STORE', env.HALL_DEV_STORE, d.devStore),
     devMail: flagSetting('HALL_DEV_MAIL', env.HALL_DEV_MAIL, d.devMail),
   };

@@ -5,6 +5,7 @@ import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { sendJson } from '../pages/layout';
 import { promotionBySku } from '../store/coins';
 import { sessionAccount } from '../sessionEnds';
+import { notOnThisHall } from '../standIns';
 import { issueStorePurchase, type StoreKind } from './storePurchases';
 
 const STORES: readonly StoreKind[] = ['google', 'apple'];
@@ -52,6 +53,9 @@ async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerRespo
  * `HALL_DEV_STORE=1` turns it on.
  */
 export function registerDevStore(ctx: HallContext): void {
-  if (!ctx.settings.devStore) return;
-  ctx.http.route('/dev-store/purchase', (req, res) => purchase(ctx, req, res));
+  ctx.http.route('/dev-store/purchase', (req, res) => {
+    if (ctx.settings.devStore) return purchase(ctx, req, res);
+    req.resume();
+    notOnThisHall(res, 'The development store', 'json');
+  });
 }

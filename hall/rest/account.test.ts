@@ -12,7 +12,7 @@ const logged: string[] = [];
 const PASSWORD = 'pinchora1';
 
 beforeAll(async () => {
-  hall = await startTestHall({ log: (line) => logged.push(line) });
+  hall = await startTestHall({ devSignIn: true, log: (line) => logged.push(line) });
 });
 afterAll(() => hall.stop());
 

@@ -249,6 +249,15 @@ function socialAccount(ctx: HallContext, social: number, id: string): AccountRow
 }
 
 /**
+ * The hall vouches for the identities of its own dev sign-in pages only: without them no
+ * social identity can be proven here.
+ */
+const SOCIAL_UNAVAILABLE = refused(
+  'Social_Sign_In_Unavailable',
+  'Social sign-in is not available on this hall',
+);
+
+/**
  * The social id alone proves nothing: the identity token from the provider (here the hall's
  * dev sign-in pages) must vouch for it.
  */
@@ -263,6 +272,7 @@ const checkLoginSocial = publicRoute(
   'POST',
   'PublicAccount/check-login-social',
   ({ ctx, body }) => {
+    if (!ctx.settings.devSignIn) return SOCIAL_UNAVAILABLE;
     const m = objectBody(body);
     const identity = provenIdentity(ctx, m);
     if (!identity) return refused('Social_Identity_Not_Verified');
@@ -275,6 +285,7 @@ const checkLoginSocial = publicRoute(
 );
 
 const loginSocial = publicRoute('POST', 'PublicAccount/login-social', async ({ ctx, body }) => {
+  if (!ctx.settings.devSignIn) return SOCIAL_UNAVAILABLE;
   const m = objectBody(body);
   const identity = provenIdentity(ctx, m);
   const social = checkInt('social', m.social, { min: 0, max: 9 });

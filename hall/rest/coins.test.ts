@@ -3,7 +3,7 @@ import { accountById } from '../store/accounts';
 import { callApi, hallForTests, startTestHall, type TestHall } from '../testHall';
 import { newPlayer, type TestPlayer } from './areaTesting';
 
-const hall = hallForTests();
+const hall = hallForTests({ devPayment: true });
 
 interface Promotion {
   Id: number;

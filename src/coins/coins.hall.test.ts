@@ -12,7 +12,7 @@ import { BonusScreen } from './BonusScreen';
 import { claimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 
-const hall = hallForTests();
+const hall = hallForTests({ devPayment: true });
 
 const coinsOf = (userName: string) => accountByUserName(hall.ctx.db, userName)!.coins;
 
