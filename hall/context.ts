@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { HallClock } from './clock';
+import type { ConnectionBudget } from './http/connectionBudget';
 import type { HttpHost } from './http/httpHost';
 import type { HallKeys } from './keys';
 import type { HallLog } from './log';
@@ -32,6 +33,8 @@ export interface HallContext {
   keys: HallKeys;
   clock: HallClock;
   http: HttpHost;
+  /** The one connection budget of every listener (`http/connectionBudget.ts`). */
+  connections: ConnectionBudget;
   /** Filled as listeners come up; read it at request time, not at start. */
   info: HallInfo;
   /**

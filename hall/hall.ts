@@ -1,5 +1,7 @@
 import { HallClock } from './clock';
 import type { Db, HallContext, HallInfo, HallService, RunningService } from './context';
+import { fileLimit } from './fileLimit';
+import { ConnectionBudget, limitsForFiles } from './http/connectionBudget';
 import { createHttpHost, type HttpHost } from './http/httpHost';
 import { loadHallKeys } from './keys';
 import { createLog, type HallLog } from './log';
@@ -36,9 +38,11 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const clock = new HallClock(now);
   const db = openStore(settings.db);
   const running: { name: string; service: RunningService }[] = [];
+  const connections = connectionBudget(settings, log);
   const http = createHttpHost(log, {
     headersTimeoutMs: Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs),
     requestTimeoutMs: settings.httpRequestTimeoutMs,
+    budget: connections,
   });
 
   let stopped: Promise<void> | null = null;
@@ -56,6 +60,10 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
       httpUrl,
       apiLink: httpUrl + 'api/',
       standIns,
+      connections: {
+        total: connections.limits.total,
+        perAddress: connections.limits.perAddress,
+      },
     };
     for (const name of standIns) {
       log.warn(`stand-in on: ${STAND_INS[name]}; never for a hall others can reach`);
@@ -66,6 +74,7 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
       keys,
       clock,
       http,
+      connections,
       info,
       machinePorts: new Map(),
       outbox: new Outbox(),
@@ -83,6 +92,20 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     await stop();
     throw error;
   }
+}
+
+// Where the system does not tell its open-files limit, the common default is assumed.
+const ASSUMED_OPEN_FILES = 1024;
+
+function connectionBudget(settings: HallSettings, log: HallLog): ConnectionBudget {
+  const files = fileLimit()?.soft ?? ASSUMED_OPEN_FILES;
+  const limits = limitsForFiles(files, settings);
+  if (limits.total + limits.refusals > files) {
+    log.warn(
+      `connections: HALL_MAX_CONNECTIONS ${limits.total} is not below the open-files limit ${files}`,
+    );
+  }
+  return new ConnectionBudget(limits, log);
 }
 
 /**

@@ -27,6 +27,7 @@ describe('settings from the environment', () => {
     ['HALL_DEV_MAIL', 'yes'],
     ['HALL_LOG_FORMAT', 'xml'],
     ['HALL_SESSION_IDLE_HOURS', '0'],
+    ['HALL_PUSH_PER_ADDRESS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -41,6 +42,9 @@ describe('settings from the environment', () => {
         HALL_LOG_LEVEL: 'warn',
         HALL_LOG_FORMAT: 'json',
         HALL_SESSION_IDLE_HOURS: '2',
+        HALL_MAX_CONNECTIONS: '5000',
+        HALL_CONNECTIONS_PER_ADDRESS: '100',
+        HALL_SOCKET_SILENT_MS: '1000',
         HALL_SESSION_LIFETIME_DAYS: '30',
         HALL_HTTP_REQUEST_MS: '5000',
         HALL_STOP_MS: '100',
@@ -53,6 +57,9 @@ describe('settings from the environment', () => {
       logLevel: 'warn',
       logFormat: 'json',
       sessionIdleMs: 2 * 60 * 60 * 1000,
+      maxConnections: 5000,
+      connectionsPerAddress: 100,
+      socketSilentMs: 1000,
       sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000,
       httpRequestTimeoutMs: 5000,
       stopTimeoutMs: 100,

@@ -31,6 +31,19 @@ export interface HallSettings {
   httpRequestTimeoutMs: number;
   /** How long stopping may take before the hall lets go of what is still open. */
   stopTimeoutMs: number;
+  /** Connections the hall holds at once; 0: from the open-files limit (`connectionBudget.ts`). */
+  maxConnections: number;
+  /** Of those, the most one client address holds; 0: a quarter of the budget. */
+  connectionsPerAddress: number;
+  /** Push sockets one client address may hold. */
+  pushPerAddress: number;
+  /** Camera streams one client address may watch at once. */
+  cameraPerAddress: number;
+  /**
+   * A push socket that has not registered, or answers no ping, within this time is let go; so
+   * is a camera viewer that has read nothing for this long.
+   */
+  socketSilentMs: number;
   logLevel: LogLevel;
   logFormat: LogFormat;
   /** A session unused this long ends (HALL_SESSION_IDLE_HOURS). */
@@ -67,6 +80,11 @@ export const DEFAULT_SETTINGS: HallSettings = {
   httpHeadersTimeoutMs: 10_000,
   httpRequestTimeoutMs: 30_000,
   stopTimeoutMs: 5000,
+  maxConnections: 0,
+  connectionsPerAddress: 0,
+  pushPerAddress: 32,
+  cameraPerAddress: 64,
+  socketSilentMs: 30_000,
   logLevel: 'info',
   logFormat: 'text',
   sessionIdleMs: 24 * HOUR_MS,
@@ -139,6 +157,27 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       d.httpRequestTimeoutMs,
     ),
     stopTimeoutMs: intSetting('HALL_STOP_MS', env.HALL_STOP_MS, d.stopTimeoutMs),
+    maxConnections: intSetting('HALL_MAX_CONNECTIONS', env.HALL_MAX_CONNECTIONS, d.maxConnections),
+    connectionsPerAddress: intSetting(
+      'HALL_CONNECTIONS_PER_ADDRESS',
+      env.HALL_CONNECTIONS_PER_ADDRESS,
+      d.connectionsPerAddress,
+    ),
+    pushPerAddress: positiveSetting(
+      'HALL_PUSH_PER_ADDRESS',
+      env.HALL_PUSH_PER_ADDRESS,
+      d.pushPerAddress,
+    ),
+    cameraPerAddress: positiveSetting(
+      'HALL_CAMERA_PER_ADDRESS',
+      env.HALL_CAMERA_PER_ADDRESS,
+      d.cameraPerAddress,
+    ),
+    socketSilentMs: positiveSetting(
+      'HALL_SOCKET_SILENT_MS',
+      env.HALL_SOCKET_SILENT_MS,
+      d.socketSilentMs,
+    ),
     logLevel: choiceSetting('HALL_LOG_LEVEL', env.HALL_LOG_LEVEL, LOG_LEVELS, d.logLevel),
     logFormat: choiceSetting('HALL_LOG_FORMAT', env.HALL_LOG_FORMAT, LOG_FORMATS, d.logFormat),
     sessionIdleMs:

@@ -108,7 +108,11 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
 
       const rows = listMachines(ctx.db, 100_000);
       const occupancy = new Occupancy(rows.map((m) => m.id));
-      const caps = new AddressCaps(options.perAddress, ownAddresses(ctx.settings.host));
+      const caps = new AddressCaps(
+        options.perAddress,
+        ownAddresses(ctx.settings.host),
+        ctx.connections,
+      );
       const room = new RoomServer({
         occupancy,
         log: ctx.log,
