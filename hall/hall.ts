@@ -65,8 +65,9 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
         perAddress: connections.limits.perAddress,
       },
     };
-    for (const name of standIns) {
-      log.warn(`stand-in on: ${STAND_INS[name]}; never for a hall others can reach`);
+    if (standIns.length) {
+      const which = standIns.map((name) => STAND_INS[name]).join(', ');
+      log.warn(`stand-ins on: ${which}; never for a hall others can reach`);
     }
     const ctx: HallContext = {
       settings,
