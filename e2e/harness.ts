@@ -89,6 +89,9 @@ export async function startHallProcess(
       // A web build of one's own (E2E_WEB_DIR) keeps a parallel `npm run build:web` out of the run.
       HALL_WEB_DIR: process.env.E2E_WEB_DIR ?? join(__dirname, '..', 'dist'),
       HALL_ADMIN_TOKEN: E2E_ADMIN_TOKEN,
+      // The journeys sign in through the dev social pages and pay on the test gateway.
+      HALL_DEV_SIGNIN: '1',
+      HALL_DEV_PAYMENT: '1',
       // A line per request would bury the journeys' own report; warnings still show.
       HALL_LOG_LEVEL: 'warn',
       ...env,

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 
 import type { HallClock } from './clock';
+import type { ConnectionBudget } from './http/connectionBudget';
 import type { HttpHost } from './http/httpHost';
+import type { HallKeys } from './keys';
 import type { HallLog } from './log';
 import type { Outbox } from './mail/outbox';
 import type { PushHub } from './push/pushHub';
@@ -18,6 +20,8 @@ export interface HallInfo {
   httpUrl: string;
   /** The app's API_LINK. */
   apiLink: string;
+  /** The test-only stand-ins turned on (`standIns.ts`). */
+  standIns: string[];
   [entry: string]: unknown;
 }
 
@@ -25,8 +29,12 @@ export interface HallInfo {
 export interface HallContext {
   settings: HallSettings;
   db: Db;
+  /** Signing keys (`keys.ts`): never in the database. */
+  keys: HallKeys;
   clock: HallClock;
   http: HttpHost;
+  /** The one connection budget of every listener (`http/connectionBudget.ts`). */
+  connections: ConnectionBudget;
   /** Filled as listeners come up; read it at request time, not at start. */
   info: HallInfo;
   /**

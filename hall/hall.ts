@@ -1,12 +1,16 @@
 import { HallClock } from './clock';
 import type { Db, HallContext, HallInfo, HallService, RunningService } from './context';
+import { fileLimit } from './fileLimit';
+import { ConnectionBudget, limitsForFiles } from './http/connectionBudget';
 import { createHttpHost, type HttpHost } from './http/httpHost';
+import { loadHallKeys } from './keys';
 import { createLog, type HallLog } from './log';
 import { Outbox } from './mail/outbox';
 import { PushHub } from './push/pushHub';
 import { SessionEnds } from './sessionEnds';
 import { hallServices } from './services';
 import { DEFAULT_SETTINGS, type HallSettings } from './settings';
+import { STAND_INS, standInsOn } from './standIns';
 import { seedStore } from './store/seed';
 import { openStore } from './store/store';
 
@@ -30,28 +34,48 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const { now, log: logOption, services = hallServices, ...overrides } = options;
   const settings: HallSettings = { ...DEFAULT_SETTINGS, ...overrides };
   const sink = logOption ?? ((line: string) => process.stderr.write(line + '\n'));
-  const log = createLog(sink, settings.logLevel);
+  const log = createLog(sink, settings.logLevel, settings.logFormat);
   const clock = new HallClock(now);
   const db = openStore(settings.db);
   const running: { name: string; service: RunningService }[] = [];
+  const connections = connectionBudget(settings, log);
   const http = createHttpHost(log, {
     headersTimeoutMs: Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs),
     requestTimeoutMs: settings.httpRequestTimeoutMs,
+    budget: connections,
   });
 
   let stopped: Promise<void> | null = null;
   const stop = () => (stopped ??= stopWithin(settings.stopTimeoutMs, running, http, db, log));
 
   try {
+    const keys = loadHallKeys(settings, db, log);
     seedStore(db, settings, clock.now());
     const httpPort = await http.listen(settings.httpPort, settings.host);
     const httpUrl = `http://${settings.host}:${httpPort}/`;
-    const info: HallInfo = { host: settings.host, httpPort, httpUrl, apiLink: httpUrl + 'api/' };
+    const standIns = standInsOn(settings);
+    const info: HallInfo = {
+      host: settings.host,
+      httpPort,
+      httpUrl,
+      apiLink: httpUrl + 'api/',
+      standIns,
+      connections: {
+        total: connections.limits.total,
+        perAddress: connections.limits.perAddress,
+      },
+    };
+    if (standIns.length) {
+      const which = standIns.map((name) => STAND_INS[name]).join(', ');
+      log.warn(`stand-ins on: ${which}; never for a hall others can reach`);
+    }
     const ctx: HallContext = {
       settings,
       db,
+      keys,
       clock,
       http,
+      connections,
       info,
       machinePorts: new Map(),
       outbox: new Outbox(),
@@ -69,6 +93,20 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     await stop();
     throw error;
   }
+}
+
+// Where the system does not tell its open-files limit, the common default is assumed.
+const ASSUMED_OPEN_FILES = 1024;
+
+function connectionBudget(settings: HallSettings, log: HallLog): ConnectionBudget {
+  const files = fileLimit()?.soft ?? ASSUMED_OPEN_FILES;
+  const limits = limitsForFiles(files, settings);
+  if (limits.total + limits.refusals > files) {
+    log.warn(
+      `connections: HALL_MAX_CONNECTIONS ${limits.total} is not below the open-files limit ${files}`,
+    );
+  }
+  return new ConnectionBudget(limits, log);
 }
 
 /**

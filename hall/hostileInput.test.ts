@@ -15,8 +15,21 @@ const RUNS = 60;
 const WAIT_MS = 15;
 
 let t: TestFloor;
+/** What the hall logged: debug and up, so that every line a client can cause is written. */
+const logged: string[] = [];
 beforeAll(async () => {
-  t = await startTestFloor({ silentMs: 500 });
+  t = await startTestFloor(
+    { silentMs: 500 },
+    {
+      // The stand-ins are fuzzed too: with them off, their paths would only say so.
+      devSignIn: true,
+      devPayment: true,
+      devStore: true,
+      devMail: true,
+      logLevel: 'debug',
+      log: (line) => logged.push(line),
+    },
+  );
 });
 afterAll(() => t.stop());
 
@@ -272,6 +285,89 @@ describe('no request, frame or message stops the hall', () => {
     client.send(appMessages.grab(token, 'player1'));
     expect([0, 1]).toContain((await result).ret);
     client.close();
+  });
+});
+
+describe('bodies, names and hosts from outside', () => {
+  // Anything a log reader could take for the end of a line.
+  const LINE_BREAKING = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+  const control = fc.constantFrom('\n', '\r', '\u0000', '\u001b', '\u0085', '\u2028', '\t');
+  const withControls = fc
+    .array(fc.oneof(control, fc.string({ maxLength: 6 })), { minLength: 1, maxLength: 6 })
+    .map((parts) => parts.join(''));
+  // Just past the limit, and deep enough to overflow the stack of whatever walks it.
+  const depth = fc.oneof(fc.integer({ min: 20, max: 40 }), fc.integer({ min: 5_000, max: 30_000 }));
+  const nested = fc
+    .record({ open: fc.constantFrom('[', '{"a":'), depth })
+    .map(({ open, depth }) => open.repeat(depth) + '1' + (open === '[' ? ']' : '}').repeat(depth));
+  const bodies = fc.oneof(
+    { arbitrary: fc.constantFrom('', ' ', '\r\n'), weight: 2 },
+    fc.constantFrom('null', '[]', '{}'),
+    { arbitrary: nested, weight: 2 },
+    withControls.map((text) => JSON.stringify({ userN: text, name: text, promotionId: text })),
+    withControls,
+  );
+
+  /** Every log line written since `from` is one line of text. */
+  const linesStayWhole = (from: number) => {
+    for (const line of logged.slice(from)) expect(line).not.toMatch(LINE_BREAKING);
+  };
+
+  it('refuses empty, deep and odd bodies on every route that reads one, and never crashes', async () => {
+    const routes = restAreas.flatMap((a) => a.routes).filter((r) => r.method !== 'GET');
+    const { token } = t.player('player2');
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...routes), bodies, async (route, body) => {
+        const from = logged.length;
+        const path = route.path.replace(/:\w+/g, '1');
+        const reply = await callApi(t.hall, route.method, path, { token, rawBody: body });
+        expect(reply.status).toBeLessThan(500);
+        linesStayWhole(from);
+      }),
+      { numRuns: RUNS * 2 },
+    );
+  });
+
+  it('keeps control characters in paths and link hosts inside their own log line', async () => {
+    const ports = [t.floor.roomPort, ...machinePorts()];
+    await fc.assert(
+      fc.asyncProperty(
+        withControls,
+        fc.constantFrom(...ports, 1),
+        fc.boolean(),
+        async (name, port, asHost) => {
+          const from = logged.length;
+          const target = asHost
+            ? `/link?host=${encodeURIComponent(name)}&port=${port}`
+            : `/api/PublicAccount/re-send-email/${encodeURIComponent(name)}`;
+          const head =
+            `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
+            (asHost
+              ? 'Upgrade: websocket\r\nConnection: Upgrade\r\n' +
+                'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n'
+              : '') +
+            '\r\n';
+          await throwAt(t.hall.info.httpPort, [Buffer.from(head, 'latin1')]);
+          linesStayWhole(from);
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('keeps control characters in link frames inside their own log line', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(t.floor.roomPort, ...machinePorts()),
+        withControls,
+        async (port, cmd) => {
+          const from = logged.length;
+          await throwAt(port, [appFrame(JSON.stringify({ cmd, session: cmd }))]);
+          linesStayWhole(from);
+        },
+      ),
+      { numRuns: RUNS },
+    );
   });
 });
 

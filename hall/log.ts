@@ -1,6 +1,10 @@
 export const LOG_LEVELS = ['error', 'warn', 'info', 'debug'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 
+/** `text`: "<ISO time> <LEVEL> <text>"; `json`: one JSON object a line, for log shippers. */
+export const LOG_FORMATS = ['text', 'json'] as const;
+export type LogFormat = (typeof LOG_FORMATS)[number];
+
 /**
  * The hall's log. Called as a function it writes an info line; the methods pick the level.
  * Lines below the configured level cost one comparison.
@@ -13,13 +17,43 @@ export interface HallLog {
   debug(line: string): void;
 }
 
-/** Lines go to `sink` as "<ISO time> <LEVEL> <text>". */
-export function createLog(sink: (line: string) => void, level: LogLevel): HallLog {
+// C0, DEL, C1 and the Unicode line breaks: anything a log reader might take for a new line.
+const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/g;
+const NAMED: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t' };
+
+/**
+ * The text with its control characters written as escapes, so that nothing a client sent
+ * (a request target, a link host, a frame) can end a log line and forge the next one.
+ */
+export function escapeControls(text: string): string {
+  return text.replace(
+    CONTROL,
+    (c) => NAMED[c] ?? '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'),
+  );
+}
+
+/**
+ * Lines go to `sink` as "<ISO time> <LEVEL> <text>", or as `{"time","level","msg"}` JSON;
+ * either way one event is exactly one line.
+ */
+export function createLog(
+  sink: (line: string) => void,
+  level: LogLevel,
+  format: LogFormat = 'text',
+): HallLog {
   const threshold = LOG_LEVELS.indexOf(level);
   const at = (lineLevel: LogLevel) => {
     if (LOG_LEVELS.indexOf(lineLevel) > threshold) return () => {};
+    if (format === 'json') {
+      return (line: string) =>
+        sink(
+          JSON.stringify({ time: new Date().toISOString(), level: lineLevel, msg: line })
+            // JSON leaves these two as they are; some readers split lines on them.
+            .replace(/[\u2028\u2029]/g, (c) => '\\u' + c.charCodeAt(0).toString(16)),
+        );
+    }
     const tag = lineLevel.toUpperCase();
-    return (line: string) => sink(`${new Date().toISOString()} ${tag} ${line}`);
+    return (line: string) => sink(`${new Date().toISOString()} ${tag} ${escapeControls(line)}`);
   };
   const info = at('info');
   return Object.assign((line: string) => info(line), {

@@ -25,6 +25,9 @@ describe('settings from the environment', () => {
     ['HALL_HTTP_PORT', '1.5'],
     ['HALL_LOG_LEVEL', 'loud'],
     ['HALL_DEV_MAIL', 'yes'],
+    ['HALL_LOG_FORMAT', 'xml'],
+    ['HALL_SESSION_IDLE_HOURS', '0'],
+    ['HALL_PUSH_PER_ADDRESS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -32,23 +35,42 @@ describe('settings from the environment', () => {
   it('reads the switches and limits', () => {
     expect(
       settingsFromEnv({
+        HALL_DEV_SIGNIN: '1',
+        HALL_DEV_PAYMENT: '1',
         HALL_DEV_STORE: '1',
         HALL_DEV_MAIL: 'true',
         HALL_LOG_LEVEL: 'warn',
+        HALL_LOG_FORMAT: 'json',
+        HALL_SESSION_IDLE_HOURS: '2',
+        HALL_MAX_CONNECTIONS: '5000',
+        HALL_CONNECTIONS_PER_ADDRESS: '100',
+        HALL_SOCKET_SILENT_MS: '1000',
+        HALL_SESSION_LIFETIME_DAYS: '30',
         HALL_HTTP_REQUEST_MS: '5000',
         HALL_STOP_MS: '100',
       }),
     ).toMatchObject({
+      devSignIn: true,
+      devPayment: true,
       devStore: true,
       devMail: true,
       logLevel: 'warn',
+      logFormat: 'json',
+      sessionIdleMs: 2 * 60 * 60 * 1000,
+      maxConnections: 5000,
+      connectionsPerAddress: 100,
+      socketSilentMs: 1000,
+      sessionLifetimeMs: 30 * 24 * 60 * 60 * 1000,
       httpRequestTimeoutMs: 5000,
       stopTimeoutMs: 100,
     });
     expect(settingsFromEnv({})).toMatchObject({
+      devSignIn: false,
+      devPayment: false,
       devStore: false,
       devMail: false,
       logLevel: 'info',
+      logFormat: 'text',
     });
   });
 });
@@ -61,6 +83,7 @@ it('announces its addresses once ready and stops cleanly on SIGTERM', async () =
       HALL_DB: ':memory:',
       HALL_HTTP_PORT: '0',
       HALL_ROOM_PORT: '0',
+      HALL_DEV_PAYMENT: '1',
     },
   });
   const info = await new Promise<Record<string, unknown>>((ok, fail) => {
@@ -69,7 +92,11 @@ it('announces its addresses once ready and stops cleanly on SIGTERM', async () =
     });
     child.once('exit', (code) => fail(new Error('exited early with ' + code)));
   });
-  expect(info).toMatchObject({ host: '127.0.0.1', apiLink: expect.stringMatching(/\/api\/$/) });
+  expect(info).toMatchObject({
+    host: '127.0.0.1',
+    apiLink: expect.stringMatching(/\/api\/$/),
+    standIns: ['devPayment'],
+  });
   const reply = await fetch(`${info.apiLink}PublicMaintaince/GetMaintaince`);
   expect(await reply.json()).toMatchObject({ Message: 'No_Maintenance_Scheduled' });
   const exit = new Promise<number | null>((ok) => child.once('exit', ok));

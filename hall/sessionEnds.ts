@@ -1,5 +1,6 @@
 import type { HallContext } from './context';
-import { endAllSessions, endSession, secretDigest } from './store/sessions';
+import type { AccountRow } from './store/accounts';
+import { accountForToken, endAllSessions, endSession, secretDigest } from './store/sessions';
 
 /** Receives the digests (`secretDigest`) of the session tokens that ended. */
 export type SessionEndListener = (digests: ReadonlySet<string>) => void;
@@ -21,6 +22,15 @@ export class SessionEnds {
     const ended = new Set(digests);
     for (const listener of this.listeners) listener(ended);
   }
+}
+
+/**
+ * The account a session token signs in, while the session stands; a session that was ended or
+ * has run out (`sessionIdleMs`, `sessionLifetimeMs` by the hall's clock) gives none.
+ */
+export function sessionAccount(ctx: HallContext, token: string): AccountRow | undefined {
+  const { sessionIdleMs: idleMs, sessionLifetimeMs: lifetimeMs } = ctx.settings;
+  return accountForToken(ctx.db, token, ctx.clock.nowMs(), { idleMs, lifetimeMs });
 }
 
 /** Ends one session in the store and on every link; false when there was no such session. */

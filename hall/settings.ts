@@ -1,4 +1,4 @@
-import { LOG_LEVELS, type LogLevel } from './log';
+import { LOG_FORMATS, LOG_LEVELS, type LogFormat, type LogLevel } from './log';
 
 /** Every knob of the hall; `main.ts` fills it from the environment, tests pass it directly. */
 export interface HallSettings {
@@ -9,6 +9,11 @@ export interface HallSettings {
   roomPort: number;
   /** SQLite file, or ":memory:". */
   db: string;
+  /** The signing keys' file; empty: beside the database (`hall.keys` for `hall.sqlite`). */
+  keyFile: string;
+  /** Signing keys as 64 hex digits, instead of the key file's. */
+  storeKey: string;
+  socialKey: string;
   /** Seed of every random choice in the seed data and the simulation. */
   seed: number;
   /** Generated machines beyond the demo set. */
@@ -26,18 +31,46 @@ export interface HallSettings {
   httpRequestTimeoutMs: number;
   /** How long stopping may take before the hall lets go of what is still open. */
   stopTimeoutMs: number;
+  /** Connections the hall holds at once; 0: from the open-files limit (`connectionBudget.ts`). */
+  maxConnections: number;
+  /** Of those, the most one client address holds; 0: a quarter of the budget. */
+  connectionsPerAddress: number;
+  /** Push sockets one client address may hold. */
+  pushPerAddress: number;
+  /** Camera streams one client address may watch at once. */
+  cameraPerAddress: number;
+  /**
+   * A push socket that has not registered, or answers no ping, within this time is let go; so
+   * is a camera viewer that has read nothing for this long.
+   */
+  socketSilentMs: number;
   logLevel: LogLevel;
+  logFormat: LogFormat;
+  /** A session unused this long ends (HALL_SESSION_IDLE_HOURS). */
+  sessionIdleMs: number;
+  /** A session ends this long after its sign-in, used or not (HALL_SESSION_LIFETIME_DAYS). */
+  sessionLifetimeMs: number;
+  /** The dev social sign-in pages (`/dev-signin/`) and the Graph stand-in (`/v9.0/me`). */
+  devSignIn: boolean;
+  /** The test payment gateway (`/pay/`) that credits coins without money. */
+  devPayment: boolean;
   /** The development store (`/dev-store/`) that hands out purchases without payment. */
   devStore: boolean;
   /** The development mail page (`/dev-mail`) that shows every mail the hall sent. */
   devMail: boolean;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
 export const DEFAULT_SETTINGS: HallSettings = {
   host: '127.0.0.1',
   httpPort: 8090,
   roomPort: 50501,
   db: '.hall/hall.sqlite',
+  keyFile: '',
+  storeKey: '',
+  socialKey: '',
   seed: 1,
   machines: 0,
   adminToken: '',
@@ -47,7 +80,17 @@ export const DEFAULT_SETTINGS: HallSettings = {
   httpHeadersTimeoutMs: 10_000,
   httpRequestTimeoutMs: 30_000,
   stopTimeoutMs: 5000,
+  maxConnections: 0,
+  connectionsPerAddress: 0,
+  pushPerAddress: 32,
+  cameraPerAddress: 64,
+  socketSilentMs: 30_000,
   logLevel: 'info',
+  logFormat: 'text',
+  sessionIdleMs: 24 * HOUR_MS,
+  sessionLifetimeMs: 7 * DAY_MS,
+  devSignIn: false,
+  devPayment: false,
   devStore: false,
   devMail: false,
 };
@@ -59,6 +102,13 @@ function intSetting(name: string, text: string | undefined, fallback: number): n
   return value;
 }
 
+/** A whole number above 0: a limit of 0 would let nobody stay signed in. */
+function positiveSetting(name: string, text: string | undefined, fallback: number): number {
+  const value = intSetting(name, text, fallback);
+  if (value === 0) throw new Error(`${name} must be a whole number > 0`);
+  return value;
+}
+
 function flagSetting(name: string, text: string | undefined, fallback: boolean): boolean {
   if (text === undefined || text === '') return fallback;
   if (text === '1' || text === 'true') return true;
@@ -66,12 +116,17 @@ function flagSetting(name: string, text: string | undefined, fallback: boolean):
   throw new Error(`${name} must be 1 or 0`);
 }
 
-function levelSetting(text: string | undefined, fallback: LogLevel): LogLevel {
+function choiceSetting<T extends string>(
+  name: string,
+  text: string | undefined,
+  choices: readonly T[],
+  fallback: T,
+): T {
   if (text === undefined || text === '') return fallback;
-  if (!(LOG_LEVELS as readonly string[]).includes(text)) {
-    throw new Error(`HALL_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  if (!(choices as readonly string[]).includes(text)) {
+    throw new Error(`${name} must be one of ${choices.join(', ')}`);
   }
-  return text as LogLevel;
+  return text as T;
 }
 
 /** Reads HALL_* variables; unset ones keep their defaults. */
@@ -82,6 +137,9 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     httpPort: intSetting('HALL_HTTP_PORT', env.HALL_HTTP_PORT, d.httpPort),
     roomPort: intSetting('HALL_ROOM_PORT', env.HALL_ROOM_PORT, d.roomPort),
     db: env.HALL_DB || d.db,
+    keyFile: env.HALL_KEY_FILE || d.keyFile,
+    storeKey: env.HALL_STORE_KEY || d.storeKey,
+    socialKey: env.HALL_SOCIAL_KEY || d.socialKey,
     seed: intSetting('HALL_SEED', env.HALL_SEED, d.seed),
     machines: intSetting('HALL_MACHINES', env.HALL_MACHINES, d.machines),
     adminToken: env.HALL_ADMIN_TOKEN ?? d.adminToken,
@@ -99,7 +157,43 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
       d.httpRequestTimeoutMs,
     ),
     stopTimeoutMs: intSetting('HALL_STOP_MS', env.HALL_STOP_MS, d.stopTimeoutMs),
-    logLevel: levelSetting(env.HALL_LOG_LEVEL, d.logLevel),
+    maxConnections: intSetting('HALL_MAX_CONNECTIONS', env.HALL_MAX_CONNECTIONS, d.maxConnections),
+    connectionsPerAddress: intSetting(
+      'HALL_CONNECTIONS_PER_ADDRESS',
+      env.HALL_CONNECTIONS_PER_ADDRESS,
+      d.connectionsPerAddress,
+    ),
+    pushPerAddress: positiveSetting(
+      'HALL_PUSH_PER_ADDRESS',
+      env.HALL_PUSH_PER_ADDRESS,
+      d.pushPerAddress,
+    ),
+    cameraPerAddress: positiveSetting(
+      'HALL_CAMERA_PER_ADDRESS',
+      env.HALL_CAMERA_PER_ADDRESS,
+      d.cameraPerAddress,
+    ),
+    socketSilentMs: positiveSetting(
+      'HALL_SOCKET_SILENT_MS',
+      env.HALL_SOCKET_SILENT_MS,
+      d.socketSilentMs,
+    ),
+    logLevel: choiceSetting('HALL_LOG_LEVEL', env.HALL_LOG_LEVEL, LOG_LEVELS, d.logLevel),
+    logFormat: choiceSetting('HALL_LOG_FORMAT', env.HALL_LOG_FORMAT, LOG_FORMATS, d.logFormat),
+    sessionIdleMs:
+      positiveSetting(
+        'HALL_SESSION_IDLE_HOURS',
+        env.HALL_SESSION_IDLE_HOURS,
+        d.sessionIdleMs / HOUR_MS,
+      ) * HOUR_MS,
+    sessionLifetimeMs:
+      positiveSetting(
+        'HALL_SESSION_LIFETIME_DAYS',
+        env.HALL_SESSION_LIFETIME_DAYS,
+        d.sessionLifetimeMs / DAY_MS,
+      ) * DAY_MS,
+    devSignIn: flagSetting('HALL_DEV_SIGNIN', env.HALL_DEV_SIGNIN, d.devSignIn),
+    devPayment: flagSetting('HALL_DEV_PAYMENT', env.HALL_DEV_PAYMENT, d.devPayment),
     devStore: flagSetting('HALL_DEV_STORE', env.HALL_DEV_STORE, d.devStore),
     devMail: flagSetting('HALL_DEV_MAIL', env.HALL_DEV_MAIL, d.devMail),
   };

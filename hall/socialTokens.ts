@@ -1,4 +1,4 @@
-import type { Db } from './context';
+import type { HallKeys } from './keys';
 import { openToken, signToken } from './signedTokens';
 
 /** Social kinds as the app numbers them. */
@@ -16,16 +16,18 @@ export interface SocialIdentity {
 
 const LIFETIME_MS = 60 * 60 * 1000;
 
-const KEY = 'social.key';
-
 /** A token standing for a provider's identity token / access token. */
-export function issueSocialToken(db: Db, identity: SocialIdentity, nowMs: number): string {
-  return signToken(db, KEY, { ...identity, exp: nowMs + LIFETIME_MS });
+export function issueSocialToken(keys: HallKeys, identity: SocialIdentity, nowMs: number): string {
+  return signToken(keys.social, { ...identity, exp: nowMs + LIFETIME_MS });
 }
 
 /** The identity a token vouches for, or null when it is forged, damaged or expired. */
-export function verifySocialToken(db: Db, token: unknown, nowMs: number): SocialIdentity | null {
-  const data = openToken(db, KEY, token) as (SocialIdentity & { exp: unknown }) | null;
+export function verifySocialToken(
+  keys: HallKeys,
+  token: unknown,
+  nowMs: number,
+): SocialIdentity | null {
+  const data = openToken(keys.social, token) as (SocialIdentity & { exp: unknown }) | null;
   if (!data || typeof data.exp !== 'number' || data.exp < nowMs) return null;
   return {
     social: data.social,

@@ -5,11 +5,25 @@ import { ensureWebBuild } from './webBuild';
 
 const skipBuild = process.argv.includes('--no-build');
 
+/**
+ * The demo turns on every test stand-in (social sign-in pages, payment gateway, purchase store,
+ * mail page), so that a person can try every way in; a variable set to 0 keeps one off.
+ */
+const DEMO_STAND_INS = ['HALL_DEV_SIGNIN', 'HALL_DEV_PAYMENT', 'HALL_DEV_STORE', 'HALL_DEV_MAIL'];
+
+interface HallInfo {
+  httpUrl: string;
+  standIns?: string[];
+}
+
 /** Starts the hall serving the web build and resolves with its addresses once it is ready. */
-function startHall(): Promise<{ child: ChildProcess; info: { httpUrl: string } }> {
+function startHall(): Promise<{ child: ChildProcess; info: HallInfo }> {
+  const standIns = Object.fromEntries(
+    DEMO_STAND_INS.map((name) => [name, process.env[name] || '1']),
+  );
   const child = spawn(process.execPath, ['--import', 'tsx', 'hall/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, HALL_WEB_DIR: process.env.HALL_WEB_DIR || 'dist' },
+    env: { ...process.env, ...standIns, HALL_WEB_DIR: process.env.HALL_WEB_DIR || 'dist' },
   });
   return new Promise((ok, fail) => {
     const lines = createInterface({ input: child.stdout! });
@@ -19,6 +33,20 @@ function startHall(): Promise<{ child: ChildProcess; info: { httpUrl: string } }
     });
     child.once('exit', (code) => fail(new Error('hall exited with ' + code)));
   });
+}
+
+const STAND_IN_NAMES: Record<string, string> = {
+  devSignIn: 'Google, Facebook and Apple sign-in pages',
+  devPayment: 'payment page',
+  devStore: 'purchase store',
+  devMail: 'mail page (/dev-mail)',
+};
+
+/** Says which test stand-ins this hall runs: they hand out identities and coins to anyone. */
+function standInLine(standIns: string[] = []): string {
+  if (!standIns.length) return 'Test stand-ins: none on';
+  const names = standIns.map((name) => STAND_IN_NAMES[name] ?? name).join(', ');
+  return `Test stand-ins on (demo only, never for a hall others can reach): ${names}`;
 }
 
 /** The line a person reads first: where to go and whom to sign in as. */
@@ -32,6 +60,7 @@ async function main(): Promise<void> {
   if (!skipBuild && !process.env.HALL_WEB_DIR) ensureWebBuild();
   const hall = await startHall();
   console.log('hall ready ' + JSON.stringify(hall.info));
+  console.log(standInLine(hall.info.standIns));
   console.log(welcomeLine(hall.info.httpUrl, process.env.HALL_DEMO_PASSWORD));
   const stop = () => {
     hall.child.once('exit', () => process.exit(0));

@@ -6,6 +6,7 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 
 import type { HallContext } from '../context';
 import type { HallLog } from '../log';
+import { TRY_AGAIN_LATER } from '../http/httpHost';
 import type { AddressCaps } from '../link/addressCaps';
 
 /** Ports and host names the bridge may relay to: the hall's own link listeners only. */
@@ -112,9 +113,21 @@ export function registerBridge(ctx: HallContext, targets: BridgeTargets): void {
     }
     socket.once('close', release);
     (socket as Socket).setNoDelay?.(true);
+    // The relay's own connection is one more open file: it takes room in the budget too.
+    const relayed: { tcp?: Socket } = {};
+    const room = ctx.connections.admit(undefined, () => relayed.tcp?.destroy(), true);
+    if (!room.admitted) {
+      wss.handleUpgrade(req, socket, head, (ws) =>
+        ws.close(TRY_AGAIN_LATER, 'the hall is full; try again shortly'),
+      );
+      return;
+    }
     // Always our own listener, whatever name the browser used for us.
     const target = ctx.settings.host === '0.0.0.0' ? '127.0.0.1' : ctx.settings.host;
     const tcp = connect({ host: target, port });
+    relayed.tcp = tcp;
+    tcp.once('close', () => room.slot.release());
+    room.slot.busy();
     // The browser hears of a link that cannot be made as a failed connection, never as an open
     // socket that closes at once.
     const unreachable = (error: Error) => {

@@ -1,6 +1,8 @@
 import type { ServerResponse } from 'node:http';
 
 import type { HallContext } from '../context';
+import { RETRY_AFTER_SECONDS } from '../http/httpHost';
+import { AddressCaps } from '../link/addressCaps';
 import type { MachineFloor } from '../link/linkService';
 import type { MachineServer } from '../link/machineServer';
 import { CameraFeed, LIVE_FRAME_GAP_MS, type CameraFrame } from './cameraFeed';
@@ -35,8 +37,16 @@ function hasCamera(machine: MachineServer, camera: CameraView): boolean {
   return Boolean(camera === 'top' ? machine.row.camera_top : machine.row.camera_side);
 }
 
-/** Sends one feed to one browser as MJPEG until it hangs up. */
-function stream(feed: CameraFeed, res: ServerResponse, open: Set<ServerResponse>): void {
+/**
+ * Sends one feed to one browser as MJPEG until it hangs up, or until it has read nothing for
+ * `silentMs` (its frames are skipped meanwhile): a viewer that stopped reading is let go.
+ */
+function stream(
+  feed: CameraFeed,
+  res: ServerResponse,
+  open: Set<ServerResponse>,
+  silentMs: number,
+): void {
   res.writeHead(200, {
     'Content-Type': `multipart/x-mixed-replace; boundary=${BOUNDARY}`,
     'Cache-Control': 'no-cache, no-store, must-revalidate',
@@ -45,8 +55,15 @@ function stream(feed: CameraFeed, res: ServerResponse, open: Set<ServerResponse>
   });
   res.write(PART_HEAD);
   // The next part's head right after each picture makes browsers paint it at once.
+  let stalledSince: number | null = null;
   const send = (frame: CameraFrame) => {
-    if (res.writableLength >= VIEWER_BACKLOG) return;
+    if (res.writableLength >= VIEWER_BACKLOG) {
+      const at = performance.now();
+      stalledSince ??= at;
+      if (at - stalledSince >= silentMs) res.destroy();
+      return;
+    }
+    stalledSince = null;
     res.cork();
     res.write(frame.jpeg);
     res.write(NEXT_PART);
@@ -104,6 +121,7 @@ export function registerCameras(
     for (const event of ['operation', 'start', 'result']) machine.on(event, poke);
   }
 
+  const caps = new AddressCaps(ctx.settings.cameraPerAddress);
   ctx.http.route('/camera', (req, res, url) => {
     const found = CAMERA_PATH.exec(url.pathname);
     const machine = found ? floor.machines.get(Number(found[1])) : undefined;
@@ -112,7 +130,18 @@ export function registerCameras(
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('No such camera');
       return;
     }
-    stream(feedOf(machine, camera), res, viewers);
+    const release = caps.take('camera', req.socket.remoteAddress);
+    if (!release) {
+      res
+        .writeHead(429, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Retry-After': String(RETRY_AFTER_SECONDS),
+        })
+        .end('Too many camera streams from this address');
+      return;
+    }
+    res.once('close', release);
+    stream(feedOf(machine, camera), res, viewers, ctx.settings.socketSilentMs);
   });
   registerRecordingDownloads(ctx, (fileId) => recorder.fileOf(fileId));
 

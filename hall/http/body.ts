@@ -35,3 +35,39 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     req.on('error', fail);
   });
 }
+
+/** Deepest nesting of lists and objects a JSON body may have; no call needs more than a few. */
+export const JSON_DEPTH_LIMIT = 32;
+
+export class JsonTooDeep extends Error {
+  constructor(readonly limit: number) {
+    super(`JSON nested deeper than ${limit} levels`);
+  }
+}
+
+/** Whether `text` nests lists and objects at most `limit` deep; brackets in strings do not count. */
+export function jsonDepthWithin(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash: the next character is escaped
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > limit) return false;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return true;
+}
+
+/**
+ * JSON.parse with a depth limit: the parser copes with any depth, but what then walks the value
+ * (a digest, a reply) recurses and overflows the stack. Throws SyntaxError or JsonTooDeep.
+ */
+export function parseJson(text: string, limit = JSON_DEPTH_LIMIT): unknown {
+  if (!jsonDepthWithin(text, limit)) throw new JsonTooDeep(limit);
+  return JSON.parse(text) as unknown;
+}

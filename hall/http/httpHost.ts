@@ -1,7 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
+import { WebSocketServer } from 'ws';
+
 import { maskTarget, type HallLog } from '../log';
+import type { ConnectionBudget, ConnectionSlot } from './connectionBudget';
 
 export type HttpHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => unknown;
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -28,7 +32,16 @@ export interface HttpLimits {
   headersTimeoutMs: number;
   /** Time a client has to send a whole request, body included. */
   requestTimeoutMs: number;
+  /** The hall's connection budget; every connection to this port takes room in it. */
+  budget: ConnectionBudget;
 }
+
+/** What a client refused for want of room is told to wait before it tries again. */
+export const RETRY_AFTER_SECONDS = 5;
+// A refused client gets this long to send the request it is refused, then it is let go.
+const REFUSAL_WAIT_MS = 2000;
+/** WebSocket close code "Try Again Later". */
+export const TRY_AGAIN_LATER = 1013;
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -60,11 +73,28 @@ function refuseOnSocket(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+function refuseForRoom(res: ServerResponse): void {
+  res.shouldKeepAlive = false;
+  res
+    .writeHead(503, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Retry-After': String(RETRY_AFTER_SECONDS),
+      Connection: 'close',
+    })
+    .end('The hall is full; try again shortly');
+}
+
 export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
   const routes: { path: string; handler: HttpHandler }[] = [];
   const upgrades = new Map<string, UpgradeHandler>();
   const upgraded = new Set<Duplex>();
   let fallback: HttpHandler | null = null;
+  const { budget } = limits;
+  const slots = new WeakMap<Socket, { slot: ConnectionSlot; inFlight: number }>();
+  // Sockets past the budget: their request is answered with a refusal, nothing else.
+  const refusing = new WeakSet<Socket>();
+  // Completes a refused WebSocket's handshake, so it hears "try again later" as such.
+  const refusals = new WebSocketServer({ noServer: true });
 
   const fail = (res: ServerResponse, error: unknown) => {
     // The stack goes to the operator's log, never to the caller.
@@ -78,11 +108,19 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
 
   const serve = (req: IncomingMessage, res: ServerResponse) => {
     const started = performance.now();
+    const held = slots.get(req.socket);
+    if (held && held.inFlight++ === 0) held.slot.busy();
     res.once('close', () => {
+      if (held && --held.inFlight === 0) held.slot.idle();
       const ms = (performance.now() - started).toFixed(1);
       const cut = res.writableFinished ? '' : ' (cut short)';
       log.info(`http ${req.method} ${maskTarget(req.url ?? '')} ${res.statusCode} ${ms}ms${cut}`);
     });
+    if (refusing.has(req.socket)) {
+      req.resume();
+      refuseForRoom(res);
+      return;
+    }
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -125,6 +163,25 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
     serve,
   );
 
+  // Every connection takes room in the hall's budget, or is refused clearly, or (past even the
+  // room for refusals) closed at once.
+  server.on('connection', (socket: Socket) => {
+    const admission = budget.admit(socket.remoteAddress, () => socket.destroy());
+    if (admission.admitted) {
+      slots.set(socket, { slot: admission.slot, inFlight: 0 });
+      socket.once('close', () => admission.slot.release());
+      return;
+    }
+    const release = budget.holdRefusal(socket.remoteAddress);
+    if (!release) {
+      socket.destroy();
+      return;
+    }
+    refusing.add(socket);
+    socket.once('close', release);
+    socket.setTimeout(REFUSAL_WAIT_MS, () => socket.destroy());
+  });
+
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     // Node hands the socket over without an error listener: a reset must not end the process.
     socket.on('error', (error) => {
@@ -134,6 +191,14 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
     log.info(`http ${req.method} ${maskTarget(req.url ?? '')} upgrade`);
+    if (refusing.has(socket as Socket)) {
+      refusals.handleUpgrade(req, socket, head, (ws) =>
+        ws.close(TRY_AGAIN_LATER, 'the hall is full; try again shortly'),
+      );
+      return;
+    }
+    // An upgraded socket is in use for good; its own service keeps its silence limit.
+    slots.get(socket as Socket)?.slot.busy();
     const path = pathOf(req.url);
     if (path === null) return refuseOnSocket(socket, '400 Bad Request');
     const handler = upgrades.get(path);

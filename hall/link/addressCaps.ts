@@ -1,9 +1,6 @@
 import { isIP } from 'node:net';
 
-/** "::ffff:1.2.3.4" is 1.2.3.4 to us. */
-function plain(address: string): string {
-  return address.startsWith('::ffff:') ? address.slice(7) : address;
-}
+import { plainAddress, type ConnectionBudget } from '../http/connectionBudget';
 
 /**
  * The addresses the hall's own bridge connects from: it relays every browser's link over one
@@ -12,27 +9,34 @@ function plain(address: string): string {
 export function ownAddresses(host: string): Set<string> {
   if (host === '0.0.0.0') return new Set(['127.0.0.1']);
   if (host === '::') return new Set(['::1']);
-  if (isIP(host)) return new Set([plain(host)]);
+  if (isIP(host)) return new Set([plainAddress(host)]);
   return new Set(['127.0.0.1', '::1']);
 }
 
 /**
- * How many link connections one client address may hold on each port. A release function per
- * connection gives its slot back; a second call does nothing.
+ * How many connections one client address may hold on each channel (a link port, a WebSocket
+ * path). A release function per connection gives its slot back; a second call does nothing.
  */
 export class AddressCaps {
   private readonly held = new Map<string, number>();
 
   constructor(
     private readonly perAddress: number,
-    private readonly exempt: ReadonlySet<string>,
+    private readonly exempt: ReadonlySet<string> = new Set(),
+    /** The hall's budget, which the link listeners' connections take room in as well. */
+    readonly budget?: ConnectionBudget,
   ) {}
 
-  /** A slot for one more connection from `address` to `port`, or null when it has its fill. */
-  take(port: number, address: string | undefined): (() => void) | null {
-    const who = plain(address ?? '');
+  /** Whether `address` is the hall's own (its bridge), which no per-address cap holds back. */
+  isOwn(address: string | undefined): boolean {
+    return this.exempt.has(plainAddress(address));
+  }
+
+  /** A slot for one more connection from `address` on `channel`, or null when it has its fill. */
+  take(channel: number | string, address: string | undefined): (() => void) | null {
+    const who = plainAddress(address);
     if (this.exempt.has(who)) return () => {};
-    const key = `${port} ${who}`;
+    const key = `${channel} ${who}`;
     const count = this.held.get(key) ?? 0;
     if (count >= this.perAddress) return null;
     this.held.set(key, count + 1);

@@ -17,6 +17,8 @@ export interface LinkConnectionOptions {
   onMessage(message: LinkMessage): void;
   /** Why the connection ended ("peer closed", "session ended", ...). */
   onClose(reason: string): void;
+  /** The client has shown what it came for (`settle`). */
+  onSettle?(): void;
 }
 
 // A client that stops reading while we keep writing is cut off rather than buffered forever.
@@ -71,6 +73,7 @@ export class LinkConnection {
    * limit is kept by TCP keepalive: a client whose device has gone is found and let go.
    */
   settle(): void {
+    this.options.onSettle?.();
     if (this.silentTimer) clearTimeout(this.silentTimer);
     this.silentTimer = null;
     this.socket.setKeepAlive(true, this.options.silentMs);
@@ -145,7 +148,8 @@ export class LinkConnection {
 
 /**
  * Takes a newly accepted socket on as a link connection, unless its address already holds
- * its fill of connections on this port: then it is closed at once and null returned.
+ * its fill of connections on this port or the hall has no room: then it is closed at once and
+ * null returned. Until it settles, it is among the first let go when the hall needs room.
  */
 export function admitLink(
   socket: Socket,
@@ -153,20 +157,37 @@ export function admitLink(
   port: number,
   options: LinkConnectionOptions,
 ): LinkConnection | null {
-  const release = caps.take(port, socket.remoteAddress);
-  if (!release) {
-    options.log.warn(
-      `${options.label}: ${socket.remoteAddress ?? '?'} holds too many connections, refused one`,
-    );
+  const refuse = (why: string) => {
+    // The budget sums its own refusals in the log; only the per-port cap speaks here.
+    if (why) options.log.warn(`${options.label}: ${socket.remoteAddress ?? '?'} ${why}`);
     socket.on('error', () => {});
     socket.destroy();
     return null;
+  };
+  const release = caps.take(port, socket.remoteAddress);
+  if (!release) return refuse('holds too many connections, refused one');
+  let connection: LinkConnection | null = null;
+  const admission = caps.budget?.admit(
+    socket.remoteAddress,
+    () => connection?.close('let go to make room'),
+    caps.isOwn(socket.remoteAddress),
+  );
+  if (admission && !admission.admitted) {
+    release();
+    return refuse('');
   }
-  return new LinkConnection(socket, {
+  const slot = admission?.slot;
+  connection = new LinkConnection(socket, {
     ...options,
+    onSettle() {
+      slot?.busy();
+      options.onSettle?.();
+    },
     onClose(reason) {
       release();
+      slot?.release();
       options.onClose(reason);
     },
   });
+  return connection;
 }

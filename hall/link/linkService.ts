@@ -5,6 +5,7 @@ import { registerCameras } from '../camera/cameraService';
 import type { RecordingSettings } from '../camera/recordingSettings';
 import type { HallContext, HallService } from '../context';
 import { platformConfig } from '../platformConfig';
+import { sessionAccount } from '../sessionEnds';
 import { refundUnfinishedGames } from '../store/games';
 import { listMachines, storedMachinePort } from '../store/machines';
 import { AddressCaps, ownAddresses } from './addressCaps';
@@ -107,7 +108,11 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
 
       const rows = listMachines(ctx.db, 100_000);
       const occupancy = new Occupancy(rows.map((m) => m.id));
-      const caps = new AddressCaps(options.perAddress, ownAddresses(ctx.settings.host));
+      const caps = new AddressCaps(
+        options.perAddress,
+        ownAddresses(ctx.settings.host),
+        ctx.connections,
+      );
       const room = new RoomServer({
         occupancy,
         log: ctx.log,
@@ -134,6 +139,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           log: ctx.log,
           caps,
           sessionEnds: ctx.sessionEnds,
+          sessionAccount: (token) => sessionAccount(ctx, token),
           seed: (ctx.settings.seed * 7919 + row.id * 104_729) >>> 0,
           timing: options.timing,
           countdownSeconds: () =>

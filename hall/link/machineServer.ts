@@ -7,7 +7,8 @@ import { taggedLog, type HallLog } from '../log';
 import type { SessionEnds } from '../sessionEnds';
 import { machineById, roomById, type MachineRow } from '../store/machines';
 import { finishGame, refundGame, startGame, type GameRow } from '../store/games';
-import { accountForToken, secretDigest } from '../store/sessions';
+import type { AccountRow } from '../store/accounts';
+import { secretDigest } from '../store/sessions';
 import {
   ClawSimulation,
   type ClawTiming,
@@ -32,6 +33,8 @@ export interface MachineServerOptions {
   caps: AddressCaps;
   /** Sessions that end close their links here. */
   sessionEnds: SessionEnds;
+  /** The account a session token signs in while the session stands (`sessionAccount`). */
+  sessionAccount(token: string): AccountRow | undefined;
   seed: number;
   timing: ClawTiming;
   /** The app's start countdown (`RoomCountdownTime`): how long a player keeps the machine. */
@@ -200,7 +203,7 @@ export class MachineServer extends EventEmitter {
 
   /** The session the player entered with still stands, for the account that entered. */
   private sessionStands(player: Player): boolean {
-    const account = accountForToken(this.o.db, player.token);
+    const account = this.o.sessionAccount(player.token);
     return account?.id === player.accountId && account.state === 'active';
   }
 
@@ -267,7 +270,7 @@ export class MachineServer extends EventEmitter {
   private enter(client: Client, m: LinkMessage): void {
     if (client.player) return;
     const token = typeof m.session === 'string' ? m.session : '';
-    const account = token ? accountForToken(this.o.db, token) : undefined;
+    const account = token ? this.o.sessionAccount(token) : undefined;
     const ok =
       account !== undefined &&
       account.state === 'active' &&

@@ -1,4 +1,5 @@
 import type { HallContext } from '../context';
+import { notOnThisHall } from '../standIns';
 import { escapeHtml, pageHtml, sendHtml } from './layout';
 
 /**
@@ -6,9 +7,9 @@ import { escapeHtml, pageHtml, sendHtml } from './layout';
  * Mails carry new passwords, so the page exists only where `HALL_DEV_MAIL=1` turns it on.
  */
 export function registerDevMail(ctx: HallContext): void {
-  if (!ctx.settings.devMail) return;
   ctx.http.route('/dev-mail', (req, res, url) => {
     req.resume();
+    if (!ctx.settings.devMail) return notOnThisHall(res, 'The mail page', 'page');
     const mails = ctx.outbox.list(url.searchParams.get('userName') || undefined);
     const cards = mails.map(
       (m) => `<div class="card">

@@ -9,6 +9,7 @@ import {
   verifySocialToken,
   type SocialProvider,
 } from '../socialTokens';
+import { notOnThisHall } from '../standIns';
 import { escapeHtml, pageHtml, sendHtml, sendJson } from './layout';
 
 const LABELS: Record<SocialProvider, string> = {
@@ -50,7 +51,7 @@ function signInResult(ctx: HallContext, provider: SocialProvider, name: string, 
   const id = providerId(provider, email);
   const avatar = provider === 'apple' ? '' : `${ctx.info.httpUrl}art/prizes/bear.svg`;
   const token = issueSocialToken(
-    ctx.db,
+    ctx.keys,
     { social: SOCIAL_KINDS[provider], id, email, name, avatar },
     ctx.clock.nowMs(),
   );
@@ -100,12 +101,40 @@ function safeRedirect(value: string): string {
   return /^https?:\/\/[^\s"'<>]+$/.test(value) ? value : '';
 }
 
-/** Dev stand-ins for the social sign-in services and the Graph `me` request. */
+/**
+ * Where the pages are off: the window that opened one is told, so the app can say so, and the
+ * page closes. The message carries nothing secret, so any origin may have it.
+ */
+function unavailablePage(provider: SocialProvider, origin: string): string {
+  const label = LABELS[provider];
+  const script = `
+const message = { type: 'pinchora-dev-signin', unavailable: true, provider: ${scriptValue(provider)} };
+const origin = ${scriptValue(origin || '*')};
+if (window.opener) window.opener.postMessage(message, origin);
+if (window.parent !== window) window.parent.postMessage(message, origin);
+setTimeout(() => window.close(), 300);`;
+  return pageHtml(
+    `${label} sign-in`,
+    `<h1>Not available</h1><div class="card"><p>${label} sign-in is not available on this hall.</p></div>`,
+    script,
+  );
+}
+
+/**
+ * Dev stand-ins for the social sign-in services and the Graph `me` request. They hand out
+ * identities to anyone, so they work only where `HALL_DEV_SIGNIN=1` turns them on.
+ */
 export function registerDevSignIn(ctx: HallContext): void {
   ctx.http.route('/dev-signin', async (req, res, url) => {
     const provider = url.pathname.replace(/^\/dev-signin\/?/, '') as SocialProvider;
     if (!(provider in LABELS)) {
+      req.resume();
       sendHtml(res, pageHtml('Sign-in', '<h1>Unknown provider</h1>'), 404);
+      return;
+    }
+    if (!ctx.settings.devSignIn) {
+      req.resume();
+      sendHtml(res, unavailablePage(provider, url.searchParams.get('origin') ?? ''), 404);
       return;
     }
     if (req.method !== 'POST') {
@@ -127,8 +156,9 @@ export function registerDevSignIn(ctx: HallContext): void {
   });
 
   ctx.http.route('/v9.0/me', (_req, res, url) => {
+    if (!ctx.settings.devSignIn) return notOnThisHall(res, 'Facebook sign-in', 'json');
     const token = url.searchParams.get('access_token');
-    const identity = verifySocialToken(ctx.db, token, ctx.clock.nowMs());
+    const identity = verifySocialToken(ctx.keys, token, ctx.clock.nowMs());
     if (!identity || identity.social !== SOCIAL_KINDS.facebook) {
       sendJson(
         res,

@@ -9,7 +9,7 @@ const web = mkdtempSync(join(tmpdir(), 'hall-web-'));
 writeFileSync(join(web, 'index.html'), '<div id="root">APP</div>');
 writeFileSync(join(web, 'bundle.js'), 'JS');
 
-const hall = hallForTests({ webDir: web });
+const hall = hallForTests({ webDir: web, devSignIn: true });
 
 /** A raw GET, so that dot segments reach the hall unnormalised. */
 function rawGet(path: string): Promise<{ status: number; body: string }> {

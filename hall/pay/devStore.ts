@@ -1,17 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext } from '../context';
-import { BodyTooLarge, readBody } from '../http/body';
+import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { sendJson } from '../pages/layout';
 import { promotionBySku } from '../store/coins';
-import { accountForToken } from '../store/sessions';
+import { sessionAccount } from '../sessionEnds';
+import { notOnThisHall } from '../standIns';
 import { issueStorePurchase, type StoreKind } from './storePurchases';
 
 const STORES: readonly StoreKind[] = ['google', 'apple'];
 
 async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerResponse) {
   const token = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '')?.[1] ?? '';
-  const account = token ? accountForToken(ctx.db, token) : undefined;
+  const account = token ? sessionAccount(ctx, token) : undefined;
   if (req.method !== 'POST' || !account) {
     req.resume();
     sendJson(res, { error: 'POST with the bearer session token of the buyer' }, 401);
@@ -19,9 +20,11 @@ async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerRespo
   }
   let body: { store?: unknown; productId?: unknown };
   try {
-    body = JSON.parse((await readBody(req, 4096)).toString('utf8')) ?? {};
+    body = (parseJson((await readBody(req, 4096)).toString('utf8')) ?? {}) as typeof body;
   } catch (error) {
-    if (!(error instanceof SyntaxError || error instanceof BodyTooLarge)) throw error;
+    const bad =
+      error instanceof SyntaxError || error instanceof BodyTooLarge || error instanceof JsonTooDeep;
+    if (!bad) throw error;
     sendJson(res, { error: 'the body is not JSON' }, 400);
     return;
   }
@@ -34,7 +37,7 @@ async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerRespo
   sendJson(
     res,
     issueStorePurchase(
-      ctx.db,
+      ctx.keys,
       store as StoreKind,
       account.id,
       promotion.in_app_id,
@@ -50,6 +53,9 @@ async function purchase(ctx: HallContext, req: IncomingMessage, res: ServerRespo
  * `HALL_DEV_STORE=1` turns it on.
  */
 export function registerDevStore(ctx: HallContext): void {
-  if (!ctx.settings.devStore) return;
-  ctx.http.route('/dev-store/purchase', (req, res) => purchase(ctx, req, res));
+  ctx.http.route('/dev-store/purchase', (req, res) => {
+    if (ctx.settings.devStore) return purchase(ctx, req, res);
+    req.resume();
+    notOnThisHall(res, 'The development store', 'json');
+  });
 }

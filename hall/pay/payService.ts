@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from '../context';
 import { escapeHtml, pageHtml, sendHtml } from '../pages/layout';
+import { notOnThisHall } from '../standIns';
 import { registerDevStore } from './devStore';
 import {
   boughtPromotions,
@@ -61,6 +62,7 @@ const MISSING = pageHtml(
 
 function handlePay(ctx: HallContext, req: IncomingMessage, res: ServerResponse, url: URL): void {
   req.resume();
+  if (!ctx.settings.devPayment) return notOnThisHall(res, 'The payment page', 'page');
   if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
     res.writeHead(405, { Allow: 'GET, POST' }).end();
     return;
@@ -88,7 +90,10 @@ function handlePay(ctx: HallContext, req: IncomingMessage, res: ServerResponse, 
   sendHtml(res, checkoutPage(order, promotion, coinsFor(promotion, before)));
 }
 
-/** The external payment page the shop opens in a web view, and the development store. */
+/**
+ * The external payment page the shop opens in a web view (a test gateway: paying moves no
+ * money, so it is there only where `HALL_DEV_PAYMENT=1` turns it on), and the development store.
+ */
 export const payService: HallService = {
   name: 'pay',
   start(ctx) {

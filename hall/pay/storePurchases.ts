@@ -1,14 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Db } from '../context';
+import type { HallKeys } from '../keys';
 import { openToken, signToken } from '../signedTokens';
 
 export type StoreKind = 'google' | 'apple';
 
 /** The app's store listing; purchases for any other app are not ours to credit. */
 export const APP_PACKAGE = 'com.lumetra.pinchora2';
-
-const KEY = 'store.key';
 
 /** A purchase as the phone's store library reports it to the app. */
 export interface StorePurchase {
@@ -34,7 +32,7 @@ interface Claim {
  * product, so delivery can tell it from a made-up one.
  */
 export function issueStorePurchase(
-  db: Db,
+  keys: HallKeys,
   store: StoreKind,
   accountId: number,
   productId: string,
@@ -46,7 +44,7 @@ export function issueStorePurchase(
     product: productId,
     nonce: randomBytes(9).toString('base64url'),
   };
-  const key = signToken(db, KEY, claim);
+  const key = signToken(keys.store, claim);
   if (store === 'apple') {
     return {
       productId,
@@ -77,12 +75,12 @@ export function issueStorePurchase(
 
 /** Whether `key` (a purchase token or transaction id) is this store's purchase of this account and product. */
 export function storeVouches(
-  db: Db,
+  keys: HallKeys,
   store: StoreKind,
   key: string,
   accountId: number,
   productId: string,
 ): boolean {
-  const claim = openToken(db, KEY, key);
+  const claim = openToken(keys.store, key);
   return claim?.store === store && claim.account === accountId && claim.product === productId;
 }

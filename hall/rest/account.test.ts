@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { RunningHall } from '../hall';
 import { issueSocialToken, type SocialIdentity } from '../socialTokens';
 import { accountByUserName } from '../store/accounts';
@@ -8,7 +12,7 @@ const logged: string[] = [];
 const PASSWORD = 'pinchora1';
 
 beforeAll(async () => {
-  hall = await startTestHall({ log: (line) => logged.push(line) });
+  hall = await startTestHall({ devSignIn: true, log: (line) => logged.push(line) });
 });
 afterAll(() => hall.stop());
 
@@ -186,8 +190,72 @@ describe('registration', () => {
   });
 });
 
+const HOUR = 60 * 60 * 1000;
+/** Moves the hall clock past every rate-limit window. */
+const nextHour = () => hall.ctx.clock.set(new Date(hall.ctx.clock.nowMs() + 2 * HOUR));
+
+describe('confirmation mails', () => {
+  const resend = (userName: string) =>
+    callApi(hall, 'GET', `PublicAccount/re-send-email/${userName}`);
+
+  it('are limited per account, and only the newest link confirms', async () => {
+    nextHour();
+    await callApi(hall, 'POST', 'PublicAccount/register-lobby', {
+      body: {
+        userName: 'confirmer1',
+        pwd: 'secret77',
+        email: 'cf1@example.com',
+        mobile: '0912000001',
+      },
+    });
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await resend('confirmer1')).json.Message);
+    expect(answers).toEqual(['OK', 'OK', 'OK', 'Too_Many_Requests', 'Too_Many_Requests']);
+    const [newest, ...older] = hall.ctx.outbox.list('confirmer1');
+    expect(older).toHaveLength(3);
+    for (const mail of older) expect((await fetch(mail.link!)).status).toBe(404);
+    expect(accountByUserName(hall.ctx.db, 'confirmer1')!.state).toBe('not_activated');
+    expect((await fetch(newest.link!)).status).toBe(200);
+    expect(accountByUserName(hall.ctx.db, 'confirmer1')!.state).toBe('active');
+  });
+
+  it('are limited per client address, whichever accounts it names', async () => {
+    nextHour();
+    for (let i = 0; i < 10; i++) await resend(`nobody${i}y`);
+    const before = hall.ctx.outbox.list('newbie').length;
+    expect((await resend('newbie')).json.Message).toBe('Too_Many_Requests');
+    expect(hall.ctx.outbox.list('newbie')).toHaveLength(before);
+  });
+});
+
+describe('mail limits across a restart', () => {
+  it.each([
+    ['confirmation', 'newbie', 're-send-email'],
+    ['recovery', 'player2', 'forget-password'],
+  ])('keeps counting %s mails after the hall restarts', async (_kind, userName, call) => {
+    const dir = mkdtempSync(join(tmpdir(), 'hall-limits-'));
+    const db = join(dir, 'hall.sqlite');
+    const ask = (h: RunningHall) => callApi(h, 'GET', `PublicAccount/${call}/${userName}`);
+    try {
+      const first = await startTestHall({ db });
+      for (let i = 0; i < 3; i++) expect((await ask(first)).json.Message).toBe('OK');
+      await first.stop();
+      const second = await startTestHall({ db });
+      try {
+        expect((await ask(second)).json.Message).toBe('Too_Many_Requests');
+        expect(second.ctx.outbox.list(userName)).toHaveLength(0);
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('password recovery and change', () => {
   it('answers an unknown account with Account_Not_Found', async () => {
+    nextHour();
     for (const path of ['forget-password/ghost123', 're-send-email/ghost123']) {
       expect((await callApi(hall, 'GET', `PublicAccount/${path}`)).json.Message).toBe(
         'Account_Not_Found',
@@ -195,9 +263,6 @@ describe('password recovery and change', () => {
     }
   });
 
-  const HOUR = 60 * 60 * 1000;
-  /** Moves the hall clock past every rate-limit window. */
-  const nextHour = () => hall.ctx.clock.set(new Date(hall.ctx.clock.nowMs() + 2 * HOUR));
   const forget = (userName: string) =>
     callApi(hall, 'GET', `PublicAccount/forget-password/${userName}`);
   const lastMail = (userName: string) => hall.ctx.outbox.list(userName)[0];
@@ -308,7 +373,7 @@ describe('social sign-in', () => {
     avatar: '',
   };
   const token = (who: SocialIdentity = identity) =>
-    issueSocialToken(hall.ctx.db, who, hall.ctx.clock.nowMs());
+    issueSocialToken(hall.ctx.keys, who, hall.ctx.clock.nowMs());
   const check = (id: string, idToken: string) =>
     callApi(hall, 'POST', 'PublicAccount/check-login-social', {
       body: { id, pushId: '', version: '9.77', platform: '2', idToken },

@@ -1,6 +1,5 @@
 import type { HallContext } from '../context';
 import { platformConfig } from '../platformConfig';
-import { RateLimit } from '../rateLimit';
 import { verifySocialToken } from '../socialTokens';
 import {
   accountById,
@@ -12,9 +11,10 @@ import {
   type AccountRow,
 } from '../store/accounts';
 import { hashPassword, hashPasswordSync, verifyPassword } from '../store/passwords';
-import { endAccountSessions, endSessionEverywhere } from '../sessionEnds';
+import { endAccountSessions, endSessionEverywhere, sessionAccount } from '../sessionEnds';
 import { createPasswordReset } from '../store/passwordResets';
-import { createSession } from '../store/sessions';
+import { createSession, sweepSessions } from '../store/sessions';
+import { allowEvent } from '../store/rateLimits';
 import { createVerification, rememberPushDevice } from '../store/signIn';
 import { inTransaction, sql } from '../store/store';
 import { ok, refused, UNAUTHORIZED } from './envelope';
@@ -73,7 +73,9 @@ function socialKindOf(a: AccountRow): number {
 function signIn(ctx: HallContext, account: AccountRow, pushId: string | undefined) {
   const at = nowIso(ctx);
   const config = platformConfig(ctx.db);
+  const { sessionIdleMs: idleMs, sessionLifetimeMs: lifetimeMs } = ctx.settings;
   return inTransaction(ctx.db, () => {
+    sweepSessions(ctx.db, ctx.clock.nowMs(), { idleMs, lifetimeMs });
     const token = createSession(ctx.db, account.id, at);
     if (pushId) rememberPushDevice(ctx.db, pushId, account.id, at);
     let bonus: { Social: number; Coin: number } | null = null;
@@ -170,50 +172,55 @@ const registerLobby = publicRoute('POST', 'PublicAccount/register-lobby', async 
   });
 });
 
+/** Mails per account and per client address an hour, of each kind: a mailbox is not to be flooded. */
+export const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
+
+type MailKind = 'recovery' | 'confirmation';
+
+/** Counts a mail request against the limit of `who` (a client address or an account id). */
+function mailAllowed(ctx: HallContext, kind: MailKind, per: 'address' | 'account', who: string) {
+  const { perAccount, perAddress, windowMs } = MAIL_LIMITS;
+  const rule = {
+    bucket: `${kind}.${per}`,
+    limit: per === 'address' ? perAddress : perAccount,
+    windowMs,
+  };
+  return allowEvent(ctx.db, rule, who, ctx.clock.nowMs());
+}
+
 const resendEmail = publicRoute(
   'GET',
   'PublicAccount/re-send-email/:userName',
-  ({ ctx, params }) => {
+  ({ ctx, params, req }) => {
+    if (!mailAllowed(ctx, 'confirmation', 'address', req.socket.remoteAddress ?? '')) {
+      return refused('Too_Many_Requests', 'Too many confirmation mails from here; try again later');
+    }
     const account = accountByUserName(ctx.db, params.userName.slice(0, 200));
     if (!account) return refused('Account_Not_Found');
     if (account.state !== 'not_activated') return refused('Account_Already_Activated');
+    if (!mailAllowed(ctx, 'confirmation', 'account', String(account.id))) {
+      return refused(
+        'Too_Many_Requests',
+        'A confirmation mail was sent already; check your mailbox',
+      );
+    }
     sendVerification(ctx, account);
     return ok();
   },
 );
-
-/** Requests per account and per client address an hour: a mailbox is not to be flooded. */
-export const RECOVERY_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
-
-const recoveryLimits = new WeakMap<HallContext, { account: RateLimit; address: RateLimit }>();
-
-function recoveryLimitsOf(ctx: HallContext) {
-  let limits = recoveryLimits.get(ctx);
-  if (!limits) {
-    const { perAccount, perAddress, windowMs } = RECOVERY_LIMITS;
-    limits = {
-      account: new RateLimit(perAccount, windowMs),
-      address: new RateLimit(perAddress, windowMs),
-    };
-    recoveryLimits.set(ctx, limits);
-  }
-  return limits;
-}
 
 // The password stays as it is until the mailed link is opened (`pages/passwordReset.ts`).
 const forgetPassword = publicRoute(
   'GET',
   'PublicAccount/forget-password/:userName',
   ({ ctx, params, req }) => {
-    const limits = recoveryLimitsOf(ctx);
-    const nowMs = ctx.clock.nowMs();
-    if (!limits.address.allow(req.socket.remoteAddress ?? '', nowMs)) {
+    if (!mailAllowed(ctx, 'recovery', 'address', req.socket.remoteAddress ?? '')) {
       return refused('Too_Many_Requests', 'Too many password resets from here; try again later');
     }
     const account = accountByUserName(ctx.db, params.userName.slice(0, 200));
     if (!account) return refused('Account_Not_Found');
     if (!account.email) return refused('Account_Has_No_Email');
-    if (!limits.account.allow(String(account.id), nowMs)) {
+    if (!mailAllowed(ctx, 'recovery', 'account', String(account.id))) {
       return refused('Too_Many_Requests', 'A reset link was mailed already; check your mailbox');
     }
     const code = createPasswordReset(ctx.db, account.id, nowIso(ctx));
@@ -242,12 +249,21 @@ function socialAccount(ctx: HallContext, social: number, id: string): AccountRow
 }
 
 /**
+ * The hall vouches for the identities of its own dev sign-in pages only: without them no
+ * social identity can be proven here.
+ */
+const SOCIAL_UNAVAILABLE = refused(
+  'Social_Sign_In_Unavailable',
+  'Social sign-in is not available on this hall',
+);
+
+/**
  * The social id alone proves nothing: the identity token from the provider (here the hall's
  * dev sign-in pages) must vouch for it.
  */
 function provenIdentity(ctx: HallContext, m: Members) {
   const id = text(m, 'id', { max: 200 });
-  const identity = verifySocialToken(ctx.db, m.idToken, ctx.clock.nowMs());
+  const identity = verifySocialToken(ctx.keys, m.idToken, ctx.clock.nowMs());
   if (!identity || identity.id !== id || !SOCIAL_COLUMNS[identity.social]) return null;
   return identity;
 }
@@ -256,6 +272,7 @@ const checkLoginSocial = publicRoute(
   'POST',
   'PublicAccount/check-login-social',
   ({ ctx, body }) => {
+    if (!ctx.settings.devSignIn) return SOCIAL_UNAVAILABLE;
     const m = objectBody(body);
     const identity = provenIdentity(ctx, m);
     if (!identity) return refused('Social_Identity_Not_Verified');
@@ -268,6 +285,7 @@ const checkLoginSocial = publicRoute(
 );
 
 const loginSocial = publicRoute('POST', 'PublicAccount/login-social', async ({ ctx, body }) => {
+  if (!ctx.settings.devSignIn) return SOCIAL_UNAVAILABLE;
   const m = objectBody(body);
   const identity = provenIdentity(ctx, m);
   const social = checkInt('social', m.social, { min: 0, max: 9 });
@@ -332,9 +350,11 @@ const changePassword = sessionRoute(
   },
 );
 
-// The token in the path is the credential: it ends exactly that session.
+// The token in the path is the credential: it ends exactly that session, if it still stands.
 const logout = publicRoute('POST', 'PublicAccount/logout/:token', ({ ctx, params }) =>
-  params.token && endSessionEverywhere(ctx, params.token) ? ok() : UNAUTHORIZED,
+  params.token && sessionAccount(ctx, params.token) && endSessionEverywhere(ctx, params.token)
+    ? ok()
+    : UNAUTHORIZED,
 );
 
 const accountInfo = sessionRoute('GET', 'PublicAccount/account-info-in-lobby', ({ ctx, account }) =>

@@ -3,7 +3,7 @@ import { accountById } from '../store/accounts';
 import { callApi, hallForTests, startTestHall, type TestHall } from '../testHall';
 import { newPlayer, type TestPlayer } from './areaTesting';
 
-const hall = hallForTests();
+const hall = hallForTests({ devPayment: true });
 
 interface Promotion {
   Id: number;
@@ -121,7 +121,7 @@ describe('the payment page', () => {
 describe('store deliveries', () => {
   const chest = 3500;
   const bought = (p: TestPlayer, store: StoreKind, productId = 'coin.pn.52') =>
-    issueStorePurchase(hall.ctx.db, store, p.id, productId, hall.ctx.clock.nowMs());
+    issueStorePurchase(hall.ctx.keys, store, p.id, productId, hall.ctx.clock.nowMs());
   // The members the shop sends, from the purchase record the store reported.
   const googleBody = (purchase: StorePurchase, over: object = {}) => ({
     productId: purchase.productId,

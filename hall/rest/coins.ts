@@ -48,7 +48,7 @@ function deliver(
   channel: StoreKind,
   key: string,
 ) {
-  if (!storeVouches(ctx.db, channel, key, accountId, promotion.in_app_id)) {
+  if (!storeVouches(ctx.keys, channel, key, accountId, promotion.in_app_id)) {
     return refused('Purchase_Not_Verified', 'The store does not vouch for this purchase');
   }
   const outcome = creditPurchase(
@@ -81,6 +81,12 @@ export const coinsArea: RestArea = {
       },
     ),
     sessionRoute('POST', 'PublicPayment/payment', ({ ctx, account, body }) => {
+      if (!ctx.settings.devPayment) {
+        return refused(
+          'Payment_Page_Unavailable',
+          'The payment page is not available on this hall',
+        );
+      }
       const promotion = promotionById(ctx.db, int(objectBody(body), 'promotionId', { min: 1 }));
       if (!promotion || promotion.pro_values === 0) throw notFound('coin package');
       const token = createPaymentOrder(

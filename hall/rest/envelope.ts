@@ -37,6 +37,14 @@ export class WholeBody {
   ) {}
 }
 
+/** A JSON reply sent with an HTTP status of its own (the app reads only the body). */
+export class WithStatus {
+  constructor(
+    readonly body: unknown,
+    readonly httpStatus: number,
+  ) {}
+}
+
 export const UNAUTHORIZED = new WholeBody('Unauthorized', 401);
 export const SERVICE_UNAVAILABLE = new WholeBody('ServiceUnavailable', 503);
 

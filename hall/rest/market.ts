@@ -11,7 +11,7 @@ import {
   takeFromHolding,
 } from '../store/prizes';
 import { inTransaction } from '../store/store';
-import { BadInput, notFound, ok, page, refused } from './envelope';
+import { BadInput, WithStatus, notFound, ok, page, refused } from './envelope';
 import { replayGuard } from './replays';
 import { sessionRoute, type RestArea } from './route';
 import { checkInt, objectBody } from './validate';
@@ -130,9 +130,12 @@ export const marketArea: RestArea = {
         sell(ctx, account.id, body);
         replays.remember(account.id, 'sale', body);
       } catch (error) {
-        // The app shows `Message` itself to the player, so it carries the readable reason.
-        if (error instanceof BadInput)
-          return refused(error.message, error.message, error.httpStatus);
+        // The app shows `Message` itself to the player, so it carries the readable reason; the
+        // code rides in `ErrorMessage`.
+        if (error instanceof BadInput) {
+          const { message, code, httpStatus } = error;
+          return new WithStatus(refused(message, code, httpStatus), httpStatus);
+        }
         throw error;
       }
       return ok();

@@ -8,7 +8,10 @@ export const REPLAY_WINDOW_MS = 10_000;
 const seen = new WeakMap<HallContext, Map<string, number>>();
 
 function keyOf(accountId: number, what: string, body: unknown): string {
-  const digest = createHash('sha256').update(JSON.stringify(body)).digest('hex');
+  // A request without a body has none to digest (and JSON.stringify gives undefined for it).
+  const digest = createHash('sha256')
+    .update(JSON.stringify(body ?? null))
+    .digest('hex');
   return `${accountId}:${what}:${digest}`;
 }
 

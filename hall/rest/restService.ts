@@ -1,11 +1,18 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from '../context';
-import { BodyTooLarge, readBody } from '../http/body';
+import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { maintenanceMode, underMaintenance } from '../maintenance';
-import { accountForToken } from '../store/sessions';
+import { sessionAccount } from '../sessionEnds';
 import { restAreas } from './areas';
-import { BadInput, refused, SERVICE_UNAVAILABLE, UNAUTHORIZED, WholeBody } from './envelope';
+import {
+  BadInput,
+  refused,
+  SERVICE_UNAVAILABLE,
+  UNAUTHORIZED,
+  WholeBody,
+  WithStatus,
+} from './envelope';
 import type { RestArea } from './route';
 import { RestRouter } from './router';
 
@@ -15,6 +22,7 @@ function send(res: ServerResponse, reply: unknown, httpStatus = 200): void {
     res.end(reply.text);
     return;
   }
+  if (reply instanceof WithStatus) return send(res, reply.body, reply.httpStatus);
   res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8' });
   res.end(JSON.stringify(reply ?? null));
 }
@@ -30,8 +38,9 @@ async function parseBody(req: IncomingMessage, limit: number): Promise<unknown> 
   const text = raw.toString('utf8');
   if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(text) as unknown;
-  } catch {
+    return parseJson(text);
+  } catch (error) {
+    if (error instanceof JsonTooDeep) throw new BadInput(error.message, 'Body_Too_Deep');
     throw new BadInput('the body is not valid JSON');
   }
 }
@@ -71,7 +80,7 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
       let account = undefined;
       if (route.auth === 'session') {
         token = bearerToken(req);
-        account = token ? accountForToken(ctx.db, token) : undefined;
+        account = token ? sessionAccount(ctx, token) : undefined;
         if (!account) {
           req.resume();
           send(res, UNAUTHORIZED);

@@ -9,8 +9,9 @@ import { ordersMigration } from './ordersSchema';
 import { passwordResetsMigration } from './passwordResets';
 import { prizesMigration } from './prizesSchema';
 import { rankingMigration } from './rankingSchema';
+import { rateLimitsMigration } from './rateLimits';
 import { redemptionMigration } from './redemptionSchema';
-import { secretDigestsMigration } from './sessions';
+import { secretDigestsMigration, sessionUseMigration } from './sessions';
 import { signInMigration } from './signIn';
 
 export interface Migration {
@@ -35,4 +36,6 @@ export const migrations: readonly Migration[] = [
   recordingsMigration,
   passwordResetsMigration,
   secretDigestsMigration,
+  rateLimitsMigration,
+  sessionUseMigration,
 ];

@@ -1,10 +1,15 @@
 import { createAccount } from './accounts';
 import { migrations } from './migrations';
+import type { Db } from '../context';
 import { accountForToken, createSession, endAllSessions, secretDigest } from './sessions';
 import { confirmVerification, createVerification } from './signIn';
 import { migrate, openStore } from './store';
 
 const AT = '2026-12-24T00:00:00.000Z';
+const HOUR = 60 * 60 * 1000;
+const LIMITS = { idleMs: 2 * HOUR, lifetimeMs: 10 * HOUR };
+const accountAt = (db: Db, token: string, hours: number) =>
+  accountForToken(db, token, Date.parse(AT) + hours * HOUR, LIMITS);
 
 function storeWithAccount() {
   const db = openStore(':memory:');
@@ -39,8 +44,8 @@ describe('secrets at rest', () => {
     const stored = everyStoredText(db);
     expect(stored).not.toContain(token);
     expect(stored).not.toContain(code);
-    expect(accountForToken(db, token)?.id).toBe(id);
-    expect(accountForToken(db, secretDigest(token))).toBeUndefined();
+    expect(accountAt(db, token, 0)?.id).toBe(id);
+    expect(accountAt(db, secretDigest(token), 0)).toBeUndefined();
     expect(confirmVerification(db, code)).toBe(id);
     expect(endAllSessions(db, id)).toEqual([secretDigest(token)]);
   });
@@ -64,7 +69,23 @@ describe('secrets at rest', () => {
     ).run('b'.repeat(32), id, AT);
     expect(migrate(db, migrations)).toEqual(['041-secret-digests']);
     expect(everyStoredText(db)).not.toContain('a'.repeat(32));
-    expect(accountForToken(db, 'a'.repeat(32))?.id).toBe(id);
+    expect(accountAt(db, 'a'.repeat(32), 0)?.id).toBe(id);
     expect(confirmVerification(db, 'b'.repeat(32))).toBe(id);
+  });
+});
+
+describe('sessions run out by themselves', () => {
+  it.each([
+    ['used within the idle limit each time', [1.5, 3, 4.5], 6, true],
+    ['left unused for longer than the idle limit', [1], 3.01, false],
+    ['used all along, but older than its lifetime', [1.5, 3, 4.5, 6, 7.5, 9], 10, false],
+  ])('a session %s', (_name, uses, lastHour, stands) => {
+    const { db, id } = storeWithAccount();
+    const token = createSession(db, id, AT);
+    for (const hour of uses) expect(accountAt(db, token, hour)?.id).toBe(id);
+    expect(accountAt(db, token, lastHour)?.id).toBe(stands ? id : undefined);
+    if (stands) return;
+    // Gone for good, as a signed-out one: turning the clock back does not bring it back.
+    expect(accountAt(db, token, 0)).toBeUndefined();
   });
 });

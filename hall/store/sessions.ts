@@ -37,6 +37,28 @@ export function issueCode(db: Db, insert: string, accountId: number, at: string)
   return code;
 }
 
+/** Added to sessions: when each was last used (NULL: not since its sign-in), for the idle limit. */
+export const sessionUseMigration: Migration = {
+  id: '043-session-use',
+  up(db) {
+    db.exec('ALTER TABLE sessions ADD COLUMN last_used_at TEXT');
+  },
+};
+
+/** How long a session may go unused, and how long it may last at all. */
+export interface SessionLimits {
+  idleMs: number;
+  lifetimeMs: number;
+}
+
+// Use is written down at most this often: a busy player costs one write a minute, not one a call.
+const USE_NOTED_EVERY_MS = 60_000;
+// Run-out sessions of players who never came back are swept at sign-in, at most this often.
+const SWEEP_EVERY_MS = 60 * 60 * 1000;
+const lastSweep = new WeakMap<Db, number>();
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
 /** A fresh token per sign-in. */
 export function createSession(db: Db, accountId: number, at: string): string {
   return issueCode(
@@ -47,11 +69,46 @@ export function createSession(db: Db, accountId: number, at: string): string {
   );
 }
 
-export function accountForToken(db: Db, token: string): AccountRow | undefined {
-  return sql(
+/**
+ * The account a session token signs in, while the session stands: not ended, used within the
+ * idle limit and younger than its lifetime (by the hall's clock, `nowMs`). A session that has
+ * run out is deleted, so it answers exactly as one that was signed out.
+ */
+export function accountForToken(
+  db: Db,
+  token: string,
+  nowMs: number,
+  limits: SessionLimits,
+): AccountRow | undefined {
+  const digest = secretDigest(token);
+  const session = sql(
     db,
-    'SELECT a.* FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_digest = ?',
-  ).get(secretDigest(token)) as AccountRow | undefined;
+    `SELECT account_id, created_at, COALESCE(last_used_at, created_at) AS used_at
+     FROM sessions WHERE token_digest = ?`,
+  ).get(digest) as { account_id: number; created_at: string; used_at: string } | undefined;
+  if (!session) return undefined;
+  if (
+    session.created_at <= iso(nowMs - limits.lifetimeMs) ||
+    session.used_at <= iso(nowMs - limits.idleMs)
+  ) {
+    sql(db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest);
+    return undefined;
+  }
+  if (session.used_at <= iso(nowMs - USE_NOTED_EVERY_MS)) {
+    sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_digest = ?').run(iso(nowMs), digest);
+  }
+  return sql(db, 'SELECT * FROM accounts WHERE id = ?').get(session.account_id) as
+    AccountRow | undefined;
+}
+
+/** Deletes the sessions that have run out; does the work at most once an hour per store. */
+export function sweepSessions(db: Db, nowMs: number, limits: SessionLimits): void {
+  if (nowMs - (lastSweep.get(db) ?? -Infinity) < SWEEP_EVERY_MS) return;
+  lastSweep.set(db, nowMs);
+  sql(
+    db,
+    'DELETE FROM sessions WHERE created_at <= ? OR COALESCE(last_used_at, created_at) <= ?',
+  ).run(iso(nowMs - limits.lifetimeMs), iso(nowMs - limits.idleMs));
 }
 
 export function endSession(db: Db, token: string): boolean {

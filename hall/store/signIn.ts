@@ -33,7 +33,9 @@ export function rememberPushDevice(db: Db, pushId: string, accountId: number, at
   ).run(pushId, accountId, at);
 }
 
+/** A fresh confirmation code for the account; the codes mailed to it before stop working. */
 export function createVerification(db: Db, accountId: number, at: string): string {
+  sql(db, 'DELETE FROM email_verifications WHERE account_id = ?').run(accountId);
   return issueCode(
     db,
     'INSERT INTO email_verifications (code_digest, account_id, created_at) VALUES (?, ?, ?)',

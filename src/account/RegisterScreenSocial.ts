@@ -94,6 +94,6 @@ export class RegisterScreenSocial extends AccountScreen<RegisterScreenSocialStat
       return;
     }
     const message = messageOf(reply.data);
-    app.services.alert.alert('Warning', socialRefusalText(message) ?? message);
+    app.services.alert.alert('Warning', socialRefusalText(message, identity.social) ?? message);
   }
 }

@@ -10,6 +10,7 @@ import {
   type SignUpFields,
 } from './testing';
 import { loggedLines } from '../core/testLog';
+import { SignInUnavailable } from '../platform/social/types';
 
 beforeEach(() => {});
 
@@ -112,6 +113,38 @@ describe('the social check', () => {
     expect(loggedLines()).toContainEqual(expect.stringContaining('Login cancelled'));
     expect(f.server.sent).toHaveLength(0);
     expect(f.services.alert.shown).toHaveLength(0);
+  });
+});
+
+describe('a hall that offers no social sign-in', () => {
+  it.each([
+    ['Google', (screen: LoginScreen) => screen.social.googleLogin()],
+    ['Facebook', (screen: LoginScreen) => screen.social.facebookLogin()],
+    ['Apple', (screen: LoginScreen) => screen.social.appleLogin()],
+  ])('%s sign-in tells the player so when the provider page is off', async (name, login) => {
+    const f = accountFixture();
+    const off = new SignInUnavailable(name.toLowerCase());
+    f.services.social.google.user = off;
+    f.services.social.facebook.result = off;
+    f.services.social.apple.credentials = [off];
+    await login(socialScreen(f));
+    expect(f.services.alert.last).toMatchObject({
+      title: 'Warning',
+      message: `${name} sign-in is not available on this hall`,
+    });
+    expect(f.server.sent).toHaveLength(0);
+  });
+
+  it('tells the player so when the hall refuses the identity for that reason', async () => {
+    const f = accountFixture();
+    f.server.on('POST PublicAccount/check-login-social', { Message: 'Social_Sign_In_Unavailable' });
+    await socialScreen(f).social.googleLogin();
+    await settle();
+    expect(f.services.alert.last).toMatchObject({
+      title: 'Warning',
+      message: 'Google sign-in is not available on this hall',
+    });
+    expect(f.navigation.calls).toEqual([]);
   });
 });
 

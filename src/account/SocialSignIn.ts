@@ -5,10 +5,17 @@ import type { AccountDeps } from './accountDeps';
 import { graphApi } from './api';
 import { signInPlatform } from './buildVariant';
 import { dataMember, goToMainScreens, messageOf, signInData, type SignInData } from './signInReply';
-import { fillSocialSession, sendLoginSocial, socialRefusalText } from './socialAccount';
+import { SignInUnavailable } from '../platform/social/types';
+import {
+  fillSocialSession,
+  sendLoginSocial,
+  socialRefusalText,
+  socialUnavailableText,
+} from './socialAccount';
 import {
   identityFromGraph,
   SOCIAL_APPLE,
+  SOCIAL_FACEBOOK,
   SOCIAL_GOOGLE,
   type SocialIdentity,
 } from './socialIdentity';
@@ -88,6 +95,7 @@ export class SocialSignIn {
       };
     } catch (error) {
       log.info('google login 1:', errorText(error));
+      this.tellIfUnavailable(error, SOCIAL_GOOGLE);
       return;
     }
     await this.checkLoginSocial(identity);
@@ -107,6 +115,7 @@ export class SocialSignIn {
       accessToken = current.accessToken;
     } catch (error) {
       log.info('Login fail with error:', errorText(error));
+      this.tellIfUnavailable(error, SOCIAL_FACEBOOK);
       return;
     }
     this.host.setLoading(true);
@@ -140,11 +149,19 @@ export class SocialSignIn {
         avatar: '',
         idToken: credential.identityToken ?? '',
       };
-    } catch {
+    } catch (error) {
       // A cancelled or failed Apple request ends quietly.
+      this.tellIfUnavailable(error, SOCIAL_APPLE);
       return;
     }
     await this.checkLoginSocial(identity);
+  }
+
+  /** A provider that this hall does not offer is named to the player; other failures stay quiet. */
+  private tellIfUnavailable(error: unknown, social: number): void {
+    if (error instanceof SignInUnavailable) {
+      this.services.alert.alert('Warning', socialUnavailableText(social));
+    }
   }
 
   /** Apple gives the name only the first time: keep it, and use the kept one after that. */
@@ -189,7 +206,7 @@ export class SocialSignIn {
       this.signedIn(identity, data);
       return;
     }
-    this.services.alert.alert('Warning', message);
+    this.services.alert.alert('Warning', socialRefusalText(message, identity.social) ?? message);
     await this.signOut();
   }
 
@@ -215,7 +232,7 @@ export class SocialSignIn {
     const data = signInData(reply.data);
     if (data) return this.signedIn(identity, data);
     const message = messageOf(reply.data);
-    const known = socialRefusalText(message);
+    const known = socialRefusalText(message, identity.social);
     if (known) {
       alert.alert('Warning', known);
       return;

@@ -101,3 +101,13 @@ describe('with the hall in maintenance', () => {
     expect(app.bEnableMaintenance).toBe(true);
   });
 });
+
+it('tells the player that Google sign-in is not offered by a hall with its dev pages off', async () => {
+  const { screen, services, navigation } = screenOnHall();
+  await screen.social.googleLogin();
+  expect(services.alert.last).toMatchObject({
+    title: 'Warning',
+    message: 'Google sign-in is not available on this hall',
+  });
+  expect(navigation.calls).toEqual([]);
+});

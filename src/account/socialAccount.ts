@@ -3,7 +3,12 @@ import type { NavigationHandle } from '../core/navigation/types';
 import type { AccountDeps } from './accountDeps';
 import type { AccountReply } from './api';
 import { sessionFill, showWelcomeBonus, type SignInData } from './signInReply';
-import type { SocialIdentity } from './socialIdentity';
+import {
+  SOCIAL_APPLE,
+  SOCIAL_FACEBOOK,
+  SOCIAL_GOOGLE,
+  type SocialIdentity,
+} from './socialIdentity';
 
 /** The second way of signing in that a social account is created with. */
 export interface SocialAccountLogin {
@@ -48,8 +53,20 @@ export function fillSocialSession(
   showWelcomeBonus(app, app.services.alert, data);
 }
 
-/** The refusals of an account creation that have their own text. */
-export function socialRefusalText(message: string): string | null {
+const PROVIDER_NAMES: Record<number, string> = {
+  [SOCIAL_GOOGLE]: 'Google',
+  [SOCIAL_FACEBOOK]: 'Facebook',
+  [SOCIAL_APPLE]: 'Apple',
+};
+
+/** What the player reads when the hall offers no sign-in with this provider. */
+export function socialUnavailableText(social: number): string {
+  return `${PROVIDER_NAMES[social] ?? 'Social'} sign-in is not available on this hall`;
+}
+
+/** The refusals of a social sign-in or account creation that have their own text. */
+export function socialRefusalText(message: string, social: number): string | null {
+  if (message === 'Social_Sign_In_Unavailable') return socialUnavailableText(social);
   if (message === 'Account_Already_Exist') {
     return 'The username already exists. Please try with another one.';
   }

@@ -205,6 +205,23 @@ describe('paying', () => {
     expect(server.paths()).toContain('POST PublicPayment/payment');
   });
 
+  it('says so when the hall has no payment page, and opens none', async () => {
+    const { screen, server, services } = await opened({ records: [pkg(1, 'coin.pn.10')] });
+    server.on('POST PublicPayment/payment', {
+      Succeeded: false,
+      Message: 'Payment_Page_Unavailable',
+      Status: 400,
+      Data: null,
+    });
+    screen.openPTTT(screen.state.arrXu[0]);
+    await settle();
+    expect(screen.state).toMatchObject({ paymentLink: '', bLoading: false });
+    expect(services.alert.last).toMatchObject({
+      title: 'Warning',
+      message: 'The payment page is not available on this hall',
+    });
+  });
+
   it('counts the page as paid when "RECEIVEOK" is anywhere in its body', async () => {
     const { screen, server } = await opened({ records: [pkg(1, 'coin.pn.10')] });
     screen.openPTTT(screen.state.arrXu[0]);

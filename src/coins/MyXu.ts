@@ -19,6 +19,9 @@ import { holdPurchaseListeners, releasePurchaseListeners } from './purchaseListe
 /** What marks the payment page's body once the payment went through. */
 export const PAID_MARKER = 'RECEIVEOK';
 
+/** The hall's answer when it has no payment page to open. */
+const PAYMENT_PAGE_UNAVAILABLE = 'Payment_Page_Unavailable';
+
 export interface MyXuState extends BalanceState {
   /** A store purchase is in flight: back does nothing. */
   bDisableBack: boolean;
@@ -192,6 +195,12 @@ export class MyXu extends BalanceScreenController<MyXuState> {
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       const { Message, Status, Data } = reply.data;
       if (Message === 'OK' && Status === 200 && Data) this.setState({ paymentLink: Data });
+      else if (Message === PAYMENT_PAGE_UNAVAILABLE) {
+        this.manager.services.alert.alert(
+          'Warning',
+          'The payment page is not available on this hall',
+        );
+      }
     });
   }
 

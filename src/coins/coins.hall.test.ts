@@ -12,7 +12,7 @@ import { BonusScreen } from './BonusScreen';
 import { claimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 
-const hall = hallForTests();
+const hall = hallForTests({ devPayment: true });
 
 const coinsOf = (userName: string) => accountByUserName(hall.ctx.db, userName)!.coins;
 
@@ -63,7 +63,7 @@ it('credits a store purchase once however often the store reports it', async () 
   const before = account.coins;
   let bought: StorePurchase | null = null;
   const store = new FakePurchaseStore('google', ['coin.pn.10', 'coin.pn.30'], async (sku) => {
-    bought = issueStorePurchase(hall.ctx.db, 'google', account.id, sku, Date.now());
+    bought = issueStorePurchase(hall.ctx.keys, 'google', account.id, sku, Date.now());
     return bought;
   });
   app.tkVs = true;

@@ -1,4 +1,5 @@
 import { devSignIn } from './devSignInWindow';
+import { SignInUnavailable } from './types';
 
 function harness() {
   let listener: ((event: MessageEvent) => void) | null = null;
@@ -52,4 +53,12 @@ it('ends as cancelled when the popup is closed first, and fails when it is block
   await expect(signedIn).rejects.toThrow('sign-in cancelled');
   expect(h.listening()).toBe(false);
   await expect(devSignIn({ ...h.parts, open: () => null }, 'apple')).rejects.toThrow('blocked');
+});
+
+it('fails as unavailable when the hall has its sign-in pages off', async () => {
+  const h = harness();
+  const signedIn = devSignIn(h.parts, 'facebook');
+  h.post('http://hall.test:8090', h.popup, { type: 'pinchora-dev-signin', unavailable: true });
+  await expect(signedIn).rejects.toEqual(new SignInUnavailable('facebook'));
+  expect(h.listening()).toBe(false);
 });

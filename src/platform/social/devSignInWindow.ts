@@ -1,3 +1,5 @@
+import { SignInUnavailable } from './types';
+
 /** The hall's dev sign-in page, opened as a popup that posts its result back to this page. */
 
 export type DevProvider = 'google' | 'facebook' | 'apple';
@@ -13,25 +15,23 @@ export interface DevSignInParts {
   pollMs?: number;
 }
 
-interface DevSignInMessage {
-  type: 'pinchora-dev-signin';
-  result: Record<string, unknown>;
-}
+/** The page's answer: the provider's result, or word that the hall has its pages off. */
+type DevSignInMessage =
+  | { type: 'pinchora-dev-signin'; result: Record<string, unknown> }
+  | { type: 'pinchora-dev-signin'; unavailable: true };
 
 function isDevSignInMessage(data: unknown): data is DevSignInMessage {
-  const candidate = data as Partial<DevSignInMessage> | null;
-  return (
-    typeof candidate === 'object' &&
-    candidate !== null &&
-    candidate.type === 'pinchora-dev-signin' &&
-    typeof candidate.result === 'object' &&
-    candidate.result !== null
-  );
+  const candidate = data as { type?: unknown; result?: unknown; unavailable?: unknown } | null;
+  if (typeof candidate !== 'object' || candidate === null) return false;
+  if (candidate.type !== 'pinchora-dev-signin') return false;
+  const hasResult = typeof candidate.result === 'object' && candidate.result !== null;
+  return hasResult || candidate.unavailable === true;
 }
 
 /**
- * Resolves with the provider's result; rejects when the popup is blocked or closed first.
- * Only a message from the popup itself, sent from the dev pages' origin, is taken.
+ * Resolves with the provider's result; rejects when the popup is blocked or closed first, and
+ * with `SignInUnavailable` when the hall has its sign-in pages off. Only a message from the
+ * popup itself, sent from the dev pages' origin, is taken.
  */
 export function devSignIn(
   parts: DevSignInParts,
@@ -55,7 +55,8 @@ export function devSignIn(
       if (finished || event.origin !== pagesOrigin || event.source !== popup) return;
       if (!isDevSignInMessage(event.data)) return;
       finish();
-      resolve(event.data.result);
+      if ('result' in event.data) resolve(event.data.result);
+      else reject(new SignInUnavailable(provider));
     });
     const watch = setInterval(() => {
       if (!finished && popup.closed) {

@@ -1,3 +1,11 @@
+/** The provider's sign-in is not offered where the app is (the hall has its sign-in pages off). */
+export class SignInUnavailable extends Error {
+  constructor(readonly provider: string) {
+    super(`${provider} sign-in is not available`);
+    this.name = 'SignInUnavailable';
+  }
+}
+
 /** What Google sign-in returns about the person. */
 export interface GoogleUser {
   id: string;
