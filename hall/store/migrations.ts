@@ -1,3 +1,4 @@
+import { auditMigration } from '../admin/auditLog';
 import { recordingsMigration } from '../camera/recordingsSchema';
 import type { Db } from '../context';
 import { addressesMigration } from './addressesSchema';
@@ -35,4 +36,5 @@ export const migrations: readonly Migration[] = [
   recordingsMigration,
   passwordResetsMigration,
   secretDigestsMigration,
+  auditMigration,
 ];
