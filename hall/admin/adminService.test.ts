@@ -252,3 +252,17 @@ describe('the audit log', () => {
     expect(pushes.every((e: { control: string }) => e.control === 'push')).toBe(true);
   });
 });
+
+describe('the console page', () => {
+  it.each([
+    ['', 'text/html'],
+    ['console.js', 'text/javascript'],
+    ['console.css', 'text/css'],
+  ])('serves /admin/%s to anyone, allowing only its own files to run', async (file, type) => {
+    const res = await fetch(`${hall.info.httpUrl}admin/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(await res.text()).not.toContain('test-admin-token');
+  });
+});

@@ -7,6 +7,7 @@ import { BadInput } from '../rest/envelope';
 import { objectBody, type Members } from '../rest/validate';
 import { inTransaction } from '../store/store';
 import { recordAction } from './auditLog';
+import { consoleFiles, sendConsoleFile } from './consolePage';
 import type { Control } from './control';
 import { CONTROLS } from './controlTable';
 import { authorized, loadOperatorToken, operatorToken } from './operatorToken';
@@ -87,8 +88,20 @@ async function runControl(
   }
 }
 
-async function handle(ctx: HallContext, req: IncomingMessage, res: ServerResponse, url: URL) {
+async function handle(
+  ctx: HallContext,
+  files: ReturnType<typeof consoleFiles>,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) {
   const name = url.pathname.replace(/^\/admin\/?/, '');
+  const file = files.get(name);
+  if (file && (req.method === 'GET' || req.method === 'HEAD')) {
+    req.resume();
+    sendConsoleFile(res, file, req.method === 'HEAD');
+    return;
+  }
   if (!authorized(ctx, req)) {
     req.resume();
     sendJson(
@@ -108,13 +121,15 @@ async function handle(ctx: HallContext, req: IncomingMessage, res: ServerRespons
 }
 
 /**
- * `/admin/<control>` behind the bearer token
+ * `/admin/`: the operator console, and `/admin/<control>` behind the bearer token
  * (HALL_ADMIN_TOKEN or the one in HALL_ADMIN_TOKEN_FILE; none set: the controls are off).
  */
 export const adminService: HallService = {
   name: 'admin',
   start(ctx) {
     loadOperatorToken(ctx);
-    ctx.http.route('/admin', (req, res, url) => handle(ctx, req, res, url));
+    const files = consoleFiles();
+    ctx.http.route('/admin', (req, res, url) => handle(ctx, files, req, res, url));
+    return { info: { adminConsole: ctx.info.httpUrl + 'admin/' } };
   },
 };
