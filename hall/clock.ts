@@ -1,4 +1,18 @@
 /**
+ * The moments the clock may be moved to. Dates are stored as ISO texts compared as text and
+ * days are counted in four-digit years, so the range stays well inside them.
+ */
+export const CLOCK_RANGE = {
+  from: new Date('2000-01-01T00:00:00Z'),
+  until: new Date('2100-01-01T00:00:00Z'),
+} as const;
+
+export function withinClockRange(at: Date): boolean {
+  const ms = at.getTime();
+  return ms >= CLOCK_RANGE.from.getTime() && ms < CLOCK_RANGE.until.getTime();
+}
+
+/**
  * The hall's notion of "now". Operators (and tests) may move it; time keeps running from the
  * moved point, so countdowns and daily limits behave as they would on a real day.
  */
@@ -15,8 +29,14 @@ export class HallClock {
     return this.source() + this.offsetMs;
   }
 
+  /** The real time, whatever the clock was moved to: what records of people's actions keep. */
+  realNow(): Date {
+    return new Date(this.source());
+  }
+
   /** Moves the clock so that it reads `at` now; null returns to the real time. */
   set(at: Date | null): void {
+    if (at !== null && !withinClockRange(at)) throw new RangeError('the clock cannot go there');
     this.offsetMs = at === null ? 0 : at.getTime() - this.source();
   }
 

@@ -390,3 +390,82 @@ it('answers an upgrade whose target is no URL with 400', async () => {
   const probe = await LinkClient.open('127.0.0.1', t.floor.roomPort);
   probe.close();
 });
+
+describe('operator controls under hostile names and clock values', () => {
+  const admin = (path: string, method = 'GET', body?: string) =>
+    fetch(`${t.hall.info.httpUrl}admin/${path}`, {
+      method,
+      headers: { Authorization: 'Bearer test-admin-token', 'Content-Type': 'application/json' },
+      body: method === 'POST' ? body : undefined,
+    });
+  const deep = (n: number) => `{"userName":${'['.repeat(n)}${']'.repeat(n)}}`;
+
+  it('answers any control name without an internal error or a secret', async () => {
+    const names = fc.oneof(
+      fc.constantFrom(...Object.getOwnPropertyNames(Object.prototype), 'prototype', '__proto__/x'),
+      fc.string({ maxLength: 20 }).map(encodeURIComponent),
+      fc.constantFrom('coins', 'holdings', 'clock', 'account', 'audit', 'package'),
+    );
+    const bodies = fc.oneof(fc.json(), text(40), fc.constantFrom(deep(5000), '{"__proto__":{}}'));
+    await fc.assert(
+      fc.asyncProperty(
+        names,
+        fc.constantFrom('GET', 'POST'),
+        bodies,
+        async (name, method, body) => {
+          const reply = await admin(name, method, body);
+          const said = await reply.text();
+          expect(reply.status).toBeLessThan(500);
+          expect(said).not.toContain('test-admin-token');
+          expect(said).not.toContain('pinchora1');
+        },
+      ),
+      { numRuns: RUNS },
+    );
+  });
+
+  it('moves the clock only to times the hall can keep, and every day call still answers', async () => {
+    const { token } = t.player('player2');
+    const times = fc.oneof(
+      fc.constantFrom(
+        '+275760-09-13T00:00:00.000Z',
+        '-271821-04-20T00:00:00.000Z',
+        '+010000-01-01T00:00:00Z',
+        '0000-01-01T00:00:00Z',
+        '1999-12-31T23:59:59.999Z',
+        '2100-01-01T00:00:00Z',
+        '',
+      ),
+      fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+      fc.date({ min: new Date('2026-01-01'), max: new Date('2026-01-10') }).map(String),
+      fc.integer(),
+      text(30),
+    );
+    try {
+      await fc.assert(
+        fc.asyncProperty(times, async (at) => {
+          const before = t.hall.ctx.clock.nowMs();
+          const reply = await admin('clock', 'POST', JSON.stringify({ at }));
+          expect([200, 400]).toContain(reply.status);
+          if (reply.status === 400) {
+            expect(Math.abs(t.hall.ctx.clock.nowMs() - before)).toBeLessThan(5000);
+          }
+          expect((await fetch(`${t.hall.info.httpUrl}time?tz=Asia/Hong_Kong`)).status).toBe(200);
+          for (const [method, path] of [
+            ['GET', 'PublicPromotions/GetCurrentDayBonus'],
+            ['POST', 'PublicPromotions/ReceivedBonus'],
+          ]) {
+            expect((await callApi(t.hall, method, path, { token })).status).toBeLessThan(500);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    } finally {
+      t.hall.ctx.clock.set(null);
+    }
+    const signIn = await callApi(t.hall, 'POST', 'PublicAccount/login', {
+      body: { userN: 'player2', password: 'pinchora1', pushId: '', version: '9.77' },
+    });
+    expect(signIn.json.Message).toBe('OK');
+  });
+});

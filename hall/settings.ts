@@ -20,6 +20,8 @@ export interface HallSettings {
   machines: number;
   /** Bearer token of the operator controls under /admin/; empty disables them. */
   adminToken: string;
+  /** Without `adminToken`: a file holding the token, made with a random one when missing. */
+  adminTokenFile: string;
   /** Folder of the web export served at "/"; empty serves no web app. */
   webDir: string;
   /** Password of the seeded demo accounts. */
@@ -74,6 +76,7 @@ export const DEFAULT_SETTINGS: HallSettings = {
   seed: 1,
   machines: 0,
   adminToken: '',
+  adminTokenFile: '',
   webDir: '',
   demoPassword: 'pinchora1',
   bodyLimit: 64 * 1024,
@@ -143,6 +146,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     seed: intSetting('HALL_SEED', env.HALL_SEED, d.seed),
     machines: intSetting('HALL_MACHINES', env.HALL_MACHINES, d.machines),
     adminToken: env.HALL_ADMIN_TOKEN ?? d.adminToken,
+    adminTokenFile: env.HALL_ADMIN_TOKEN_FILE ?? d.adminTokenFile,
     webDir: env.HALL_WEB_DIR ?? d.webDir,
     demoPassword: env.HALL_DEMO_PASSWORD || d.demoPassword,
     bodyLimit: intSetting('HALL_BODY_LIMIT', env.HALL_BODY_LIMIT, d.bodyLimit),

@@ -1,9 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
+import { demoTokenFile } from '../hall/admin/operatorToken';
 import { ensureWebBuild } from './webBuild';
 
 const skipBuild = process.argv.includes('--no-build');
+// The demo's operator token goes to an owner-only file, never to the log.
+const tokenFile = process.env.HALL_ADMIN_TOKEN
+  ? ''
+  : process.env.HALL_ADMIN_TOKEN_FILE || demoTokenFile(process.env.HALL_DB);
 
 /**
  * The demo turns on every test stand-in (social sign-in pages, payment gateway, purchase store,
@@ -23,7 +28,12 @@ function startHall(): Promise<{ child: ChildProcess; info: HallInfo }> {
   );
   const child = spawn(process.execPath, ['--import', 'tsx', 'hall/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, ...standIns, HALL_WEB_DIR: process.env.HALL_WEB_DIR || 'dist' },
+    env: {
+      ...process.env,
+      ...standIns,
+      HALL_WEB_DIR: process.env.HALL_WEB_DIR || 'dist',
+      HALL_ADMIN_TOKEN_FILE: tokenFile,
+    },
   });
   return new Promise((ok, fail) => {
     const lines = createInterface({ input: child.stdout! });
@@ -62,6 +72,8 @@ async function main(): Promise<void> {
   console.log('hall ready ' + JSON.stringify(hall.info));
   console.log(standInLine(hall.info.standIns));
   console.log(welcomeLine(hall.info.httpUrl, process.env.HALL_DEMO_PASSWORD));
+  const token = tokenFile ? `the token in ${tokenFile}` : 'HALL_ADMIN_TOKEN';
+  console.log(`Operator console: ${hall.info.httpUrl}admin/ (enter ${token})`);
   const stop = () => {
     hall.child.once('exit', () => process.exit(0));
     hall.child.kill('SIGTERM');

@@ -2,18 +2,14 @@ import { connect } from 'node:net';
 
 import WebSocket from 'ws';
 
+import { accountByUserName } from '../store/accounts';
 import { callApi, hallForTests, startTestHall } from '../testHall';
+import { adminCall } from './adminTesting';
 
 const hall = hallForTests();
 
-async function admin(path: string, body?: unknown, token = 'test-admin-token') {
-  const res = await fetch(`${hall.info.httpUrl}admin/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const admin = (path: string, body?: unknown, token?: string) =>
+  adminCall(hall, path, body, { token });
 
 async function signIn(userN: string, pushId = '') {
   const reply = await callApi(hall, 'POST', 'PublicAccount/login', {
@@ -103,6 +99,25 @@ describe('operator controls', () => {
     expect((await admin('state')).body.clock.moved).toBe(false);
   });
 
+  it.each([
+    ['the last moment a Date can hold', '+275760-09-13T00:00:00.000Z'],
+    ['the first', '-271821-04-20T00:00:00.000Z'],
+    ['a five-digit year', '+010000-01-01T00:00:00Z'],
+    ['the last four-digit year', '9999-12-31T23:59:59Z'],
+    ['before the epoch', '1969-07-20T20:17:00Z'],
+  ])('refuses to move the clock to %s, and leaves it as it was', async (_, at) => {
+    await admin('clock', { at: '2031-05-06T07:08:09Z' });
+    const before = (await admin('state')).body.clock.now;
+    const reply = await admin('clock', { at });
+    expect(reply.status).toBe(400);
+    expect(reply.body.error).toMatch(/between/);
+    const after = (await admin('state')).body.clock.now;
+    expect(Date.parse(after) - Date.parse(before)).toBeLessThan(60_000);
+    expect((await fetch(`${hall.info.httpUrl}time?tz=Asia/Hong_Kong`)).status).toBe(200);
+    expect(await signIn('player2')).toMatch(/^[0-9a-f]+$/);
+    await admin('clock', { at: null });
+  });
+
   it("sets or adds coins and tells the player's devices", async () => {
     await signIn('player2', 'device-of-player2');
     const device = new WebSocket(
@@ -144,5 +159,110 @@ describe('operator controls', () => {
     expect(await signIn('player1')).toMatch(/^[0-9a-f]+$/);
     expect((await admin('account-state', { userName: 'player1', state: 'gone' })).status).toBe(400);
     expect((await admin('account-state', { userName: 'ghost', state: 'locked' })).status).toBe(400);
+  });
+});
+
+describe('the control table', () => {
+  // Names every plain object answers to, which no control has.
+  it.each([
+    'constructor',
+    '__proto__',
+    'hasOwnProperty',
+    'valueOf',
+    'toString',
+    'isPrototypeOf',
+    'propertyIsEnumerable',
+    'toLocaleString',
+    '__defineGetter__',
+    '__lookupSetter__',
+  ])('answers 404 for %s and gives nothing of the hall away', async (name) => {
+    for (const body of [undefined, {}]) {
+      const reply = await admin(name, body);
+      expect(reply.status).toBe(404);
+      expect(JSON.stringify(reply.body)).not.toContain('test-admin-token');
+      expect(JSON.stringify(reply.body)).not.toContain('pinchora1');
+    }
+  });
+});
+
+describe('the audit log', () => {
+  const newest = async (control?: string) =>
+    (await admin('audit', undefined)).body.filter(
+      (e: { control: string }) => !control || e.control === control,
+    )[0];
+  const count = async () => (await admin('audit', undefined)).body.length;
+
+  it('keeps every write with its members, outcome, real time and address', async () => {
+    await admin('clock', { at: '2031-02-03T04:05:06Z' });
+    await admin('coins', { userName: 'player2', add: 5, reason: 'sorry for the outage' });
+    const done = await newest();
+    expect(done).toMatchObject({
+      control: 'coins',
+      members: { userName: 'player2', add: 5, reason: 'sorry for the outage' },
+      outcome: 'done',
+      address: '127.0.0.1',
+    });
+    expect(done.hallClock.startsWith('2031-02-03')).toBe(true);
+    expect(Math.abs(Date.parse(done.at) - Date.now())).toBeLessThan(60_000);
+
+    await admin('coins', { userName: 'player2', add: -1e9 });
+    expect(await newest()).toMatchObject({
+      control: 'coins',
+      outcome: 'the balance would be negative',
+    });
+    await admin('clock', { at: null });
+  });
+
+  it('keeps the reading of mail, but not other reads', async () => {
+    const before = await count();
+    await admin('state');
+    await admin('floor');
+    await admin('accounts');
+    expect(await count()).toBe(before);
+    await admin('mail');
+    expect(await newest()).toMatchObject({ control: 'mail', outcome: 'done' });
+  });
+
+  it('refuses a write sent as a GET, changing nothing and keeping nothing', async () => {
+    const before = await count();
+    const reply = await adminCall(hall, 'coins', undefined, {
+      query: { userName: 'player2', coins: '1' },
+    });
+    expect(reply.status).toBe(405);
+    expect(accountByUserName(hall.ctx.db, 'player2')!.coins).not.toBe(1);
+    expect(await count()).toBe(before);
+  });
+
+  it('keeps a deep or long body small', async () => {
+    let deep: unknown = 'bottom';
+    for (let i = 0; i < 2000; i++) deep = [deep];
+    const reply = await admin('coins', { userName: deep, reason: 'x'.repeat(5000) });
+    expect(reply.status).toBe(400);
+    const entry = await newest();
+    expect(JSON.stringify(entry.members).length).toBeLessThan(1000);
+  });
+
+  it('pages back through older entries', async () => {
+    for (const code of ['a', 'b', 'c']) await admin('push', { all: true, message_code: code });
+    const [last, middle] = (await admin('audit?limit=2')).body;
+    expect([last.members.message_code, middle.members.message_code]).toEqual(['c', 'b']);
+    const older = (await admin(`audit?limit=1&before=${middle.id}`)).body;
+    expect(older[0].members.message_code).toBe('a');
+    const pushes = (await admin('audit?control=push')).body;
+    expect(pushes.every((e: { control: string }) => e.control === 'push')).toBe(true);
+  });
+});
+
+describe('the console page', () => {
+  it.each([
+    ['', 'text/html'],
+    ['console.js', 'text/javascript'],
+    ['console.css', 'text/css'],
+  ])('serves /admin/%s to anyone, allowing only its own files to run', async (file, type) => {
+    const res = await fetch(`${hall.info.httpUrl}admin/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    expect(res.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(await res.text()).not.toContain('test-admin-token');
   });
 });

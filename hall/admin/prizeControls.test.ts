@@ -1,20 +1,15 @@
 import { balances, BUNNY, MEDIUM, newPlayer, type TestPlayer } from '../rest/areaTesting';
+import { accountById } from '../store/accounts';
 import { createAddress } from '../store/addresses';
+import { saleLineById } from '../store/prizes';
 import { hallForTests } from '../testHall';
+import { adminCall } from './adminTesting';
 
 const hall = hallForTests();
 
-async function admin(path: string, body?: object) {
-  const query =
-    body && path === 'shipments' ? '?' + new URLSearchParams(body as Record<string, string>) : '';
-  const post = body !== undefined && path !== 'shipments';
-  const res = await fetch(`${hall.info.httpUrl}admin/${path}${query}`, {
-    method: post ? 'POST' : 'GET',
-    headers: { Authorization: 'Bearer test-admin-token', 'Content-Type': 'application/json' },
-    body: post ? JSON.stringify(body) : undefined,
-  });
-  return { status: res.status, body: await res.json() };
-}
+const admin = (path: string, body?: object) => adminCall(hall, path, body);
+const shipmentsOf = (userName: string) =>
+  adminCall(hall, 'shipments', undefined, { query: { userName } });
 
 /** A player with one order of one package (two bunnies), placed through the app's call. */
 async function shipped(): Promise<{ p: TestPlayer; userName: string; packageId: number }> {
@@ -48,7 +43,7 @@ async function shipped(): Promise<{ p: TestPlayer; userName: string; packageId: 
     totalShippingFee: 42,
   });
   expect(placed.json.Succeeded).toBe(true);
-  const listed = await admin('shipments', { userName });
+  const listed = await shipmentsOf(userName);
   return { p, userName, packageId: listed.body.orders[0].packages[0].id };
 }
 
@@ -146,7 +141,7 @@ describe('marking a sale line sold', () => {
     await p.call('POST', 'PublicProducts/SellProduct', [
       { productId: BUNNY, productSize: MEDIUM, quantity: 1 },
     ]);
-    const { saleLines } = (await admin('shipments', { userName })).body;
+    const { saleLines } = (await shipmentsOf(userName)).body;
     expect(saleLines).toEqual([expect.objectContaining({ product_id: BUNNY, status: 0 })]);
 
     expect((await admin('sale-line', { saleLineId: saleLines[0].id, status: 'Sold' })).status).toBe(
@@ -165,5 +160,77 @@ describe('marking a sale line sold', () => {
     expect((await admin('sale-line', { saleLineId: saleLines[0].id, status: 'Sold' })).status).toBe(
       400,
     );
+  });
+});
+
+describe("setting a sale line's status", () => {
+  /** A player who put one of two bunnies up for sale. */
+  async function selling() {
+    const p = newPlayer(hall, { toys: [[BUNNY, 2]] });
+    await p.call('POST', 'PublicProducts/SellProduct', [
+      { productId: BUNNY, productSize: MEDIUM, quantity: 1 },
+    ]);
+    const userName = accountById(hall.ctx.db, p.id)!.user_name;
+    const lineId = (await shipmentsOf(userName)).body.saleLines[0].id as number;
+    return { p, lineId };
+  }
+
+  it.each([
+    ['Approved, then Sold', ['Approved', 'Sold'], 2, 1],
+    ['Rejected, which gives the piece back', ['Rejected'], 3, 2],
+    ['Approved, then Rejected', ['Approved', 'Rejected'], 3, 2],
+  ])('takes %s', async (_, steps, status, bunnies) => {
+    const { p, lineId } = await selling();
+    for (const step of steps) {
+      expect((await admin('sale-line', { saleLineId: lineId, status: step })).status).toBe(200);
+    }
+    expect(saleLineById(hall.ctx.db, lineId)!.status).toBe(status);
+    expect(balances(hall, p.id).pieces[BUNNY]).toBe(bunnies);
+  });
+
+  it.each([
+    ['a second rejection', ['Rejected', 'Rejected']],
+    ['a rejection once sold', ['Sold', 'Rejected']],
+    ['an approval once approved', ['Approved', 'Approved']],
+    ['a status the hall has no step for', ['Withdrawn']],
+  ])('refuses %s and gives nothing more back', async (_, steps) => {
+    const { p, lineId } = await selling();
+    const move = (status: string) => admin('sale-line', { saleLineId: lineId, status });
+    for (const step of steps.slice(0, -1)) expect((await move(step)).status).toBe(200);
+    const before = { ...saleLineById(hall.ctx.db, lineId), ...balances(hall, p.id) };
+    expect((await move(steps.at(-1)!)).status).toBe(400);
+    expect({ ...saleLineById(hall.ctx.db, lineId), ...balances(hall, p.id) }).toEqual(before);
+  });
+});
+
+describe('the lists of every package and sale', () => {
+  it.each([
+    ['packages', { status: '1' }, (r: { status: number }) => r.status === 1],
+    ['packages', { userName: 'player2' }, (r: { userName: string }) => r.userName === 'player2'],
+    ['sales', { status: '3' }, (r: { status: number }) => r.status === 3],
+    ['sales', { userName: 'player1' }, (r: { userName: string }) => r.userName === 'player1'],
+  ])('lists %s filtered by %o', async (control, query, keep) => {
+    const listed = await adminCall(hall, control, undefined, { query });
+    expect(listed.status).toBe(200);
+    expect(listed.body.length).toBeGreaterThan(0);
+    expect(listed.body.every(keep)).toBe(true);
+  });
+
+  it('lists a package with its toys', async () => {
+    const { userName, packageId } = await shipped();
+    const listed = await adminCall(hall, 'packages', undefined, { query: { userName } });
+    expect(listed.body).toEqual([
+      expect.objectContaining({
+        id: packageId,
+        status: 1,
+        fee: 42,
+        items: [{ name: 'Bunny Plush', size: 'Medium', quantity: 2 }],
+      }),
+    ]);
+  });
+
+  it('refuses a player who does not exist', async () => {
+    const listed = await adminCall(hall, 'sales', undefined, { query: { userName: 'ghost' } });
+    expect(listed.status).toBe(400);
   });
 });

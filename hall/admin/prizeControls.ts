@@ -1,7 +1,7 @@
 import type { HallContext } from '../context';
 import { BadInput } from '../rest/envelope';
 import { checkInt, optionalText, text, type Members } from '../rest/validate';
-import { accountByUserName } from '../store/accounts';
+import { accountByUserName, addUserProduct } from '../store/accounts';
 import {
   cancelPackage,
   ordersWithPackages,
@@ -11,6 +11,7 @@ import {
   PACKAGE_PENDING,
   PACKAGE_SHIPPING,
   packageById,
+  packageItems,
   setPackageStatus,
 } from '../store/orders';
 import {
@@ -21,6 +22,11 @@ import {
   saleLinesOf,
   setSaleLineStatus,
 } from '../store/prizes';
+import { inTransaction, sql } from '../store/store';
+import { accountOf, type ControlEntry } from './control';
+
+const SALE_REJECTED = 3;
+const LISTED_AT_MOST = 100;
 
 const PACKAGE_STEPS: Record<string, number> = {
   Packing: PACKAGE_PACKING,
@@ -36,6 +42,12 @@ const NEXT_STEPS: Record<number, number[]> = {
   [PACKAGE_SHIPPING]: [PACKAGE_COMPLETED],
   [PACKAGE_COMPLETED]: [],
   [PACKAGE_CANCELLED]: [],
+};
+
+const SALE_STEPS: Record<string, { status: number; from: number[] }> = {
+  Approved: { status: SALE_APPROVED, from: [SALE_PENDING] },
+  Sold: { status: SALE_SOLD, from: [SALE_PENDING, SALE_APPROVED] },
+  Rejected: { status: SALE_REJECTED, from: [SALE_PENDING, SALE_APPROVED] },
 };
 
 function stepOf(raw: unknown): number {
@@ -79,23 +91,40 @@ function movePackage(ctx: HallContext, m: Members) {
   return packageById(ctx.db, id);
 }
 
-/** The company bought a sale line. */
-function markSold(ctx: HallContext, m: Members) {
+/**
+ * The company approved, bought or turned down a sale line; turned down, its pieces go back to
+ * the player's prizes.
+ */
+function moveSaleLine(ctx: HallContext, m: Members) {
   const id = checkInt('saleLineId', m.saleLineId, { min: 1 });
   const line = saleLineById(ctx.db, id);
   if (!line) throw new BadInput('no such sale line');
-  if (m.status !== 'Sold') throw new BadInput('status must be Sold');
-  if (line.status !== SALE_PENDING && line.status !== SALE_APPROVED) {
-    throw new BadInput(`a sale line in status ${line.status} cannot be sold`);
+  const name = m.status;
+  if (typeof name !== 'string' || !Object.hasOwn(SALE_STEPS, name)) {
+    throw new BadInput(`status must be one of ${Object.keys(SALE_STEPS).join(', ')}`);
   }
-  setSaleLineStatus(ctx.db, id, SALE_SOLD);
+  const step = SALE_STEPS[name];
+  if (!step.from.includes(line.status)) {
+    throw new BadInput(`a sale line in status ${line.status} cannot be ${name}`);
+  }
+  inTransaction(ctx.db, () => {
+    setSaleLineStatus(ctx.db, id, step.status);
+    if (step.status === SALE_REJECTED) {
+      addUserProduct(
+        ctx.db,
+        line.account_id,
+        line.product_id,
+        line.quantity,
+        ctx.clock.now().toISOString(),
+      );
+    }
+  });
   return saleLineById(ctx.db, id);
 }
 
 /** A player's orders with their packages and sale lines, so an operator can name them. */
 function shipments(ctx: HallContext, m: Members) {
-  const account = accountByUserName(ctx.db, text(m, 'userName', { max: 100 }));
-  if (!account) throw new BadInput('no such account');
+  const account = accountOf(ctx, m);
   return {
     userName: account.user_name,
     orders: ordersWithPackages(ctx.db, account.id),
@@ -103,9 +132,64 @@ function shipments(ctx: HallContext, m: Members) {
   };
 }
 
-/** Operator controls of the prize side: `/admin/package`, `/admin/sale-line`, `/admin/shipments`. */
-export const prizeControls: Record<string, (ctx: HallContext, body: Members) => unknown> = {
-  package: movePackage,
-  'sale-line': markSold,
-  shipments,
-};
+/** Optional filters of the hall-wide lists: a player, a status. */
+function listFilter(ctx: HallContext, m: Members) {
+  const userName = optionalText(m, 'userName', { max: 100 })?.trim();
+  let accountId: number | null = null;
+  if (userName) {
+    const account = accountByUserName(ctx.db, userName);
+    if (!account) throw new BadInput('no such account');
+    accountId = account.id;
+  }
+  const raw = m.status;
+  const status =
+    raw === undefined || raw === null || raw === '' ? null : checkInt('status', raw, { max: 9 });
+  return { accountId, status };
+}
+
+/** Packages of every player, newest first, with their order and their toys. */
+function packages(ctx: HallContext, m: Members) {
+  const { accountId, status } = listFilter(ctx, m);
+  const rows = sql(
+    ctx.db,
+    `SELECT sp.id, sp.group_id AS orderId, sp.status, sp.tracking_number AS trackingNumber,
+         sp.fee, sp.total_quantity AS pieces, sp.shipped_at AS shippedAt,
+         g.created_at AS placedAt, g.full_name AS fullName, g.address, g.phone,
+         a.user_name AS userName
+       FROM shipping_packages sp JOIN shipping_groups g ON g.id = sp.group_id
+       JOIN accounts a ON a.id = g.account_id
+       WHERE (? IS NULL OR g.account_id = ?) AND (? IS NULL OR sp.status = ?)
+       ORDER BY g.created_at DESC, sp.id DESC LIMIT ?`,
+  ).all(accountId, accountId, status, status, LISTED_AT_MOST) as { id: number }[];
+  return rows.map((p) => ({
+    ...p,
+    items: packageItems(ctx.db, p.id).map((i) => ({
+      name: i.name,
+      size: i.size_name,
+      quantity: i.quantity,
+    })),
+  }));
+}
+
+/** Sale lines of every player, newest first. */
+function sales(ctx: HallContext, m: Members) {
+  const { accountId, status } = listFilter(ctx, m);
+  return sql(
+    ctx.db,
+    `SELECT l.id, l.status, l.quantity, l.created_at AS placedAt, p.name, s.name AS size,
+         a.user_name AS userName
+       FROM sale_lines l JOIN products p ON p.id = l.product_id
+       JOIN product_sizes s ON s.id = p.size_id JOIN accounts a ON a.id = l.account_id
+       WHERE (? IS NULL OR l.account_id = ?) AND (? IS NULL OR l.status = ?)
+       ORDER BY l.id DESC LIMIT ?`,
+  ).all(accountId, accountId, status, status, LISTED_AT_MOST);
+}
+
+/** The prize side: packages and their orders, sale lines. */
+export const prizeControls: readonly ControlEntry[] = [
+  ['shipments', { read: shipments }],
+  ['packages', { read: packages }],
+  ['package', { write: movePackage }],
+  ['sales', { read: sales }],
+  ['sale-line', { write: moveSaleLine }],
+];

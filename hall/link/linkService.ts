@@ -13,7 +13,6 @@ import { CLAW_TIMING, type ClawTiming } from './claw';
 import { MachineServer } from './machineServer';
 import { Occupancy } from './occupancy';
 import { RoomServer } from './roomServer';
-import { registerWinRateAdmin } from './winRateAdmin';
 
 export interface LinkOptions {
   /**
@@ -167,7 +166,6 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
       floors.set(ctx, floor);
       const cameras = registerCameras(ctx, floor, options.recordings);
       registerBridge(ctx, floor);
-      registerWinRateAdmin(ctx);
       return {
         info: { roomPort },
         async stop() {

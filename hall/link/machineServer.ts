@@ -169,6 +169,14 @@ export class MachineServer extends EventEmitter {
     return this.game !== null || this.holder !== null;
   }
 
+  /** Who has the machine now: the player of the game, the winner holding it, or whose turn it is. */
+  keeper(): { userName: string; kind: 'game' | 'hold' | 'turn' } | null {
+    const client = this.game?.client ?? this.holder?.client;
+    const userName = client?.player?.userName;
+    if (!userName) return null;
+    return { userName, kind: this.game ? 'game' : this.holder?.turn ? 'turn' : 'hold' };
+  }
+
   /** The user names waiting for this machine, the next to play first. */
   lineUserNames(): string[] {
     return this.line.members().flatMap((c) => (c.player ? [c.player.userName] : []));

@@ -62,7 +62,7 @@ export async function startTestFloor(
       return {
         id: account.id,
         userName,
-        token: createSession(hall.ctx.db, account.id, new Date().toISOString()),
+        token: createSession(hall.ctx.db, account.id, hall.ctx.clock.now().toISOString()),
       };
     },
     coins: (id) =>

@@ -18,7 +18,7 @@ export interface TestPlayer {
 }
 
 function playerFor(hall: TestHall, id: number): TestPlayer {
-  const token = createSession(hall.ctx.db, id, new Date().toISOString());
+  const token = createSession(hall.ctx.db, id, hall.ctx.clock.now().toISOString());
   return {
     id,
     token,

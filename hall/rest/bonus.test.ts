@@ -96,4 +96,17 @@ describe('the daily bonus', () => {
     expect((await state(p)).Data).toMatchObject({ CurrentDay: 3, IsCurrentDayReceived: false });
     expect(coinsOf(p)).toBe(PERIOD[0] + PERIOD[1]);
   });
+
+  it('refuses a second claim on a day the operator moved the clock back to', async () => {
+    const p = newPlayer(hall);
+    hall.ctx.clock.set(HK_DAY(15));
+    expect((await claim(p)).Message).toBe('OK');
+    hall.ctx.clock.set(HK_DAY(14));
+    expect((await claim(p)).Message).toBe('OK');
+    const again = await p.call('POST', 'PublicPromotions/ReceivedBonus');
+    expect(again.status).toBeLessThan(500);
+    expect(again.json.Message).toBe('Bonus_Already_Received');
+    expect((await state(p)).Data).toMatchObject({ CurrentDay: 1, IsCurrentDayReceived: true });
+    expect(coinsOf(p)).toBe(2 * PERIOD[0]);
+  });
 });

@@ -33,10 +33,12 @@ export function bonusState(db: Db, accountId: number, at: Date): BonusState {
     };
   }
   const today = hallDate(at);
+  // Claims dated after today (the operator moved the clock back) do not count yet.
   const last = sql(
     db,
-    'SELECT claim_date, day FROM bonus_claims WHERE account_id = ? ORDER BY claim_date DESC LIMIT 1',
-  ).get(accountId) as { claim_date: string; day: number } | undefined;
+    `SELECT claim_date, day FROM bonus_claims WHERE account_id = ? AND claim_date <= ?
+       ORDER BY claim_date DESC LIMIT 1`,
+  ).get(accountId, today) as { claim_date: string; day: number } | undefined;
   let current = 1;
   let received = false;
   if (last?.claim_date === today) {

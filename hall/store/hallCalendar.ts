@@ -54,12 +54,10 @@ export function dayBefore(date: string): string {
   return new Date(Date.parse(date + 'T00:00:00Z') - 86_400_000).toISOString().slice(0, 10);
 }
 
-/** The moment the hall's current week (from Monday) or month began. */
-export function periodStart(at: Date, period: 'week' | 'month'): Date {
+/** The moment the hall's current day, week (from Monday) or month began. */
+export function periodStart(at: Date, period: 'day' | 'week' | 'month'): Date {
   const w = wall(at);
-  const midnight =
-    period === 'month'
-      ? Date.UTC(w.year, w.month - 1, 1)
-      : Date.UTC(w.year, w.month - 1, w.day - ((w.weekday + 6) % 7));
+  const back = { day: 0, week: (w.weekday + 6) % 7, month: w.day - 1 }[period];
+  const midnight = Date.UTC(w.year, w.month - 1, w.day - back);
   return new Date(midnight - w.offsetMs);
 }

@@ -1,3 +1,4 @@
+import { auditMigration } from '../admin/auditLog';
 import { recordingsMigration } from '../camera/recordingsSchema';
 import type { Db } from '../context';
 import { addressesMigration } from './addressesSchema';
@@ -38,4 +39,5 @@ export const migrations: readonly Migration[] = [
   secretDigestsMigration,
   rateLimitsMigration,
   sessionUseMigration,
+  auditMigration,
 ];
