@@ -131,6 +131,10 @@ export function LeaderPrizes({
         </View>
         <FlatList
           testID="ranking.prizes"
+          // The cells take no focus: the list itself does, so the keyboard can scroll it.
+          focusable
+          role="region"
+          aria-label={`Prizes won by ${leader?.FullName ?? 'this player'}`}
           data={state.arrToy}
           numColumns={COLUMNS}
           keyExtractor={(_, index) => String(index)}

@@ -1,11 +1,12 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { CancelIcon, CircledNumeral, RowArrow } from '../../assets/prizes/PrizeMarks';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { CoinIcon } from '../core/ui/art';
 import { BottomSheet } from '../core/ui/BottomSheet';
+import { CardButton } from '../core/ui/CardButton';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
@@ -69,12 +70,11 @@ const PackageRow = memo(function PackageRow({
   onOpen: (index: number) => void;
 }) {
   return (
-    <Pressable
+    <CardButton
       testID={`package.row.${index + 1}`}
-      role="button"
-      aria-label={`Package ${index + 1}, ${statusName(item.ShippingStatus)}: show its toys`}
+      name={`Package ${index + 1}, ${statusName(item.ShippingStatus)}: show its toys`}
       onPress={() => onOpen(index)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <PositionMark position={index + 1} />
       <View style={styles.rowTexts}>
@@ -110,8 +110,10 @@ const PackageRow = memo(function PackageRow({
           <CancelIcon />
         </View>
       ) : null}
-      <RowArrow />
-    </Pressable>
+      <View aria-hidden>
+        <RowArrow />
+      </View>
+    </CardButton>
   );
 });
 
@@ -255,7 +257,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.panel,
   },
-  pressed: { opacity: 0.85 },
   position: { width: 32, alignItems: 'center' },
   rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   inline: { flexDirection: 'row', alignItems: 'center' },

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { RowArrow } from '../../assets/prizes/PrizeMarks';
 import type { OrderRecord } from '../core/records/order';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
+import { CardButton } from '../core/ui/CardButton';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
 import { colors, contentColumn, panelShadow, radii, spacing } from '../core/ui/theme';
 import { MyOrders, type MyOrdersState } from './MyOrders';
@@ -27,16 +28,17 @@ const OrderCard = memo(function OrderCard({
   onOpen: (order: OrderRecord) => void;
 }) {
   return (
-    <Pressable
+    <CardButton
       testID={`orders.card.${order.ShippingGpID}`}
-      role="button"
-      aria-label={`Order ${order.ShippingGpID}, open its packages`}
+      name={`Order ${order.ShippingGpID}, open its packages`}
       onPress={() => onOpen(order)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
     >
       <OrderLines order={order} />
-      <RowArrow />
-    </Pressable>
+      <View aria-hidden>
+        <RowArrow />
+      </View>
+    </CardButton>
   );
 });
 
@@ -72,5 +74,4 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 4,
   },
-  pressed: { opacity: 0.85 },
 });

@@ -8,6 +8,7 @@ import type { UserProduct } from '../core/records/userProduct';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
+import { CardButton } from '../core/ui/CardButton';
 import { Panel } from '../core/ui/Panel';
 import { PillButton } from '../core/ui/PillButton';
 import { ScaledText } from '../core/ui/ScaledText';
@@ -123,10 +124,10 @@ function TermsBlock({
 }) {
   return (
     <View style={styles.terms}>
-      <Pressable
+      <CardButton
         testID="shipping.terms"
         role="link"
-        aria-label="Updated Terms and Conditions"
+        name="Updated Terms and Conditions"
         onPress={() => screen.btnTerms_click()}
       >
         <ScaledText
@@ -140,7 +141,7 @@ function TermsBlock({
         <ScaledText size={type.body} color={colors.textMuted}>
           {"We've revised out Terms of Service, Privacy and Cookie Policy or View\n" + link}
         </ScaledText>
-      </Pressable>
+      </CardButton>
       <Pressable
         testID="shipping.agree"
         role="checkbox"

@@ -40,7 +40,15 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 }
 
 function SheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }
 
 export interface BottomSheetProps {
@@ -120,6 +128,8 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
         handleIndicatorStyle={styles.indicator}
         accessible={false}
         accessibilityRole="none"
+        // Its default name would sit on an element of no role, where names are not allowed.
+        accessibilityLabel={null}
       >
         <View
           testID={testID}

@@ -1,3 +1,5 @@
+import { nameWithCaption } from './accessibleName';
+
 /**
  * What a button that runs an action tells and does while it cannot be used: disabled, or busy
  * with its action (which takes no second press).
@@ -9,7 +11,7 @@ export function actionButtonProps({
   busy,
 }: {
   title: string;
-  /** The name read out when the caption alone does not say what the button does. */
+  /** Said after the caption when the caption alone does not say what the button does. */
   label?: string;
   disabled: boolean;
   busy: boolean;
@@ -17,7 +19,7 @@ export function actionButtonProps({
   const inactive = disabled || busy;
   return {
     role: 'button',
-    'aria-label': label ?? title,
+    'aria-label': nameWithCaption(title, label),
     'aria-disabled': inactive,
     'aria-busy': busy,
     disabled: inactive,
