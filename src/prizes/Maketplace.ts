@@ -1,5 +1,6 @@
 import type { AppManager } from '../core/AppManager';
 import { isSuccess, logLosingConnection } from '../core/api';
+import { refusalText } from '../core/refusals';
 import {
   ScreenController,
   type ScreenDeps,
@@ -118,9 +119,8 @@ export class Maketplace extends ScreenController<MaketplaceState> {
           productSize: l.ProductSize,
           quantity: l.selectedQuantity,
         }));
-      const { alert } = this.manager.services;
       if (!lines.length) {
-        alert.alert('Warning', "You didn't choose any item.\nPlease check it again!");
+        this.manager.showRefusal('Warning', "You didn't choose any item.\nPlease check it again!");
         return;
       }
       this.setState({ bLoading: true });
@@ -129,7 +129,8 @@ export class Maketplace extends ScreenController<MaketplaceState> {
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       if (reply.data.Message !== 'OK') {
-        alert.alert('Error!', reply.data.Message ?? '');
+        // The server's `Message` is its reason, said to the player as it is.
+        this.manager.showRefusal('Error!', reply.data.Message || refusalText(reply.data));
         return;
       }
       this.setState({ bShowDialog: true, bOrderSuccess: true });
