@@ -7,7 +7,7 @@ import { scriptedAppManager } from '../core/testAppManager';
 import { fakeWebPages } from '../platform/webView/fake';
 import { BonusScreen } from './BonusScreen';
 import { DailyReward } from './BonusScreenView';
-import { claimGuard } from './claimGuard';
+import { ClaimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 import { CoinShop } from './MyXuView';
 
@@ -78,8 +78,6 @@ describe('the coin shop', () => {
 });
 
 describe('the daily reward', () => {
-  beforeEach(() => claimGuard.clear());
-
   async function drawn(received: boolean) {
     const kit = scriptedAppManager();
     kit.server
@@ -88,7 +86,7 @@ describe('the daily reward', () => {
         dayBonusReply({ IsCurrentDayReceived: received }),
       )
       .on('POST PublicPromotions/ReceivedBonus', { Message: 'OK' });
-    const screen = new BonusScreen(kit.deps, kit.app);
+    const screen = new BonusScreen(kit.deps, kit.app, new ClaimGuard());
     await renderShown(DailyReward, screen, { focus: false });
     return { ...kit, screen };
   }
