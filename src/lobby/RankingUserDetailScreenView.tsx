@@ -100,7 +100,7 @@ export function LeaderPrizes({
     ),
     [cellWidth],
   );
-  const { handleScroll } = screen;
+  const { handleScroll, handleGridSize } = screen;
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
       handleScroll({
@@ -143,6 +143,8 @@ export function LeaderPrizes({
           contentContainerStyle={styles.grid}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          onLayout={(event) => handleGridSize({ visibleHeight: event.nativeEvent.layout.height })}
+          onContentSizeChange={(_, contentHeight) => handleGridSize({ contentHeight })}
           ListFooterComponent={
             state.bLoading ? (
               <ActivityIndicator
