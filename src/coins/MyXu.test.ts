@@ -1,3 +1,4 @@
+import type { AppManager } from '../core/AppManager';
 import { gate, settle } from '../core/api/scriptedServer';
 import { scriptedAppManager } from '../core/testAppManager';
 import { FakePurchaseStore } from '../platform/purchaseStore/fake';
@@ -215,8 +216,46 @@ describe('paying', () => {
     await settle();
     expect(screen.state).toMatchObject({ paymentLink: '', bShowDialog: true, coinBurst: 1 });
     expect(screen.state.userProfile.Coin).toBe(500);
-    expect(server.paths().at(-1)).toBe('GET PublicAccount/account-info-in-lobby');
+    expect(server.paths()).toContain('GET PublicAccount/account-info-in-lobby');
   });
+
+  it.each([
+    [
+      'the payment page',
+      {},
+      async (screen: MyXu) => {
+        screen.openPTTT(screen.state.arrXu[0]);
+        await settle();
+        screen.onMessage('RECEIVEOK');
+      },
+    ],
+    [
+      'a store purchase',
+      { build: STORE_BUILD, known: ['coin.pn.10'] },
+      async (screen: MyXu, store: FakePurchaseStore, app: AppManager) => {
+        app.tkVs = true;
+        screen.openPTTT(screen.state.arrXu[0]);
+        await settle();
+        store.emitUpdate(googlePurchase('coin.pn.10'));
+      },
+    ],
+  ])(
+    'reads the packages again after %s: a bonus used is offered no more',
+    async (_, options, buy) => {
+      const bonus = pkg(1, 'coin.pn.10', { FreeCoin: 1000, CoinAfter1st: 600 });
+      const kit = await opened({ records: [bonus], ...options });
+      expect(shown(kit.screen)).toEqual([['coin.pn.10', 'RM 10', 1000, true]]);
+      // Bought once: the server now offers the package at its usual coins.
+      kit.server.on(
+        'GET PublicPromotions/GetListInAppPN2/',
+        list({ ...bonus, FreeCoin: 600, CoinAfter1st: 600 }),
+      );
+      await buy(kit.screen, kit.store, kit.app);
+      await settle();
+      expect(shown(kit.screen)).toEqual([['coin.pn.10', 'RM 10', 600, false]]);
+      expect(kit.screen.state.bLoading).toBe(false);
+    },
+  );
 
   it('closes only the page on back while it is open', async () => {
     const { screen, navigation, backKey } = await opened({ records: [pkg(1, 'coin.pn.10')] });
@@ -259,7 +298,10 @@ describe('a store purchase', () => {
       packageName: 'com.lumetra.pinchora2',
       token: 'token-coin.pn.10',
     });
-    expect(store.calls.at(-1)).toBe('finishTransaction coin.pn.10 consumable');
+    expect(store.calls.slice(-2)).toEqual([
+      'finishTransaction coin.pn.10 consumable',
+      'getProducts coin.pn.10',
+    ]);
     expect(services.alert.shown.map((a) => a.title)).toEqual(['Thank you for your purchase!']);
     expect(screen.state).toMatchObject({ bLoading: false, bDisableBack: true, coinBurst: 1 });
     profile.open();

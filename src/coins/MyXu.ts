@@ -274,6 +274,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
     });
     this.manager.services.alert.alert('Thank you for your purchase!');
     this.startCoinBurst();
+    void this.reloadList();
   }
 
   enableBackBtn(): void {
@@ -287,6 +288,17 @@ export class MyXu extends BalanceScreenController<MyXuState> {
     this.setState({ paymentLink: '', bShowDialog: true });
     void this.apiGetAccountInfoInLobby();
     this.startCoinBurst();
+    void this.reloadList();
+  }
+
+  /**
+   * After a purchase the packages are read again: a one-time bonus just used must not stay on
+   * its card, or the card would offer coins the next purchase no longer gives.
+   */
+  private reloadList(): Promise<void> {
+    return this.isDirectBuild
+      ? this.apiPublicPromotions_GetListInAppPN2_APK()
+      : this.apiPublicPromotions_GetListInAppPN2();
   }
 
   closeDialog(): void {
