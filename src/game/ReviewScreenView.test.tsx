@@ -76,3 +76,38 @@ it('waits for the recording, then offers download with a progress bar and the ex
   expect(rn.getByText('Are you sure you want to exit room?')).toBeTruthy();
   screen.unmount();
 });
+
+it('keeps saying what it waits for after a failed poll, and says so when the wait is over', async () => {
+  const { server, manager } = await joinedManager();
+  manager.hash = 'h-43';
+  const screen = new ReviewScreen(
+    { navigation: fakeNavigation(), app: manager, backKey: manager.services.backKey },
+    manager,
+    new FakeDownload(),
+    new FakeGallery(),
+  );
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ReviewScreen">{() => <Harness screen={screen} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  act(() => screen.mount());
+  const answer = async (body: object | Error) => {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      server.take('get-record-video-by-tranId/h-43').answer(body);
+      await settle();
+    });
+  };
+  await answer(new Error('offline'));
+  expect(rn.queryByTestId('review.loading')).toBeNull();
+  expect(rn.getByText('Video is being processed.\nPlease wait...')).toBeTruthy();
+  await answer({ Succeeded: false, Message: 'Recording_Not_Available', Data: null });
+  expect(rn.getByText('This recording is no longer available.')).toBeTruthy();
+  expect(rn.getByTestId('review.download')).toBeDisabled();
+  screen.unmount();
+});
