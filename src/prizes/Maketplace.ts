@@ -140,6 +140,11 @@ export class Maketplace extends ScreenController<MaketplaceState> {
     });
   }
 
+  /** The caption of the success popup's button, in the player's language. */
+  get closeText(): string {
+    return this.manager.strings.close;
+  }
+
   /** A touch outside the popup, or the back key while it is open. */
   closeDialog(): void {
     this.setState({ bShowDialog: false, bOrderSuccess: false });

@@ -229,6 +229,11 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
     }
   }
 
+  /** The caption of the success popup's button, in the player's language. */
+  get closeText(): string {
+    return this.manager.strings.close;
+  }
+
   /** The terms page, named under the terms heading. */
   get termsLink(): string {
     return this.manager.settings.TERMS_LINK;

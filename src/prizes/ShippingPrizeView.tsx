@@ -21,7 +21,7 @@ import { PrizePicture } from './views/PrizePicture';
 import { rowStyles } from './views/PrizeItemCell';
 import { QuantityColumn } from './views/QuantityColumn';
 import { listLayout } from './views/listLayout';
-import { PopupMessage, SlidePopup } from './views/SlidePopup';
+import { PopupCloseButton, PopupMessage, SlidePopup } from './views/SlidePopup';
 
 export function ShippingPrizeView() {
   const [state, screen] = useScreen('ShippingPrize', ({ navigation, params }) => {
@@ -209,7 +209,14 @@ export function ShippingRequest({
         testID="shipping.popup"
       >
         {success ? (
-          <PopupMessage>{'Your orders have been received.\nThank You'}</PopupMessage>
+          <>
+            <PopupMessage>{'Your orders have been received.\nThank You'}</PopupMessage>
+            <PopupCloseButton
+              testID="shipping.close"
+              title={screen.closeText}
+              onPress={() => screen.closeDialog()}
+            />
+          </>
         ) : (
           <ConfirmButtons
             testID="shipping"

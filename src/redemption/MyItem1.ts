@@ -309,4 +309,9 @@ export class MyItem1 extends BalanceScreenController<MyItem1State> {
   formatCurrency(value: number): string {
     return this.manager.formatCurrency(value);
   }
+
+  /** The caption of the success popup's button, in the player's language. */
+  get closeText(): string {
+    return this.manager.strings.close;
+  }
 }
