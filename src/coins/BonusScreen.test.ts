@@ -91,6 +91,7 @@ describe('the claim', () => {
     void second.apiReceivedBonus();
     await settle();
     expect(claims(server.paths())).toHaveLength(1);
+    expect(app.ownBalanceChanges.recent).toBe(true);
     expect(
       server.sent.find((r) => r.path === 'PublicPromotions/ReceivedBonus')?.body,
     ).toBeUndefined();

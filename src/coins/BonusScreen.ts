@@ -84,7 +84,7 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
     const day = this.state.currentDay;
     if (!this.guard.take(session, day)) return;
     this.setState({ bLoading: true });
-    const reply = await this.api.receivedBonus();
+    const reply = await this.manager.ownBalanceChanges.around(() => this.api.receivedBonus());
     if (reply.kind === 'kicked') {
       // Not claimed: the session ended first.
       this.guard.giveBack(session);

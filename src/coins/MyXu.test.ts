@@ -207,9 +207,12 @@ describe('paying', () => {
   });
 
   it('counts the page as paid when "RECEIVEOK" is anywhere in its body', async () => {
-    const { screen, server } = await opened({ records: [pkg(1, 'coin.pn.10')] });
+    const { screen, server, app } = await opened({ records: [pkg(1, 'coin.pn.10')] });
+    expect(app.ownBalanceChanges.recent).toBe(false);
     screen.openPTTT(screen.state.arrXu[0]);
     await settle();
+    // Paid there, the coins come with a push while the page is still open: its echo.
+    expect(app.ownBalanceChanges.recent).toBe(true);
     screen.onMessage('<p>Checkout</p>');
     expect(screen.state.paymentLink).not.toBe('');
     screen.onMessage('<p>Payment status:RECEIVEOKthank you</p>');

@@ -46,6 +46,8 @@ const log = logger('coins');
 /** The coin shop: packages from the server, bought through the payment page or the store. */
 export class MyXu extends BalanceScreenController<MyXuState> {
   private records: PromotionRecord[] = [];
+  /** Ends the purchase under way as the player's own change of coins (see ownBalanceChanges). */
+  private endOwnChange: (() => void) | null = null;
   private selectedItem: ShopEntry | null = null;
   private readonly build: ShopBuild;
 
@@ -92,6 +94,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
   }
 
   protected onMount(): void {
+    this.addCleanup(() => this.purchaseEnded());
     this.addCleanup(() => {
       releasePurchaseListeners();
       this.store.endConnection().catch((error: unknown) => this.logStore('endConnection', error));
@@ -191,23 +194,39 @@ export class MyXu extends BalanceScreenController<MyXuState> {
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       const { Message, Status, Data } = reply.data;
-      if (Message === 'OK' && Status === 200 && Data) this.setState({ paymentLink: Data });
+      if (Message === 'OK' && Status === 200 && Data) {
+        // Paid on that page, the coins arrive with a push while it is still open.
+        this.purchaseStarted();
+        this.setState({ paymentLink: Data });
+      }
     });
   }
 
   async requestPurchase(sku: string): Promise<void> {
     this.setState({ bLoading: true, bDisableBack: true, bPTTT: false });
+    this.purchaseStarted();
     try {
       await this.store.requestPurchase(sku);
     } catch (error) {
       this.logStore('requestPurchase', error);
+      this.purchaseEnded();
       this.setState({ bLoading: false, bDisableBack: false });
     }
   }
 
   onPurchaseError(error: StoreError): void {
     log.info(`store purchase: ${error.code} ${error.message}`);
+    this.purchaseEnded();
     this.setState({ bLoading: false, bDisableBack: false });
+  }
+
+  private purchaseStarted(): void {
+    this.endOwnChange ??= this.manager.ownBalanceChanges.begin();
+  }
+
+  private purchaseEnded(): void {
+    this.endOwnChange?.();
+    this.endOwnChange = null;
   }
 
   async onPurchaseUpdate(purchase: StorePurchase): Promise<void> {
@@ -216,14 +235,16 @@ export class MyXu extends BalanceScreenController<MyXuState> {
     if (!receipt) {
       // Nothing to deliver: the player must not be held on the screen by it.
       log.warn(`store purchase ${purchase.productId} came without a receipt`);
-      return this.setState({ bLoading: false, bDisableBack: false });
+      this.setState({ bLoading: false });
+      return this.enableBackBtn();
     }
     try {
       if (this.build.os === 'ios') await this.apiPublicInAppPurchaseIapApple(purchase, receipt);
       else await this.apiPublicInAppPurchaseIapGoogle(purchase);
     } catch (error) {
       log.error('store delivery:', error);
-      this.setState({ bLoading: false, bDisableBack: false });
+      this.setState({ bLoading: false });
+      this.enableBackBtn();
     }
   }
 
@@ -278,6 +299,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
   }
 
   enableBackBtn(): void {
+    this.purchaseEnded();
     this.setState({ bDisableBack: false });
   }
 
@@ -285,6 +307,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
 
   onMessage(body: string): void {
     if (!body.includes(PAID_MARKER)) return;
+    this.purchaseEnded();
     this.setState({ paymentLink: '', bShowDialog: true });
     void this.apiGetAccountInfoInLobby();
     this.startCoinBurst();
@@ -306,7 +329,10 @@ export class MyXu extends BalanceScreenController<MyXuState> {
   }
 
   onGoBack(): void {
-    if (this.state.paymentLink) return this.setState({ paymentLink: '' });
+    if (this.state.paymentLink) {
+      this.purchaseEnded();
+      return this.setState({ paymentLink: '' });
+    }
     if (!this.state.bDisableBack) this.navigation.goBack();
   }
 

@@ -14,6 +14,7 @@ import {
   type MaintenanceRecord,
 } from './maintenanceWindow';
 import type { NavigationHandle } from './navigation/types';
+import { OwnBalanceChanges } from './ownBalanceChanges';
 import type { AddressRecord } from './records/address';
 import { emptyProfile, type UserProfile } from './records/userProfile';
 import type { BalanceScreen } from './screen/ScreenController';
@@ -142,6 +143,9 @@ export class AppManager {
   bFinishPlayingMusicSuccess = true;
   private finishedSubscription: (() => void) | null = null;
   private appStateSubscription: (() => void) | null = null;
+
+  /** The player's own changes of coins on this device, whose balance pushes are echoes. */
+  readonly ownBalanceChanges = new OwnBalanceChanges();
 
   /** The alert texts in the player's language: the running app's StringManager. */
   strings: AlertTexts = ENGLISH_ALERT_TEXTS;

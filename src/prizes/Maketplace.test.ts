@@ -107,6 +107,7 @@ describe('Maketplace', () => {
     const first = screen.apiPublicProducts_SellProduct();
     void screen.apiPublicProducts_SellProduct();
     await settle();
+    expect(app.ownBalanceChanges.recent).toBe(true);
     reply.open();
     await first;
     const sales = server.sent.filter((r) => r.path === 'PublicProducts/SellProduct');

@@ -124,7 +124,7 @@ export class Maketplace extends ScreenController<MaketplaceState> {
         return;
       }
       this.setState({ bLoading: true });
-      const reply = await this.api.sell(lines);
+      const reply = await this.manager.ownBalanceChanges.around(() => this.api.sell(lines));
       if (reply.kind === 'kicked' || this.isDisposed) return;
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);

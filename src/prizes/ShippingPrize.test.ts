@@ -93,6 +93,8 @@ describe('ShippingPrize: Proceed', () => {
     void kit.screen.apiPublicProducts_Shipping();
     await settle();
     expect(kit.screen.isRunning('proceed')).toBe(true);
+    // The balance push the order brings is its echo: the success popup says it all.
+    expect(kit.app.ownBalanceChanges.recent).toBe(true);
     reply.open();
     await first;
     const orders = kit.server.sent.filter((r) => r.path === 'PublicShippings/Shipping');

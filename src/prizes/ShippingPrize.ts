@@ -188,11 +188,12 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
       const address = this.defaultAddress;
       if (!address || this.orderPlaced) return;
       this.setState({ bLoading: true });
-      const reply = await this.api.placeOrder({
+      const order = {
         shippingProducts: buildPacks(this.state.arrItem).map((shippings) => ({ shippings })),
         addressId: address.Id,
         totalShippingFee: this.shippingFee,
-      });
+      };
+      const reply = await this.manager.ownBalanceChanges.around(() => this.api.placeOrder(order));
       if (reply.kind === 'kicked' || this.isDisposed) return;
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);

@@ -17,6 +17,7 @@ import { IconButton } from './IconButton';
 import { ScaledText } from './ScaledText';
 import { colors, radii, sizes, spacing, type, weights } from './theme';
 import { useEscapeKey } from './useEscapeKey';
+import { useOpenDialog } from './useOpenDialog';
 
 /** The sheet's height as a share of the frame's longer side. */
 export const SHEET_SHARE = 0.7;
@@ -87,6 +88,7 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
     else ref.current?.close();
   }, [open]);
   useEscapeKey(open, onClose);
+  useOpenDialog(open);
 
   const handleChange = useCallback(
     (index: number) => {

@@ -7,6 +7,7 @@ import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, panelShadow, radii, sizes, spacing, type } from '../../core/ui/theme';
 import { focusInPlace } from '../../core/ui/focusInPlace';
 import { useEscapeKey } from '../../core/ui/useEscapeKey';
+import { useOpenDialog } from '../../core/ui/useOpenDialog';
 
 const SLIDE_MS = 250;
 const OFFSCREEN = 600;
@@ -54,6 +55,7 @@ export function SlidePopup({
     if (visible) focusInPlace(panel.current);
   }, [visible, title]);
   useEscapeKey(visible, onClose);
+  useOpenDialog(visible);
 
   if (!shown) return null;
   return (
