@@ -175,6 +175,28 @@ describe('paying', () => {
     expect(screen.state.paymentLink).toBe('http://pay.test/pay/abc');
   });
 
+  it('tells a refused payment page and stays on the list for the next tap', async () => {
+    const { screen, server, services } = await opened({ records: [pkg(4, 'coin.pn.10')] });
+    server.on('POST PublicPayment/payment', {
+      Succeeded: false,
+      Message: 'Promotion_Ended',
+      Status: 400,
+      ErrorMessage: 'This package is no longer sold.',
+    });
+    screen.openPTTT(screen.state.arrXu[0]);
+    await settle();
+    expect(services.alert.shown).toEqual([
+      {
+        title: 'NOTICE',
+        message: 'This package is no longer sold.',
+        buttons: [{ text: 'CLOSE' }],
+        options: { cancelable: false },
+      },
+    ]);
+    expect(screen.state).toMatchObject({ paymentLink: '', bLoading: false });
+    expect(screen.isRunning('pay')).toBe(false);
+  });
+
   it.each([
     ['the chooser', 'the version differs and the account is no reviewer', '1.0', false],
     ['the store', 'the version is the reviewed one', '9.77', false],
@@ -337,16 +359,27 @@ describe('a store purchase', () => {
   });
 
   it.each([
-    ['refuses it', { Message: 'Purchase_Not_Verified', Status: 400 }],
-    ['cannot be reached', new Error('offline')],
-  ])('leaves the transaction unfinished when the server %s, and lets back go', async (_, reply) => {
-    const { screen, store, services } = await buying(reply);
-    store.emitUpdate(googlePurchase('coin.pn.10'));
-    await settle();
-    expect(store.calls.some((c) => c.startsWith('finishTransaction'))).toBe(false);
-    expect(screen.state).toMatchObject({ bLoading: false, bDisableBack: false, coinBurst: 0 });
-    expect(services.alert.shown).toEqual([]);
-  });
+    [
+      'refuses it: its words are told',
+      {
+        Message: 'Purchase_Not_Verified',
+        Status: 400,
+        ErrorMessage: 'The store does not vouch for this purchase',
+      },
+      ['The store does not vouch for this purchase'],
+    ],
+    ['cannot be reached: logged only', new Error('offline'), []],
+  ])(
+    'leaves the transaction unfinished when the server %s, and lets back go',
+    async (_, reply, told) => {
+      const { screen, store, services } = await buying(reply);
+      store.emitUpdate(googlePurchase('coin.pn.10'));
+      await settle();
+      expect(store.calls.some((c) => c.startsWith('finishTransaction'))).toBe(false);
+      expect(screen.state).toMatchObject({ bLoading: false, bDisableBack: false, coinBurst: 0 });
+      expect(services.alert.shown.map((a) => a.message)).toEqual(told);
+    },
+  );
 
   it('lets back go when an update brings neither receipt nor purchase data', async () => {
     const { screen, store, server } = await buying();

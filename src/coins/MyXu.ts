@@ -1,6 +1,7 @@
 import type { AppManager } from '../core/AppManager';
 import { isSuccess, logLosingConnection } from '../core/api';
 import { logger } from '../core/log';
+import { refusalText, type RefusalReply } from '../core/refusals';
 import { BalanceScreenController, type BalanceState } from '../core/screen/BalanceScreenController';
 import type { ScreenDeps } from '../core/screen/ScreenController';
 import type { PurchaseStorePort, StoreError, StorePurchase } from '../platform/purchaseStore/types';
@@ -198,7 +199,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
         // Paid on that page, the coins arrive with a push while it is still open.
         this.purchaseStarted();
         this.setState({ paymentLink: Data });
-      }
+      } else this.showRefusal(reply.data);
     });
   }
 
@@ -283,7 +284,11 @@ export class MyXu extends BalanceScreenController<MyXuState> {
       logLosingConnection(reply);
       return this.enableBackBtn();
     }
-    if (reply.data.Message !== 'OK' || reply.data.Status !== 200) return this.enableBackBtn();
+    if (reply.data.Message !== 'OK' || reply.data.Status !== 200) {
+      // The store keeps the purchase unfinished, so it is delivered again later.
+      this.showRefusal(reply.data);
+      return this.enableBackBtn();
+    }
     try {
       await this.store.finishTransaction(purchase, true);
     } catch (error) {
@@ -296,6 +301,10 @@ export class MyXu extends BalanceScreenController<MyXuState> {
     this.manager.services.alert.alert('Thank you for your purchase!');
     this.startCoinBurst();
     void this.reloadList();
+  }
+
+  private showRefusal(reply: RefusalReply): void {
+    this.manager.showRefusal(this.manager.strings.notice, refusalText(reply));
   }
 
   enableBackBtn(): void {
