@@ -87,7 +87,7 @@ describe('the inventory', () => {
     expect(rn.getByText('Fee not known yet')).toBeTruthy();
     expect(rn.getByTestId('prize.ship')).toBeDisabled();
     await act(async () => {
-      fireEvent.press(rn.getByRole('button', { name: 'Try pricing again' }));
+      fireEvent.press(rn.getByRole('button', { name: 'Try again to price the packs' }));
       fees.slice(2).forEach((f) => f.answer());
       await settle();
     });
