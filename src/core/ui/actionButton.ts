@@ -1,5 +1,3 @@
-import { nameWithCaption } from './accessibleName';
-
 /**
  * What a button that runs an action tells and does while it cannot be used: disabled, or busy
  * with its action (which takes no second press).
@@ -11,7 +9,7 @@ export function actionButtonProps({
   busy,
 }: {
   title: string;
-  /** Said after the caption when the caption alone does not say what the button does. */
+  /** The name read out when the caption alone does not say what the button does. */
   label?: string;
   disabled: boolean;
   busy: boolean;
@@ -19,7 +17,7 @@ export function actionButtonProps({
   const inactive = disabled || busy;
   return {
     role: 'button',
-    'aria-label': nameWithCaption(title, label),
+    'aria-label': label ?? title,
     'aria-disabled': inactive,
     'aria-busy': busy,
     disabled: inactive,
