@@ -1,6 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { byTestId, openSignIn, operator, type Journey } from '../harness';
+import { MEGA_TEDDY_TOYS, pickAndProceed } from '../redeemPicks';
 
 const PHONE = { width: 360, height: 740 };
 
@@ -301,20 +302,10 @@ export const journeys: Journey[] = [
       await settled(page);
       await next.click();
       // Then the toys of the size fail once: the sheet shows none; closed and opened, it does.
-      const sheet = byTestId(page, 'redeem.sheet');
       await byTestId(page, 'redeem.sheet.close').click();
       await settled(page);
       await next.click();
-      for (const [toy, times] of [
-        ['Mini Bear', 3],
-        ['Lucky Cat', 2],
-      ] as const) {
-        const more = sheet.getByRole('button', { name: `More ${toy}`, exact: true });
-        await more.waitFor({ timeout: 10000 });
-        for (let i = 0; i < times; i++) await more.click();
-      }
-      await byTestId(page, 'redeem.sheet.redeem').click({ force: true });
-      await byTestId(page, 'redeem.dialog.proceed').click();
+      await pickAndProceed(page, MEGA_TEDDY_TOYS);
       await byTestId(page, 'redeem.dialog')
         .getByText('Your total toys is not sufficient')
         .waitFor({ timeout: 10000 });

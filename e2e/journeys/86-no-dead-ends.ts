@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, openSignIn, operator, type Journey } from '../harness';
 import { installPageHelpers } from '../inPage';
 import { playOnce } from '../play';
+import { MEGA_TEDDY_TOYS, pickAndProceed } from '../redeemPicks';
 
 const PHONE = { width: 360, height: 740 };
 const DESKTOP = { width: 1440, height: 900 };
@@ -144,17 +145,7 @@ export const journeys: Journey[] = [
       await byTestId(page, 'redeem.card.0').waitFor({ timeout: 10000 });
       await page.getByRole('button', { name: 'More Mega Teddy', exact: true }).click();
       await page.getByRole('button', { name: 'Next: trade toys for Mega Teddy' }).click();
-      const sheet = byTestId(page, 'redeem.sheet');
-      for (const [toy, times] of [
-        ['Mini Bear', 3],
-        ['Lucky Cat', 2],
-      ] as const) {
-        const more = sheet.getByRole('button', { name: `More ${toy}`, exact: true });
-        await more.waitFor({ timeout: 10000 });
-        for (let i = 0; i < times; i++) await more.click();
-      }
-      await byTestId(page, 'redeem.sheet.redeem').click({ force: true });
-      await byTestId(page, 'redeem.dialog.proceed').click();
+      await pickAndProceed(page, MEGA_TEDDY_TOYS);
       await page.getByText('Your redemption is').waitFor({ timeout: 10000 });
       await shot('success-redemption');
       await byTestId(page, 'redeem.dialog.close').click();

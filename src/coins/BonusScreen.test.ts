@@ -1,4 +1,4 @@
-import { gate, settle } from '../core/api/scriptedServer';
+import { gate, settle, type ScriptedServer } from '../core/api/scriptedServer';
 import { dayBonus, dayBonusReply } from '../core/records/testing';
 import { scriptedAppManager } from '../core/testAppManager';
 import { BonusScreen, CLAIM } from './BonusScreen';
@@ -51,6 +51,22 @@ function bonusScreen() {
 
 const claims = (paths: string[]) =>
   paths.filter((p) => p === 'POST PublicPromotions/ReceivedBonus');
+
+/** A bonus screen whose claim went through; a second press sends nothing. */
+async function claimedOnce(make: () => BonusScreen, server: ScriptedServer) {
+  const screen = make();
+  screen.mount();
+  await settle();
+  server.on(
+    'GET PublicPromotions/GetCurrentDayBonus',
+    dayBonusReply({ IsCurrentDayReceived: true }),
+  );
+  await screen.apiReceivedBonus();
+  await settle();
+  await screen.apiReceivedBonus();
+  expect(claims(server.paths())).toHaveLength(1);
+  return screen;
+}
 
 describe('the claim', () => {
   it('loads the record on mount and tells the manager', async () => {
@@ -148,17 +164,7 @@ describe('the claim', () => {
 
   it('claims again on the next bonus day and for the next account in the same process', async () => {
     const { make, server, app } = bonusScreen();
-    const screen = make();
-    screen.mount();
-    await settle();
-    server.on(
-      'GET PublicPromotions/GetCurrentDayBonus',
-      dayBonusReply({ IsCurrentDayReceived: true }),
-    );
-    await screen.apiReceivedBonus();
-    await settle();
-    await screen.apiReceivedBonus();
-    expect(claims(server.paths())).toHaveLength(1);
+    await claimedOnce(make, server);
 
     // The next day, in the same tab: a new bonus screen, the next day of the period.
     server.on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply({ CurrentDay: 4 }));
@@ -179,17 +185,7 @@ describe('the claim', () => {
 
   it('takes the claim back when the period started again on the day already claimed', async () => {
     const { make, server } = bonusScreen();
-    const screen = make();
-    screen.mount();
-    await settle();
-    server.on(
-      'GET PublicPromotions/GetCurrentDayBonus',
-      dayBonusReply({ IsCurrentDayReceived: true }),
-    );
-    await screen.apiReceivedBonus();
-    await settle();
-    await screen.apiReceivedBonus();
-    expect(claims(server.paths())).toHaveLength(1);
+    const screen = await claimedOnce(make, server);
     // Still day 3, but the server says it waits: the claim kept was another date's.
     server.on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply());
     await screen.apiGetCurrentDayBonus();

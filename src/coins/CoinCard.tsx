@@ -35,7 +35,6 @@ export const CoinCard = memo(function CoinCard({
       onPress={() => onPress(entry)}
       frameStyle={{ width }}
       style={[styles.card, look.bonus && styles.bonusCard]}
-      drawingSaidByName
     >
       {look.bonus ? (
         <View style={styles.ribbon} aria-hidden testID="coins.bonusBadge">

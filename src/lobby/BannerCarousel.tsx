@@ -30,13 +30,7 @@ function Banner({
 }) {
   // The drawn words run together when read from the drawing: the name says them instead.
   return (
-    <CardButton
-      testID={testID}
-      name={label}
-      onPress={onPress}
-      style={styles.banner}
-      drawingSaidByName
-    >
+    <CardButton testID={testID} name={label} onPress={onPress} style={styles.banner}>
       <LobbyBanner index={index} />
     </CardButton>
   );

@@ -60,7 +60,6 @@ const Podium = memo(function Podium({
       onPress={() => onOpen(entry)}
       frameStyle={styles.placeFrame}
       style={styles.place}
-      drawingSaidByName
     >
       <View style={styles.crownSlot} aria-hidden>
         {place.rank === 1 ? <CrownIcon /> : null}
@@ -95,7 +94,6 @@ const ListRow = memo(function ListRow({
       name={`Place ${row.rank}, ${entry.FullName}, ${entry.TotalWin} toys won`}
       onPress={() => onOpen(entry)}
       style={styles.row}
-      drawingSaidByName
     >
       <ScaledText size={type.label} weight={weights.heavy} color={colors.gold} style={styles.rank}>
         {rankLabel(row.rank)}

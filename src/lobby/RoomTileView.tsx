@@ -45,7 +45,6 @@ export const RoomTileView = memo(function RoomTileView({
       onPress={() => onJoin(room)}
       frameStyle={{ width }}
       style={[styles.tile, tile.full && styles.full]}
-      drawingSaidByName
     >
       <View style={styles.head}>
         <PeopleIcon

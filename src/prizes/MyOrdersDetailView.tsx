@@ -1,12 +1,11 @@
 import { memo, useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { CancelIcon, CircledNumeral, RowArrow } from '../../assets/prizes/PrizeMarks';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { CoinIcon } from '../core/ui/art';
 import { BottomSheet } from '../core/ui/BottomSheet';
-import { CardButton } from '../core/ui/CardButton';
 import { Panel } from '../core/ui/Panel';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
@@ -43,7 +42,7 @@ function StatusText({ status }: { status: number }) {
 function PositionMark({ position }: { position: number }) {
   const mark = positionMark(position);
   return (
-    <View style={styles.position} aria-hidden>
+    <View style={styles.position} role="img" aria-label={`Package ${position}`}>
       {mark.kind === 'circled' ? (
         <CircledNumeral n={mark.n} />
       ) : (
@@ -70,11 +69,12 @@ const PackageRow = memo(function PackageRow({
   onOpen: (index: number) => void;
 }) {
   return (
-    <CardButton
+    // Named by its lines, its position mark saying which package it is.
+    <Pressable
       testID={`package.row.${index + 1}`}
-      name={`Package ${index + 1}, ${statusName(item.ShippingStatus)}: show its toys`}
+      role="button"
       onPress={() => onOpen(index)}
-      style={styles.row}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <PositionMark position={index + 1} />
       <View style={styles.rowTexts}>
@@ -113,7 +113,7 @@ const PackageRow = memo(function PackageRow({
       <View aria-hidden>
         <RowArrow />
       </View>
-    </CardButton>
+    </Pressable>
   );
 });
 
@@ -243,6 +243,7 @@ export function OrderDetail({
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
   list: {
     ...contentColumn,
     padding: spacing.lg,

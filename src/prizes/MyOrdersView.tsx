@@ -1,11 +1,10 @@
 import { memo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { RowArrow } from '../../assets/prizes/PrizeMarks';
 import type { OrderRecord } from '../core/records/order';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
-import { CardButton } from '../core/ui/CardButton';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
 import { colors, contentColumn, panelShadow, radii, spacing } from '../core/ui/theme';
 import { MyOrders, type MyOrdersState } from './MyOrders';
@@ -28,17 +27,18 @@ const OrderCard = memo(function OrderCard({
   onOpen: (order: OrderRecord) => void;
 }) {
   return (
-    <CardButton
+    // Named by its lines, so that what a player reads is what they can say.
+    <Pressable
       testID={`orders.card.${order.ShippingGpID}`}
-      name={`Order ${order.ShippingGpID}, open its packages`}
+      role="button"
       onPress={() => onOpen(order)}
-      style={styles.card}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <OrderLines order={order} />
       <View aria-hidden>
         <RowArrow />
       </View>
-    </CardButton>
+    </Pressable>
   );
 });
 
@@ -57,6 +57,7 @@ export function OrderList({ state, screen }: { state: MyOrdersState; screen: MyO
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
   list: {
     ...contentColumn,
     padding: spacing.lg,

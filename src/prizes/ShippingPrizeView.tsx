@@ -8,7 +8,6 @@ import type { UserProduct } from '../core/records/userProduct';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
-import { CardButton } from '../core/ui/CardButton';
 import { Panel } from '../core/ui/Panel';
 import { PillButton } from '../core/ui/PillButton';
 import { ScaledText } from '../core/ui/ScaledText';
@@ -124,12 +123,8 @@ function TermsBlock({
 }) {
   return (
     <View style={styles.terms}>
-      <CardButton
-        testID="shipping.terms"
-        role="link"
-        name="Updated Terms and Conditions"
-        onPress={() => screen.btnTerms_click()}
-      >
+      {/* Named by its words: the heading, the text and the terms page's address. */}
+      <Pressable testID="shipping.terms" role="link" onPress={() => screen.btnTerms_click()}>
         <ScaledText
           size={type.label}
           weight={weights.heavy}
@@ -141,7 +136,7 @@ function TermsBlock({
         <ScaledText size={type.body} color={colors.textMuted}>
           {"We've revised out Terms of Service, Privacy and Cookie Policy or View\n" + link}
         </ScaledText>
-      </CardButton>
+      </Pressable>
       <Pressable
         testID="shipping.agree"
         role="checkbox"

@@ -172,16 +172,16 @@ describe('an order in detail', () => {
     expect(rn.getByText('Order ID: 77')).toBeTruthy();
     const plain = rn.getAllByTestId('package.plainPosition', { includeHiddenElements: true });
     expect(plain.map((p) => p.props.children)).toEqual(['10']);
-    const first = within(rn.getByTestId('drawn.package.row.1'));
+    const first = within(rn.getByTestId('package.row.1'));
     expect(first.getByText('Tracking Number: ---')).toBeTruthy();
-    const third = within(rn.getByTestId('drawn.package.row.3'));
+    const third = within(rn.getByTestId('package.row.3'));
     expect(third.getByText('Tracking Number: MY555PN')).toBeTruthy();
     expect(third.getByText('Shipping')).toBeTruthy();
   });
 
   it('draws a cancelled package in red with its icon, on its row and in the sheet', async () => {
     await drawn({ Status: 200, Data: [] });
-    const row = within(rn.getByTestId('drawn.package.row.5'));
+    const row = within(rn.getByTestId('package.row.5'));
     expect(row.getByTestId('status.cancel')).toHaveTextContent('Cancel');
     fireEvent.press(rn.getByTestId('package.row.5'));
     const sheet = within(rn.getByTestId('package.sheet'));

@@ -1,70 +1,58 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { radii } from './theme';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface CardButtonProps {
   /** The name read out and said to voice control; it holds the card's main words. */
   name: string;
   onPress: () => void;
-  /** A card that opens a page of reading is a link. */
-  role?: 'button' | 'link';
   disabled?: boolean;
-  /** The button's; the drawn card is `drawn.<testID>`. */
   testID?: string;
   /** Where the card stands among its neighbours (width, flex). */
   frameStyle?: StyleProp<ViewStyle>;
-  /** How the card looks. */
+  /** How the card looks and lays out what it draws. */
   style?: StyleProp<ViewStyle>;
-  /**
-   * The name tells everything the card shows: screen readers skip the drawing. Otherwise its
-   * lines stay readable beside the button.
-   */
-  drawingSaidByName?: boolean;
   children: ReactNode;
 }
 
 /**
- * A card that is one button. Its lines are drawn as they are and the button lies over the
- * whole card with a name of its own: read as one name, the separate lines would run together
- * ("Toys13") and no longer match what the player sees.
+ * A card that is one button, read out by `name`. Read from the card itself, its separate lines
+ * would run together ("Toys13") and numbers would lose what they count; so the drawing is for
+ * the eye, and the name is said as words of the button's own that only screen readers get.
  */
 export function CardButton({
   name,
   onPress,
-  role = 'button',
   disabled = false,
   testID,
   frameStyle,
   style,
-  drawingSaidByName = false,
   children,
 }: CardButtonProps) {
-  // The button comes first, so that it is what a search for the card finds, and lies on top.
   return (
-    <View style={frameStyle}>
-      <Pressable
-        testID={testID}
-        role={role}
-        aria-label={name}
-        aria-disabled={disabled}
-        disabled={disabled}
-        onPress={onPress}
-        style={({ pressed }) => [styles.cover, pressed && styles.pressed]}
-      />
-      <View
-        style={style}
-        pointerEvents="none"
-        aria-hidden={drawingSaidByName || undefined}
-        testID={testID && `drawn.${testID}`}
-      >
+    <Pressable
+      testID={testID}
+      role="button"
+      aria-disabled={disabled}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [frameStyle, pressed && styles.pressed]}
+    >
+      <View style={style} aria-hidden>
         {children}
       </View>
-    </View>
+      <Text style={styles.spoken}>{name}</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 1, borderRadius: radii.md },
-  pressed: { backgroundColor: 'rgba(20, 7, 47, 0.16)' },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  // Out of sight and of the layout, still in the button for screen readers.
+  spoken: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });
