@@ -189,7 +189,12 @@ async function unmarkedPictures(page: Page): Promise<Finding[]> {
           else if (role === 'presentation' || role === 'none') covered = true;
           else if (role === 'img' && e.getAttribute('aria-label')) covered = true;
           else if (e.tagName === 'IMG' && e.getAttribute('alt')) covered = true;
-          else if (e !== picture && presentational.includes(role) && e.getAttribute('aria-label')) {
+          else if (
+            e !== picture &&
+            presentational.includes(role) &&
+            (e.getAttribute('aria-label') || (e.textContent ?? '').trim())
+          ) {
+            // A control's pictures are part of it: its name, given or read from its words, says it.
             covered = true;
           }
         }
@@ -207,6 +212,63 @@ async function unmarkedPictures(page: Page): Promise<Finding[]> {
   for (const element of (await found.getProperties()).values()) {
     const where = await element.evaluate(describeElement as (e: Node) => string);
     findings.push({ where, role: 'picture', problem: 'neither named nor marked decorative' });
+  }
+  return findings;
+}
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA, as axe-core tags them. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface AxeNode {
+  target: unknown[];
+  failureSummary?: string;
+}
+interface AxeViolation {
+  id: string;
+  impact?: string | null;
+  nodes: AxeNode[];
+}
+
+/**
+ * axe-core's verdict on the page, one finding per element that breaks a WCAG A or AA rule.
+ * axe is put into the page once; what is inert or hidden it leaves out by itself.
+ */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { source } = require('axe-core') as { source: string };
+    await page.addScriptTag({ content: source });
+  }
+  const violations = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, {
+      runOnly: { type: 'tag', values: tags },
+      resultTypes: ['violations'],
+    })) as { violations: AxeViolation[] };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+    }));
+  }, WCAG_TAGS);
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      const selector = node.target.map(String).join(' ');
+      const where = await page
+        .locator(selector)
+        .first()
+        .evaluate(describeElement as (e: Node) => string)
+        .catch(() => selector);
+      const why = (node.failureSummary ?? '').split('\n').slice(1).join(' ').trim();
+      findings.push({
+        where,
+        role: `axe ${violation.impact ?? ''}`.trim(),
+        problem: `${violation.id}${why ? ` (${why})` : ''}`,
+      });
+    }
   }
   return findings;
 }

@@ -25,6 +25,8 @@ export interface JourneyContext {
 
 export interface Journey {
   name: string;
+  /** Settings of the journey's own hall, beside those every journey's hall gets. */
+  hallEnv?: Record<string, string>;
   run(ctx: JourneyContext): Promise<void>;
 }
 

@@ -26,7 +26,7 @@ async function main(): Promise<void> {
   let failed = 0;
   for (const journey of chosen) {
     // Each journey gets a hall of its own, so no journey sees another's coins or sessions.
-    const hall = await startHallProcess();
+    const hall = await startHallProcess(journey.hallEnv);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const shot = async (name: string) => {

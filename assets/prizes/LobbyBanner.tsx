@@ -151,8 +151,12 @@ function GrabNight() {
 
 const BANNERS = [DailyCoins, NewPrizes, GrabNight];
 
-/** What each banner says, for those who do not see it. */
-export const LOBBY_BANNER_TITLES = ['Free coins', 'New plushies', 'Grab night'];
+/** What each banner says, word for word, for those who do not see it. */
+export const LOBBY_BANNER_TITLES = [
+  'Free coins. Every day. Just tap to collect!',
+  'New plushies. Fresh toys in the machines',
+  'Grab night. Steer, drop, win!',
+];
 
 /** One of the lobby's three banners; 36 by 13. */
 export function LobbyBanner({

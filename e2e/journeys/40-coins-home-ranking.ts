@@ -131,7 +131,10 @@ export const journeys: Journey[] = [
       await byTestId(page, 'ranking.podium.1').waitFor({ timeout: 5000 });
       await byTestId(page, 'loadingOverlay').waitFor({ state: 'detached', timeout: 3000 });
       await shootBoth(ctx, 'ranking');
-      const leader = await byTestId(page, 'ranking.podium.1').getAttribute('aria-label');
+      // The first place is read out by its place, its name and its toys won.
+      const leader = await page
+        .getByRole('button', { name: /^Place 1, .+, \d+ toys won$/ })
+        .count();
       await byTestId(page, 'ranking.tab.1').click();
       await page.waitForFunction(
         () =>
@@ -148,7 +151,7 @@ export const journeys: Journey[] = [
       ).innerText();
       if (!/^Total Point: \d+$/.test(name)) throw new Error('the detail reads ' + name);
       await shootBoth(ctx, 'ranking-leader');
-      if (!leader) throw new Error('the podium place has no name');
+      if (leader !== 1) throw new Error('the podium place has no name');
     },
   },
   {

@@ -59,17 +59,25 @@ export function failUnfinishedRecordings(db: Db, note: string, at: string): numb
   ).run(note, at).changes;
 }
 
-/** The published recording of a game, if its player asks. */
-export function readyRecordingOfGame(
-  db: Db,
-  hash: string,
-  accountId: number,
-): RecordingRow | undefined {
-  return sql(
+/**
+ * What a player's lookup of a game's recording finds: its file, nothing yet, or nothing ever
+ * again (it failed, it was pruned, or its game ended without one being made). Another
+ * account's game, or a hash no game has, looks like one still being processed.
+ */
+export type RecordingLookup = { state: 'ready'; fileId: string } | { state: 'pending' | 'gone' };
+
+export function lookUpRecording(db: Db, hash: string, accountId: number): RecordingLookup {
+  const found = sql(
     db,
-    `SELECT r.* FROM recordings r JOIN games g ON g.id = r.game_id
-       WHERE g.hash = ? AND g.account_id = ? AND r.state = 'ready'`,
-  ).get(hash, accountId) as RecordingRow | undefined;
+    `SELECT g.state AS game, r.state AS recording, r.file_id AS fileId FROM games g
+       LEFT JOIN recordings r ON r.game_id = g.id WHERE g.hash = ? AND g.account_id = ?`,
+  ).get(hash, accountId) as
+    { game: string; recording: RecordingState | null; fileId: string | null } | undefined;
+  if (!found) return { state: 'pending' };
+  if (found.recording === 'ready') return { state: 'ready', fileId: found.fileId! };
+  if (found.recording === 'recording') return { state: 'pending' };
+  if (found.recording === 'failed' || found.game !== 'playing') return { state: 'gone' };
+  return { state: 'pending' };
 }
 
 export function readyRecordingByFile(

@@ -47,6 +47,10 @@ async function playOneGame(
   return { hash: String(hash), startTick: ticks[0], grabTick, endTick: ticks[1], ret };
 }
 
+/** A recording that will never come: no `Data`, as for one not ready, and a word of its own. */
+const GONE = { Succeeded: false, Message: 'Recording_Not_Available', Data: null };
+const NOT_YET = { Succeeded: true, Message: 'OK', Data: null };
+
 const lookup = (t: TestFloor, hash: string, token: string) =>
   callApi(t.hall, 'GET', `PublicGames/get-record-video-by-tranId/${hash}`, { token });
 
@@ -85,10 +89,9 @@ describe('game recordings', () => {
     expect(game.ret === 0 || game.ret === 1).toBe(true);
     const fileId = await publishedFile(t, game.hash, p.token);
     expect(fileId).toMatch(/^[0-9a-f]{24}$/);
-    expect((await lookup(t, game.hash, t.player('player2').token)).json).toMatchObject({
-      Succeeded: true,
-      Data: null,
-    });
+    // Another player's game looks like one still being processed, as does a hash of no game.
+    expect((await lookup(t, game.hash, t.player('player2').token)).json).toMatchObject(NOT_YET);
+    expect((await lookup(t, 'f'.repeat(24), p.token)).json).toMatchObject(NOT_YET);
     expect((await lookup(t, game.hash, 'not-a-session')).text).toBe('Unauthorized');
 
     const whole = await download(t, fileId!);
@@ -130,7 +133,7 @@ describe('game recordings', () => {
     client.send(appMessages.startGame(roomsOfMachine(t.hall.ctx.db, 1, 10)[0].id, '9.77'));
     const { hash } = await started;
     await sleep(300);
-    expect((await lookup(t, String(hash), p.token)).json.Data).toBeNull();
+    expect((await lookup(t, String(hash), p.token)).json).toMatchObject(NOT_YET);
     const ended = client.next('game_ret');
     client.send(appMessages.grab(p.token, p.userName));
     await ended;
@@ -150,7 +153,8 @@ describe('game recordings', () => {
     // Pruning follows each publication; give the last one's a moment.
     await sleep(200);
     const dir = gameRecorder(t.hall.ctx)!.dir;
-    expect((await lookup(t, games[0].hash, p.token)).json.Data).toBeNull();
+    // Pruned: gone for good, told apart from "not yet" and still without `Data`.
+    expect((await lookup(t, games[0].hash, p.token)).json).toMatchObject(GONE);
     expect((await download(t, games[0].fileId!)).status).toBe(404);
     expect(existsSync(`${dir}/${games[0].fileId}.mp4`)).toBe(false);
     for (const game of games.slice(1)) {
@@ -167,7 +171,7 @@ describe('game recordings', () => {
     t.hall.ctx.clock.set(new Date(Date.now() + 8 * 24 * 3600_000));
     await gameRecorder(t.hall.ctx)!.prune();
     t.hall.ctx.clock.set(null);
-    expect((await lookup(t, games[2].hash, p.token)).json.Data).toBeNull();
+    expect((await lookup(t, games[2].hash, p.token)).json).toMatchObject(GONE);
     expect(readdirSync(dir)).toEqual([]);
   }, 30_000);
 });
@@ -179,7 +183,7 @@ describe('a recording that cannot be made', () => {
   });
   afterAll(() => t.stop());
 
-  it('leaves the game as played, refunds nothing, and answers "not ready"', async () => {
+  it('leaves the game as played, refunds nothing, and answers that it is gone', async () => {
     const dir = gameRecorder(t.hall.ctx)!.dir;
     // The folder is gone and a file stands in its way: the film cannot be written.
     rmSync(dir, { recursive: true, force: true });
@@ -198,10 +202,7 @@ describe('a recording that cannot be made', () => {
       ).state;
     for (let i = 0; i < 100 && state() === 'recording'; i++) await sleep(50);
     expect(state()).toBe('failed');
-    expect((await lookup(t, game.hash, p.token)).json).toMatchObject({
-      Succeeded: true,
-      Data: null,
-    });
+    expect((await lookup(t, game.hash, p.token)).json).toMatchObject(GONE);
     const room = roomsOfMachine(t.hall.ctx.db, 1, 10)[0];
     expect(t.coins(p.id)).toBe(before - room.coin);
     // The machine plays on.

@@ -1,5 +1,6 @@
 import { isSuccess, logLosingConnection, showConnectionAlert } from '../core/api';
 import { logger } from '../core/log';
+import { showForegroundPush } from '../core/pushNotices';
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { platformInfoCode, signInPlatform } from './buildVariant';
@@ -280,14 +281,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
 
   private onForegroundMessage(message: PushMessage): void {
     try {
-      const code = message.data?.message_code;
-      const { alert } = this.services;
-      if (code === 'update_balance') {
-        alert.alert('Notice', 'Your balance has been changed!');
-        void this.manager.updateScreenBalance();
-      } else if (code === 'update_maintaince') {
-        alert.alert('Notice', 'Our website is currently under maintenance!');
-      }
+      showForegroundPush(this.manager, message);
     } catch {
       // A message that cannot be handled is dropped.
     }

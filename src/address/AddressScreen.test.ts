@@ -61,47 +61,72 @@ describe('AddressScreen', () => {
     expect(screen.state.bLoading).toBe(false);
   });
 
-  it('edits the address it was opened on, with its second line sent empty', async () => {
+  it('edits the address it was opened on, keeping the second line the book holds', async () => {
     const { screen, server, app, navigation } = form(address(12, { Address2: 'Floor 3' }));
     server.on('PUT PublicAccAddress/12', { Succeeded: true });
     screen.setField('City', 'Kuala Lumpur');
     await screen.btnSubmit_press();
-    expect(server.sent[0].body).toMatchObject({ city: 'Kuala Lumpur', address2: '' });
+    expect(server.sent[0].body).toMatchObject({ city: 'Kuala Lumpur', address2: 'Floor 3' });
     expect(app.bRefreshAddress).toBe(true);
     expect(navigation.calls).toEqual(['goBack']);
   });
 
   it.each([
     [
-      'a create refused with a known text',
+      "a create refused with a known text: the form's words for it",
       undefined,
       'POST PublicAccAddress/Create',
-      'The City field is required.',
+      { ErrorMessage: 'The City field is required.' },
       'The city field is required.',
     ],
     [
-      'a create refused with another text',
+      "a create refused by a full book: the server's words",
       undefined,
       'POST PublicAccAddress/Create',
-      'Address_Book_Full',
-      undefined,
+      {
+        Message: 'Address_Book_Full',
+        ErrorMessage: 'An address book keeps at most 20 addresses.',
+      },
+      'An address book keeps at most 20 addresses.',
     ],
     [
-      'an update refused, whatever its text',
+      "a create refused with a code word alone: the app's words for it",
+      undefined,
+      'POST PublicAccAddress/Create',
+      { Message: 'Address_Book_Full', ErrorMessage: 'Address_Book_Full' },
+      'Your address book is full. Delete an address to add a new one.',
+    ],
+    [
+      "an update refused: the server's words",
       address(5),
       'PUT PublicAccAddress/5',
+      { ErrorMessage: 'The City field is required.' },
       'The City field is required.',
-      undefined,
     ],
-  ])('stays on %s', async (_what, userInfo, route, errorMessage, shown) => {
+    [
+      'an update refused without a reason',
+      address(5),
+      'PUT PublicAccAddress/5',
+      {},
+      'This could not be done. Please try again.',
+    ],
+  ])('stays on %s, the fields as typed', async (_what, userInfo, route, refusal, shown) => {
     const { screen, server, services, app, navigation } = form(userInfo);
-    server.on(route, { Succeeded: false, ErrorMessage: errorMessage });
+    server.on(route, { Succeeded: false, ...refusal });
     fillAll(screen);
+    const typed = screen.state.userInfo;
     await screen.btnSubmit_press();
-    expect(services.alert.last?.message).toBe(shown);
+    expect(services.alert.last).toEqual({
+      title: 'NOTICE',
+      message: shown,
+      buttons: [{ text: 'CLOSE' }],
+      options: { cancelable: false },
+    });
+    expect(screen.state.userInfo).toEqual(typed);
     expect(app.bRefreshAddress).toBe(false);
     expect(navigation.calls).toEqual([]);
     expect(screen.state.bLoading).toBe(false);
+    expect(screen.isRunning('submit')).toBe(false);
   });
 
   it('ends the spinner without a word when the save gets no reply', async () => {

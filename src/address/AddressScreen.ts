@@ -1,6 +1,7 @@
 import type { AppManager } from '../core/AppManager';
 import { isSuccess, logLosingConnection } from '../core/api';
 import { blankAddress, type AddressRecord } from '../core/records/address';
+import { refusalText } from '../core/refusals';
 import {
   ScreenController,
   type ScreenDeps,
@@ -9,6 +10,7 @@ import {
 import type { StringManager } from '../core/strings';
 import {
   addressBody,
+  BOOK_REFUSALS,
   createRefusalMessage,
   firstMissingField,
   type AddressField,
@@ -70,9 +72,9 @@ export class AddressScreen extends ScreenController<AddressScreenState> {
         this.navigation.goBack();
         return;
       }
-      // An update refused, or a create refused for a reason the form does not know, shows nothing.
-      const refusal = this.bUpdateInfo ? undefined : createRefusalMessage(reply.data.ErrorMessage);
-      if (refusal) this.notice(refusal);
+      // Refused: said, and the form keeps what the player typed.
+      const known = this.bUpdateInfo ? undefined : createRefusalMessage(reply.data.ErrorMessage);
+      this.notice(known ?? refusalText(reply.data, BOOK_REFUSALS));
     });
   }
 

@@ -77,12 +77,38 @@ describe('MyAddressScreen', () => {
     expect(kit.screen.state.pendingWrite).toBeNull();
   });
 
-  it('does not reload after a refused change', async () => {
+  it.each([
+    [
+      "a default refused with the server's words",
+      'POST PublicAccAddress/3/setDefault',
+      (s: MyAddressScreen) => s.btnDefault_click(s.state.arrAddress[2]),
+      { Succeeded: false, Message: 'Not_Found', ErrorMessage: 'No such address' },
+      'No such address',
+    ],
+    [
+      'a delete refused with a code word alone',
+      'DELETE PublicAccAddress?id=3',
+      (s: MyAddressScreen) => s.btnDelete_click(s.state.arrAddress[2]),
+      { Succeeded: false, Message: 'Default_Address' },
+      'The default address cannot be deleted.',
+    ],
+  ])('tells %s, keeps the cards and reloads nothing', async (_what, route, press, reply, told) => {
     const kit = await shown();
-    kit.server.on('POST PublicAccAddress/3/setDefault', { Succeeded: false });
-    await kit.screen.btnDefault_click(kit.screen.state.arrAddress[2]);
-    expect(kit.server.paths().slice(1)).toEqual(['POST PublicAccAddress/3/setDefault']);
-    expect(kit.screen.state.bLoading).toBe(false);
+    const before = kit.screen.state.arrAddress;
+    kit.server.on(route, reply);
+    await press(kit.screen);
+    expect(kit.services.alert.shown).toEqual([
+      {
+        title: 'NOTICE',
+        message: told,
+        buttons: [{ text: 'CLOSE' }],
+        options: { cancelable: false },
+      },
+    ]);
+    expect(kit.server.paths().slice(1)).toEqual([route]);
+    expect(kit.screen.state).toMatchObject({ bLoading: false, pendingWrite: null });
+    expect(kit.screen.state.arrAddress).toBe(before);
+    expect(kit.screen.isRunning('book')).toBe(false);
   });
 
   it('neither deletes nor re-defaults the default address', async () => {

@@ -7,7 +7,9 @@ import {
   type ScreenDeps,
   type ScreenState,
 } from '../core/screen/ScreenController';
+import { refusalText, type RefusalReply } from '../core/refusals';
 import { addressApi, type AddressApi } from './api';
+import { BOOK_REFUSALS } from './addressForm';
 
 /** A write to the book now running: which control of which card shows it. */
 export interface BookWrite {
@@ -97,14 +99,19 @@ export class MyAddressScreen extends ScreenController<MyAddressState> {
   }
 
   /** One change of the book at a time: further presses wait for this one's reply. */
-  private writeBook(write: BookWrite, send: () => Promise<GuardedResult<{ Succeeded?: unknown }>>) {
+  private writeBook(
+    write: BookWrite,
+    send: () => Promise<GuardedResult<{ Succeeded?: unknown } & RefusalReply>>,
+  ) {
     return this.runAction('book', async () => {
       this.setState({ bLoading: true, pendingWrite: write });
       const reply = await send();
       if (reply.kind === 'kicked' || this.isDisposed) return;
       this.setState({ bLoading: false, pendingWrite: null });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
-      if (isSuccess(reply.data.Succeeded)) await this.apiPublicAccAddress_All();
+      if (isSuccess(reply.data.Succeeded)) return this.apiPublicAccAddress_All();
+      // Refused: said, and the cards stay as they were.
+      this.manager.showRefusal(this.manager.strings.notice, refusalText(reply.data, BOOK_REFUSALS));
     });
   }
 }

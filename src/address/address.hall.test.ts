@@ -74,3 +74,56 @@ it("shows the hall's own refusal of a field the form let through", async () => {
     message: 'The postal code field is required.',
   });
 });
+
+it('keeps a second line the form never shows, and tells a full book', async () => {
+  const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
+  app.SESSION = await signInToken(app.api, 'player3', 'pinchora1');
+  const lines = {
+    contractName: 'Uncle Bao',
+    phoneNo: '0911000111',
+    address: '12 Le Loi',
+    address2: 'Floor 9, Room 3',
+    city: 'Hue',
+    state: 'Thua Thien',
+    postCode: '530000',
+    country: 'Vietnam',
+  };
+  // A second line, as another client of the hall may have written it.
+  const create = () =>
+    app.api.request({
+      method: 'POST',
+      path: 'PublicAccAddress/Create',
+      body: lines,
+      auth: 'bearer',
+      read: 'raw',
+    });
+  await create();
+  const deps = () => ({ navigation: fakeNavigation(), app, backKey: new FakeBackKey() });
+  const list = new MyAddressScreen(deps(), app);
+  await list.apiPublicAccAddress_All();
+  const kept = list.state.arrAddress.find((a) => a.ContractName === 'Uncle Bao')!;
+
+  const edit = new AddressScreen(deps(), app, texts, kept);
+  edit.setField('PostCode', '530100');
+  await edit.btnSubmit_press();
+  await list.apiPublicAccAddress_All();
+  expect(list.state.arrAddress.find((a) => a.Id === kept.Id)).toMatchObject({
+    PostCode: '530100',
+    Address2: 'Floor 9, Room 3',
+  });
+
+  while (list.state.arrAddress.length < 20) {
+    await create();
+    await list.apiPublicAccAddress_All();
+  }
+  const add = new AddressScreen(deps(), app, texts, undefined);
+  for (const field of ['ContractName', 'PhoneNo', 'Address', 'State', 'City', 'Country'] as const)
+    add.setField(field, 'x');
+  add.setField('PostCode', '10000');
+  await add.btnSubmit_press();
+  expect(services.alert.last).toMatchObject({
+    title: 'NOTICE',
+    message: 'An address book keeps at most 20 addresses.',
+  });
+  expect(add.isRunning('submit')).toBe(false);
+});

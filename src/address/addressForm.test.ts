@@ -26,18 +26,19 @@ describe('the form check', () => {
   });
 });
 
-it('sends the eight members in order, the second line always empty', () => {
+it('sends the eight members in order, the second line as the book holds it', () => {
   const body = addressBody(address(4, { Address2: 'Floor 12' }));
   expect(Object.entries(body)).toEqual([
     ['contractName', 'Receiver 4'],
     ['phoneNo', '0123004'],
     ['address', '4 Jalan Test'],
-    ['address2', ''],
+    ['address2', 'Floor 12'],
     ['city', 'Ipoh'],
     ['state', 'Perak'],
     ['postCode', '30000'],
     ['country', 'Malaysia'],
   ]);
+  expect(addressBody(blankAddress()).address2).toBe('');
 });
 
 describe('a refused create', () => {

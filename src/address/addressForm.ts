@@ -33,13 +33,16 @@ export interface AddressBody {
   country: string;
 }
 
-/** The body of a save. The second line is never edited here and always goes empty. */
+/**
+ * The body of a save. The form never shows the second line: an edit sends back the one the
+ * book holds, so that saving never erases it; a new address has none.
+ */
 export function addressBody(record: AddressRecord): AddressBody {
   return {
     contractName: record.ContractName,
     phoneNo: record.PhoneNo,
     address: record.Address,
-    address2: '',
+    address2: record.Address2,
     city: record.City,
     state: record.State,
     postCode: record.PostCode,
@@ -57,7 +60,14 @@ const CREATE_REFUSALS = new Map<string, string>([
   ['The PostCode field is required.', 'The postal code field is required.'],
 ]);
 
-/** The alert for a refused create; undefined for a text the form does not know (shown as nothing). */
+/** What the player is told of a change of the book refused with a code word alone. */
+export const BOOK_REFUSALS = {
+  Address_Book_Full: 'Your address book is full. Delete an address to add a new one.',
+  Default_Address: 'The default address cannot be deleted.',
+  Not_Found: 'This address is no longer in your address book.',
+};
+
+/** The form's own words for a create refused over a missing field; undefined for others. */
 export function createRefusalMessage(errorMessage: string | null | undefined): string | undefined {
   return errorMessage ? CREATE_REFUSALS.get(errorMessage) : undefined;
 }

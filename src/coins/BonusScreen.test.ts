@@ -1,14 +1,11 @@
-import { gate, settle } from '../core/api/scriptedServer';
+import { gate, settle, type ScriptedServer } from '../core/api/scriptedServer';
 import { dayBonus, dayBonusReply } from '../core/records/testing';
 import { scriptedAppManager } from '../core/testAppManager';
-import { BonusScreen } from './BonusScreen';
+import { BonusScreen, CLAIM } from './BonusScreen';
 import { buildDayCells } from './bonusDays';
-import { claimGuard } from './claimGuard';
+import { ClaimGuard } from './claimGuard';
 
-beforeEach(() => {
-  claimGuard.clear();
-  jest.useFakeTimers();
-});
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const record = (CurrentDay: number, IsCurrentDayReceived: boolean, DayOfPeriods = 7) =>
@@ -46,12 +43,30 @@ function bonusScreen() {
       Message: 'OK',
       Data: { Id: 1, UserName: 'p', Coin: 130, Toys: 0 },
     });
-  const make = () => new BonusScreen(kit.deps, kit.app);
+  // One guard per app, as the running app has one for all its bonus screens.
+  const guard = new ClaimGuard();
+  const make = () => new BonusScreen(kit.deps, kit.app, guard);
   return { ...kit, make };
 }
 
 const claims = (paths: string[]) =>
   paths.filter((p) => p === 'POST PublicPromotions/ReceivedBonus');
+
+/** A bonus screen whose claim went through; a second press sends nothing. */
+async function claimedOnce(make: () => BonusScreen, server: ScriptedServer) {
+  const screen = make();
+  screen.mount();
+  await settle();
+  server.on(
+    'GET PublicPromotions/GetCurrentDayBonus',
+    dayBonusReply({ IsCurrentDayReceived: true }),
+  );
+  await screen.apiReceivedBonus();
+  await settle();
+  await screen.apiReceivedBonus();
+  expect(claims(server.paths())).toHaveLength(1);
+  return screen;
+}
 
 describe('the claim', () => {
   it('loads the record on mount and tells the manager', async () => {
@@ -85,12 +100,14 @@ describe('the claim', () => {
     const first = make();
     const second = make();
     first.mount();
+    second.mount();
     await settle();
     void first.apiReceivedBonus();
     void first.apiReceivedBonus();
     void second.apiReceivedBonus();
     await settle();
     expect(claims(server.paths())).toHaveLength(1);
+    expect(app.ownBalanceChanges.recent).toBe(true);
     expect(
       server.sent.find((r) => r.path === 'PublicPromotions/ReceivedBonus')?.body,
     ).toBeUndefined();
@@ -111,21 +128,69 @@ describe('the claim', () => {
     expect(claims(server.paths())).toHaveLength(1);
   });
 
-  it('stays inert for the process after a refusal', async () => {
-    const { make, server } = bonusScreen();
+  it('tells a refusal, frees the button and shows what the server holds', async () => {
+    const { make, server, services } = bonusScreen();
     server.on('POST PublicPromotions/ReceivedBonus', {
       Succeeded: false,
       Message: 'Bonus_Already_Received',
+      ErrorMessage: 'Bonus_Already_Received',
     });
     const screen = make();
+    screen.mount();
+    await settle();
+    server.on(
+      'GET PublicPromotions/GetCurrentDayBonus',
+      dayBonusReply({ IsCurrentDayReceived: true }),
+    );
     await screen.apiReceivedBonus();
+    expect(services.alert.shown).toEqual([
+      {
+        title: 'NOTICE',
+        message: "Today's bonus was already received.",
+        buttons: [{ text: 'CLOSE' }],
+        options: { cancelable: false },
+      },
+    ]);
+    expect(screen.isRunning(CLAIM)).toBe(false);
+    await settle();
     expect(screen.state).toMatchObject({
       bLoading: false,
-      bIsCurrentDayReceived: false,
+      bIsCurrentDayReceived: true,
       coinBurst: 0,
     });
     await screen.apiReceivedBonus();
-    expect(claims(server.paths())).toHaveLength(1);
+    expect(claims(server.paths())).toHaveLength(2);
+  });
+
+  it('claims again on the next bonus day and for the next account in the same process', async () => {
+    const { make, server, app } = bonusScreen();
+    await claimedOnce(make, server);
+
+    // The next day, in the same tab: a new bonus screen, the next day of the period.
+    server.on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply({ CurrentDay: 4 }));
+    const tomorrow = make();
+    tomorrow.mount();
+    await settle();
+    await tomorrow.apiReceivedBonus();
+    expect(claims(server.paths())).toHaveLength(2);
+
+    // Another account signs in on the same tab, on the same day of its own period.
+    app.SESSION = 'session-of-another-account';
+    const other = make();
+    other.mount();
+    await settle();
+    await other.apiReceivedBonus();
+    expect(claims(server.paths())).toHaveLength(3);
+  });
+
+  it('takes the claim back when the period started again on the day already claimed', async () => {
+    const { make, server } = bonusScreen();
+    const screen = await claimedOnce(make, server);
+    // Still day 3, but the server says it waits: the claim kept was another date's.
+    server.on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply());
+    await screen.apiGetCurrentDayBonus();
+    await screen.apiReceivedBonus();
+    expect(claims(server.paths())).toHaveLength(2);
   });
 
   it.each([

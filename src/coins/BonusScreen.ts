@@ -8,7 +8,8 @@ import {
 } from '../core/screen/ScreenController';
 import { coinsApi, type CoinsApi } from './api';
 import { buildDayCells, type DayCell } from './bonusDays';
-import { claimGuard } from './claimGuard';
+import { claimGuard, type ClaimGuard } from './claimGuard';
+import { refusalText } from '../core/refusals';
 
 export interface BonusScreenState extends ScreenState {
   arrDay: DayCell[];
@@ -20,11 +21,20 @@ export interface BonusScreenState extends ScreenState {
   coinBurst: number;
 }
 
+/** The action of the claim button, for `isRunning`. */
+export const CLAIM = 'claim';
+
+/** What the player is told of a claim refused with a code word alone. */
+const CLAIM_REFUSALS = {
+  Bonus_Already_Received: "Today's bonus was already received.",
+};
+
 /** The daily bonus: the period's strip, today's coins and the claim. */
 export class BonusScreen extends ScreenController<BonusScreenState> {
   constructor(
     deps: ScreenDeps,
     private readonly manager: AppManager,
+    private readonly guard: ClaimGuard = claimGuard,
     private readonly api: CoinsApi = coinsApi(manager.api),
     private readonly bonus: DayBonusApi = dayBonusApi(manager.api),
   ) {
@@ -52,6 +62,9 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
     this.setState({ bLoading: false });
     if (load.kind !== 'loaded') return;
     const { record } = load;
+    if (!record.IsCurrentDayReceived) {
+      this.guard.stillWaiting(this.manager.SESSION, record.CurrentDay);
+    }
     this.setState({
       arrDay: buildDayCells(record),
       currentDay: record.CurrentDay,
@@ -61,22 +74,36 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
     });
   }
 
-  async apiReceivedBonus(): Promise<void> {
-    if (claimGuard.isSet) return;
-    claimGuard.set();
+  /** Today's claim, once per account and bonus day whatever presses it. */
+  apiReceivedBonus(): Promise<void> {
+    return this.runAction(CLAIM, () => this.claim());
+  }
+
+  private async claim(): Promise<void> {
+    const session = this.manager.SESSION;
+    const day = this.state.currentDay;
+    if (!this.guard.take(session, day)) return;
     this.setState({ bLoading: true });
-    const reply = await this.api.receivedBonus();
+    const reply = await this.manager.ownBalanceChanges.around(() => this.api.receivedBonus());
     if (reply.kind === 'kicked') {
       // Not claimed: the session ended first.
-      claimGuard.clear();
+      this.guard.giveBack(session);
       return;
     }
     if (!this.isDisposed) this.setState({ bLoading: false });
     if (reply.kind !== 'ok') {
-      claimGuard.clear();
+      this.guard.giveBack(session);
       return logLosingConnection(reply);
     }
-    if (reply.data.Message !== 'OK') return;
+    if (reply.data.Message !== 'OK') {
+      // Refused: said, the button is free again, and the strip shows what the server holds.
+      this.guard.giveBack(session);
+      const { strings } = this.manager;
+      this.manager.showRefusal(strings.notice, refusalText(reply.data, CLAIM_REFUSALS));
+      if (!this.isDisposed) void this.apiGetCurrentDayBonus();
+      return;
+    }
+    this.guard.keep(session, day);
     // The refreshed profile carries the new balance to every screen.
     void this.manager.apiGetAccountInfoInLobby();
     if (this.isDisposed) return;

@@ -8,7 +8,7 @@ import { useLoopingMotion } from '../core/ui/loopingMotion';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
 import { colors, contentColumn, radii, spacing, type, weights } from '../core/ui/theme';
-import { BonusScreen, type BonusScreenState } from './BonusScreen';
+import { BonusScreen, CLAIM, type BonusScreenState } from './BonusScreen';
 import { CoinBurst } from './CoinBurst';
 import { DayStrip } from './DayStrip';
 
@@ -32,7 +32,15 @@ function ComeBackBanner({ nextCoin }: { nextCoin: number }) {
   );
 }
 
-function ClaimButton({ received, onPress }: { received: boolean; onPress: () => void }) {
+function ClaimButton({
+  received,
+  busy,
+  onPress,
+}: {
+  received: boolean;
+  busy: boolean;
+  onPress: () => void;
+}) {
   const motion = useLoopingMotion('bounce', !received);
   return (
     <Animated.View style={motion}>
@@ -40,8 +48,9 @@ function ClaimButton({ received, onPress }: { received: boolean; onPress: () => 
         testID="bonus.claim"
         role="button"
         aria-label={received ? "Today's coins received" : "Claim today's free coins"}
-        aria-disabled={received}
-        disabled={received}
+        aria-disabled={received || busy}
+        aria-busy={busy}
+        disabled={received || busy}
         onPress={onPress}
         style={({ pressed }) => [
           styles.claim,
@@ -108,6 +117,7 @@ export function DailyReward({ state, screen }: { state: BonusScreenState; screen
           </ScaledText>
           <ClaimButton
             received={state.bIsCurrentDayReceived}
+            busy={screen.isRunning(CLAIM)}
             onPress={() => void screen.apiReceivedBonus()}
           />
         </View>

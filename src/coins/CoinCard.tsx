@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BonusRibbon, CoinPile } from '../../assets/xu/ShopArt';
+import { CardButton } from '../core/ui/CardButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { colors, radii, spacing, type, weights } from '../core/ui/theme';
 import type { CoinItemLook, ShopEntry } from './promotions';
@@ -28,17 +29,12 @@ export const CoinCard = memo(function CoinCard({
 }: CoinCardProps) {
   const coins = formatCoins(look.coins);
   return (
-    <Pressable
+    <CardButton
       testID={`coins.item.${entry.Id ?? entry.InAppId}`}
-      role="button"
-      aria-label={`${coins} Coins for ${look.price}${look.bonus ? ', one time bonus' : ''}`}
+      name={`${coins} Coins for ${look.price}${look.bonus ? ', one time bonus' : ''}`}
       onPress={() => onPress(entry)}
-      style={({ pressed }) => [
-        styles.card,
-        look.bonus && styles.bonusCard,
-        { width },
-        pressed && styles.pressed,
-      ]}
+      frameStyle={{ width }}
+      style={[styles.card, look.bonus && styles.bonusCard]}
     >
       {look.bonus ? (
         <View style={styles.ribbon} aria-hidden testID="coins.bonusBadge">
@@ -61,7 +57,7 @@ export const CoinCard = memo(function CoinCard({
           {look.price}
         </ScaledText>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -94,5 +90,4 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: colors.gold,
   },
-  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
 });

@@ -1,3 +1,4 @@
+import type { AppManager } from '../core/AppManager';
 import { gate, settle } from '../core/api/scriptedServer';
 import { scriptedAppManager } from '../core/testAppManager';
 import { FakePurchaseStore } from '../platform/purchaseStore/fake';
@@ -174,6 +175,28 @@ describe('paying', () => {
     expect(screen.state.paymentLink).toBe('http://pay.test/pay/abc');
   });
 
+  it('tells a refused payment page and stays on the list for the next tap', async () => {
+    const { screen, server, services } = await opened({ records: [pkg(4, 'coin.pn.10')] });
+    server.on('POST PublicPayment/payment', {
+      Succeeded: false,
+      Message: 'Promotion_Ended',
+      Status: 400,
+      ErrorMessage: 'This package is no longer sold.',
+    });
+    screen.openPTTT(screen.state.arrXu[0]);
+    await settle();
+    expect(services.alert.shown).toEqual([
+      {
+        title: 'NOTICE',
+        message: 'This package is no longer sold.',
+        buttons: [{ text: 'CLOSE' }],
+        options: { cancelable: false },
+      },
+    ]);
+    expect(screen.state).toMatchObject({ paymentLink: '', bLoading: false });
+    expect(screen.isRunning('pay')).toBe(false);
+  });
+
   it.each([
     ['the chooser', 'the version differs and the account is no reviewer', '1.0', false],
     ['the store', 'the version is the reviewed one', '9.77', false],
@@ -217,23 +240,64 @@ describe('paying', () => {
     await settle();
     expect(screen.state).toMatchObject({ paymentLink: '', bLoading: false });
     expect(services.alert.last).toMatchObject({
-      title: 'Warning',
+      title: 'NOTICE',
       message: 'The payment page is not available on this hall',
     });
   });
 
   it('counts the page as paid when "RECEIVEOK" is anywhere in its body', async () => {
-    const { screen, server } = await opened({ records: [pkg(1, 'coin.pn.10')] });
+    const { screen, server, app } = await opened({ records: [pkg(1, 'coin.pn.10')] });
+    expect(app.ownBalanceChanges.recent).toBe(false);
     screen.openPTTT(screen.state.arrXu[0]);
     await settle();
+    // Paid there, the coins come with a push while the page is still open: its echo.
+    expect(app.ownBalanceChanges.recent).toBe(true);
     screen.onMessage('<p>Checkout</p>');
     expect(screen.state.paymentLink).not.toBe('');
     screen.onMessage('<p>Payment status:RECEIVEOKthank you</p>');
     await settle();
     expect(screen.state).toMatchObject({ paymentLink: '', bShowDialog: true, coinBurst: 1 });
     expect(screen.state.userProfile.Coin).toBe(500);
-    expect(server.paths().at(-1)).toBe('GET PublicAccount/account-info-in-lobby');
+    expect(server.paths()).toContain('GET PublicAccount/account-info-in-lobby');
   });
+
+  it.each([
+    [
+      'the payment page',
+      {},
+      async (screen: MyXu) => {
+        screen.openPTTT(screen.state.arrXu[0]);
+        await settle();
+        screen.onMessage('RECEIVEOK');
+      },
+    ],
+    [
+      'a store purchase',
+      { build: STORE_BUILD, known: ['coin.pn.10'] },
+      async (screen: MyXu, store: FakePurchaseStore, app: AppManager) => {
+        app.tkVs = true;
+        screen.openPTTT(screen.state.arrXu[0]);
+        await settle();
+        store.emitUpdate(googlePurchase('coin.pn.10'));
+      },
+    ],
+  ])(
+    'reads the packages again after %s: a bonus used is offered no more',
+    async (_, options, buy) => {
+      const bonus = pkg(1, 'coin.pn.10', { FreeCoin: 1000, CoinAfter1st: 600 });
+      const kit = await opened({ records: [bonus], ...options });
+      expect(shown(kit.screen)).toEqual([['coin.pn.10', 'RM 10', 1000, true]]);
+      // Bought once: the server now offers the package at its usual coins.
+      kit.server.on(
+        'GET PublicPromotions/GetListInAppPN2/',
+        list({ ...bonus, FreeCoin: 600, CoinAfter1st: 600 }),
+      );
+      await buy(kit.screen, kit.store, kit.app);
+      await settle();
+      expect(shown(kit.screen)).toEqual([['coin.pn.10', 'RM 10', 600, false]]);
+      expect(kit.screen.state.bLoading).toBe(false);
+    },
+  );
 
   it('closes only the page on back while it is open', async () => {
     const { screen, navigation, backKey } = await opened({ records: [pkg(1, 'coin.pn.10')] });
@@ -276,7 +340,10 @@ describe('a store purchase', () => {
       packageName: 'com.lumetra.pinchora2',
       token: 'token-coin.pn.10',
     });
-    expect(store.calls.at(-1)).toBe('finishTransaction coin.pn.10 consumable');
+    expect(store.calls.slice(-2)).toEqual([
+      'finishTransaction coin.pn.10 consumable',
+      'getProducts coin.pn.10',
+    ]);
     expect(services.alert.shown.map((a) => a.title)).toEqual(['Thank you for your purchase!']);
     expect(screen.state).toMatchObject({ bLoading: false, bDisableBack: true, coinBurst: 1 });
     profile.open();
@@ -309,16 +376,27 @@ describe('a store purchase', () => {
   });
 
   it.each([
-    ['refuses it', { Message: 'Purchase_Not_Verified', Status: 400 }],
-    ['cannot be reached', new Error('offline')],
-  ])('leaves the transaction unfinished when the server %s, and lets back go', async (_, reply) => {
-    const { screen, store, services } = await buying(reply);
-    store.emitUpdate(googlePurchase('coin.pn.10'));
-    await settle();
-    expect(store.calls.some((c) => c.startsWith('finishTransaction'))).toBe(false);
-    expect(screen.state).toMatchObject({ bLoading: false, bDisableBack: false, coinBurst: 0 });
-    expect(services.alert.shown).toEqual([]);
-  });
+    [
+      'refuses it: its words are told',
+      {
+        Message: 'Purchase_Not_Verified',
+        Status: 400,
+        ErrorMessage: 'The store does not vouch for this purchase',
+      },
+      ['The store does not vouch for this purchase'],
+    ],
+    ['cannot be reached: logged only', new Error('offline'), []],
+  ])(
+    'leaves the transaction unfinished when the server %s, and lets back go',
+    async (_, reply, told) => {
+      const { screen, store, services } = await buying(reply);
+      store.emitUpdate(googlePurchase('coin.pn.10'));
+      await settle();
+      expect(store.calls.some((c) => c.startsWith('finishTransaction'))).toBe(false);
+      expect(screen.state).toMatchObject({ bLoading: false, bDisableBack: false, coinBurst: 0 });
+      expect(services.alert.shown.map((a) => a.message)).toEqual(told);
+    },
+  );
 
   it('lets back go when an update brings neither receipt nor purchase data', async () => {
     const { screen, store, server } = await buying();

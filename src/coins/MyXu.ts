@@ -1,6 +1,7 @@
 import type { AppManager } from '../core/AppManager';
 import { isSuccess, logLosingConnection } from '../core/api';
 import { logger } from '../core/log';
+import { refusalText, type RefusalReply, type RefusalWords } from '../core/refusals';
 import { BalanceScreenController, type BalanceState } from '../core/screen/BalanceScreenController';
 import type { ScreenDeps } from '../core/screen/ScreenController';
 import type { PurchaseStorePort, StoreError, StorePurchase } from '../platform/purchaseStore/types';
@@ -20,7 +21,10 @@ import { holdPurchaseListeners, releasePurchaseListeners } from './purchaseListe
 export const PAID_MARKER = 'RECEIVEOK';
 
 /** The hall's answer when it has no payment page to open. */
-const PAYMENT_PAGE_UNAVAILABLE = 'Payment_Page_Unavailable';
+/** The app's words for a hall that has no payment page, should it send the code alone. */
+const PAYMENT_REFUSALS: RefusalWords = {
+  Payment_Page_Unavailable: 'The payment page is not available on this hall',
+};
 
 export interface MyXuState extends BalanceState {
   /** A store purchase is in flight: back does nothing. */
@@ -49,6 +53,8 @@ const log = logger('coins');
 /** The coin shop: packages from the server, bought through the payment page or the store. */
 export class MyXu extends BalanceScreenController<MyXuState> {
   private records: PromotionRecord[] = [];
+  /** Ends the purchase under way as the player's own change of coins (see ownBalanceChanges). */
+  private endOwnChange: (() => void) | null = null;
   private selectedItem: ShopEntry | null = null;
   private readonly build: ShopBuild;
 
@@ -95,6 +101,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
   }
 
   protected onMount(): void {
+    this.addCleanup(() => this.purchaseEnded());
     this.addCleanup(() => {
       releasePurchaseListeners();
       this.store.endConnection().catch((error: unknown) => this.logStore('endConnection', error));
@@ -194,29 +201,39 @@ export class MyXu extends BalanceScreenController<MyXuState> {
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       const { Message, Status, Data } = reply.data;
-      if (Message === 'OK' && Status === 200 && Data) this.setState({ paymentLink: Data });
-      else if (Message === PAYMENT_PAGE_UNAVAILABLE) {
-        this.manager.services.alert.alert(
-          'Warning',
-          'The payment page is not available on this hall',
-        );
-      }
+      if (Message === 'OK' && Status === 200 && Data) {
+        // Paid on that page, the coins arrive with a push while it is still open.
+        this.purchaseStarted();
+        this.setState({ paymentLink: Data });
+      } else this.showRefusal(reply.data, PAYMENT_REFUSALS);
     });
   }
 
   async requestPurchase(sku: string): Promise<void> {
     this.setState({ bLoading: true, bDisableBack: true, bPTTT: false });
+    this.purchaseStarted();
     try {
       await this.store.requestPurchase(sku);
     } catch (error) {
       this.logStore('requestPurchase', error);
+      this.purchaseEnded();
       this.setState({ bLoading: false, bDisableBack: false });
     }
   }
 
   onPurchaseError(error: StoreError): void {
     log.info(`store purchase: ${error.code} ${error.message}`);
+    this.purchaseEnded();
     this.setState({ bLoading: false, bDisableBack: false });
+  }
+
+  private purchaseStarted(): void {
+    this.endOwnChange ??= this.manager.ownBalanceChanges.begin();
+  }
+
+  private purchaseEnded(): void {
+    this.endOwnChange?.();
+    this.endOwnChange = null;
   }
 
   async onPurchaseUpdate(purchase: StorePurchase): Promise<void> {
@@ -225,14 +242,16 @@ export class MyXu extends BalanceScreenController<MyXuState> {
     if (!receipt) {
       // Nothing to deliver: the player must not be held on the screen by it.
       log.warn(`store purchase ${purchase.productId} came without a receipt`);
-      return this.setState({ bLoading: false, bDisableBack: false });
+      this.setState({ bLoading: false });
+      return this.enableBackBtn();
     }
     try {
       if (this.build.os === 'ios') await this.apiPublicInAppPurchaseIapApple(purchase, receipt);
       else await this.apiPublicInAppPurchaseIapGoogle(purchase);
     } catch (error) {
       log.error('store delivery:', error);
-      this.setState({ bLoading: false, bDisableBack: false });
+      this.setState({ bLoading: false });
+      this.enableBackBtn();
     }
   }
 
@@ -271,7 +290,11 @@ export class MyXu extends BalanceScreenController<MyXuState> {
       logLosingConnection(reply);
       return this.enableBackBtn();
     }
-    if (reply.data.Message !== 'OK' || reply.data.Status !== 200) return this.enableBackBtn();
+    if (reply.data.Message !== 'OK' || reply.data.Status !== 200) {
+      // The store keeps the purchase unfinished, so it is delivered again later.
+      this.showRefusal(reply.data);
+      return this.enableBackBtn();
+    }
     try {
       await this.store.finishTransaction(purchase, true);
     } catch (error) {
@@ -283,9 +306,15 @@ export class MyXu extends BalanceScreenController<MyXuState> {
     });
     this.manager.services.alert.alert('Thank you for your purchase!');
     this.startCoinBurst();
+    void this.reloadList();
+  }
+
+  private showRefusal(reply: RefusalReply, known?: RefusalWords): void {
+    this.manager.showRefusal(this.manager.strings.notice, refusalText(reply, known));
   }
 
   enableBackBtn(): void {
+    this.purchaseEnded();
     this.setState({ bDisableBack: false });
   }
 
@@ -293,9 +322,21 @@ export class MyXu extends BalanceScreenController<MyXuState> {
 
   onMessage(body: string): void {
     if (!body.includes(PAID_MARKER)) return;
+    this.purchaseEnded();
     this.setState({ paymentLink: '', bShowDialog: true });
     void this.apiGetAccountInfoInLobby();
     this.startCoinBurst();
+    void this.reloadList();
+  }
+
+  /**
+   * After a purchase the packages are read again: a one-time bonus just used must not stay on
+   * its card, or the card would offer coins the next purchase no longer gives.
+   */
+  private reloadList(): Promise<void> {
+    return this.isDirectBuild
+      ? this.apiPublicPromotions_GetListInAppPN2_APK()
+      : this.apiPublicPromotions_GetListInAppPN2();
   }
 
   closeDialog(): void {
@@ -303,7 +344,10 @@ export class MyXu extends BalanceScreenController<MyXuState> {
   }
 
   onGoBack(): void {
-    if (this.state.paymentLink) return this.setState({ paymentLink: '' });
+    if (this.state.paymentLink) {
+      this.purchaseEnded();
+      return this.setState({ paymentLink: '' });
+    }
     if (!this.state.bDisableBack) this.navigation.goBack();
   }
 

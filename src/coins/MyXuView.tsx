@@ -80,6 +80,8 @@ export function CoinShop({ state, screen }: { state: MyXuState; screen: MyXu }) 
             <WebPageView
               uri={state.paymentLink}
               title="Payment"
+              // Its messages count by its origin, which the frame must therefore keep.
+              allow={['scripts', 'forms', 'own-origin']}
               allowedOrigin={state.paymentLink}
               postsBodyOnLoad
               onMessage={(message) => screen.onMessage(message.data)}

@@ -9,7 +9,7 @@ import { FakeBackKey } from '../platform/backKey/fake';
 import { FakePurchaseStore } from '../platform/purchaseStore/fake';
 import type { StorePurchase } from '../platform/purchaseStore/types';
 import { BonusScreen } from './BonusScreen';
-import { claimGuard } from './claimGuard';
+import { ClaimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 
 const hall = hallForTests({ devPayment: true });
@@ -92,13 +92,12 @@ it('credits a store purchase once however often the store reports it', async () 
   screen.unmount();
 });
 
-it('claims the daily bonus once a day', async () => {
+it('claims the daily bonus once a day, the next day in the same tab too', async () => {
   const { app, deps } = await signedIn('player1');
   const before = coinsOf('player1');
+  const guard = new ClaimGuard();
   const claimOnce = async () => {
-    // Each round is a fresh start of the app, with its own claim guard.
-    claimGuard.clear();
-    const screen = new BonusScreen(deps, app);
+    const screen = new BonusScreen(deps, app, guard);
     screen.mount();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await screen.apiReceivedBonus();

@@ -7,7 +7,7 @@ import { scriptedAppManager } from '../core/testAppManager';
 import { fakeWebPages } from '../platform/webView/fake';
 import { BonusScreen } from './BonusScreen';
 import { DailyReward } from './BonusScreenView';
-import { claimGuard } from './claimGuard';
+import { ClaimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 import { CoinShop } from './MyXuView';
 
@@ -47,8 +47,8 @@ describe('the coin shop', () => {
 
   it('draws the packages with their prices, the bonus one with its badge, none priced 0', async () => {
     await drawn();
-    expect(rn.getByLabelText('100 Coins for RM 10')).toBeTruthy();
-    expect(rn.getByLabelText('1,500 Coins for RM 20, one time bonus')).toBeTruthy();
+    expect(rn.getByRole('button', { name: '100 Coins for RM 10' })).toBeTruthy();
+    expect(rn.getByRole('button', { name: '1,500 Coins for RM 20, one time bonus' })).toBeTruthy();
     expect(rn.getAllByTestId('coins.bonusBadge', { includeHiddenElements: true })).toHaveLength(1);
     expect(rn.getByText('One Time\nBonus', { includeHiddenElements: true })).toBeTruthy();
     expect(rn.queryByLabelText(/50 Coins/)).toBeNull();
@@ -57,7 +57,7 @@ describe('the coin shop', () => {
   it('shows the payment page over the list and trusts only its messages', async () => {
     const { screen } = await drawn();
     await act(async () => {
-      fireEvent.press(rn.getByLabelText('100 Coins for RM 10'));
+      fireEvent.press(rn.getByRole('button', { name: '100 Coins for RM 10' }));
       await settle();
     });
     const page = fakeWebPages.at(-1)!;
@@ -78,8 +78,6 @@ describe('the coin shop', () => {
 });
 
 describe('the daily reward', () => {
-  beforeEach(() => claimGuard.clear());
-
   async function drawn(received: boolean) {
     const kit = scriptedAppManager();
     kit.server
@@ -88,7 +86,7 @@ describe('the daily reward', () => {
         dayBonusReply({ IsCurrentDayReceived: received }),
       )
       .on('POST PublicPromotions/ReceivedBonus', { Message: 'OK' });
-    const screen = new BonusScreen(kit.deps, kit.app);
+    const screen = new BonusScreen(kit.deps, kit.app, new ClaimGuard());
     await renderShown(DailyReward, screen, { focus: false });
     return { ...kit, screen };
   }

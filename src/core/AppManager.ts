@@ -14,10 +14,12 @@ import {
   type MaintenanceRecord,
 } from './maintenanceWindow';
 import type { NavigationHandle } from './navigation/types';
+import { OwnBalanceChanges } from './ownBalanceChanges';
 import type { AddressRecord } from './records/address';
 import { emptyProfile, type UserProfile } from './records/userProfile';
 import type { BalanceScreen } from './screen/ScreenController';
 import { settings as defaultSettings, type AppSettings } from './settings';
+import { StringManager, textTable } from './strings';
 import { isTablet } from './ui/tablet';
 
 export type { UserProfile } from './records/userProfile';
@@ -43,6 +45,16 @@ function once(callback: MaintenanceCallback): MaintenanceCallback {
 
 const TRACK_COUNT = 3;
 
+/** The texts of the app's own alerts. */
+export type AlertTexts = Pick<StringManager, 'notice' | 'warning' | 'error' | 'close'>;
+
+const ENGLISH_ALERT_TEXTS: AlertTexts = {
+  notice: textTable.notice.en,
+  warning: textTable.warning.en,
+  error: textTable.error.en,
+  close: textTable.close.en,
+};
+
 let shared: AppManager | undefined;
 
 export class AppManager {
@@ -53,6 +65,7 @@ export class AppManager {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const live: typeof import('./livePlatform') = require('./livePlatform');
       shared = new AppManager(live.createLivePlatform(defaultSettings), defaultSettings);
+      shared.strings = StringManager.getInstance();
       void shared.loadConfiguration();
     }
     return shared;
@@ -132,6 +145,12 @@ export class AppManager {
   bFinishPlayingMusicSuccess = true;
   private finishedSubscription: (() => void) | null = null;
   private appStateSubscription: (() => void) | null = null;
+
+  /** The player's own changes of coins on this device, whose balance pushes are echoes. */
+  readonly ownBalanceChanges = new OwnBalanceChanges();
+
+  /** The alert texts in the player's language: the running app's StringManager. */
+  strings: AlertTexts = ENGLISH_ALERT_TEXTS;
 
   /** Server calls of the signed-in user and of the sign-in screens. */
   readonly api: ApiClient;
@@ -298,6 +317,16 @@ export class AppManager {
       }
     }
     return this.apiGetAccountInfoInLobby();
+  }
+
+  /**
+   * A refused request, told in the app's standard alert: its title, its words and the one
+   * `close` button; a tap beside it does not close it.
+   */
+  showRefusal(title: string, message: string): void {
+    this.services.alert.alert(title, message, [{ text: this.strings.close }], {
+      cancelable: false,
+    });
   }
 
   backFromShipping(): void {

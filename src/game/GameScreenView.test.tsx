@@ -73,12 +73,12 @@ describe('GameScreen view', () => {
     act(() => setup.send({ cmd: 'refresh_room', countDown: 0, user: 3, available: 1 }));
     expect(rn.getByLabelText('3 players watching')).toBeExpanded();
     expect(rn.getByLabelText('Live view of the machine, top camera')).toBeTruthy();
-    fireEvent.press(rn.getByLabelText('Show side camera'));
-    expect(rn.getByLabelText('Show top camera')).toBeTruthy();
+    fireEvent.press(rn.getByLabelText('Top camera, show side camera'));
+    expect(rn.getByLabelText('Side camera, show top camera')).toBeTruthy();
     expect(rn.getByLabelText('Live view of the machine, side camera')).toBeTruthy();
 
     act(() => setup.videoConnects());
-    expect(rn.getByRole('button', { name: 'Start a game for 20 coins' })).toBeTruthy();
+    expect(rn.getByRole('button', { name: 'Start, 20 coins a game' })).toBeTruthy();
     fireEvent.press(rn.getByTestId('game.start'));
     act(() => setup.send({ cmd: 'start_game', ret: 1, hash: 'h' }));
     await act(() => setup.answerProfile({ Coin: 80 }));

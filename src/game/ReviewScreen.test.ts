@@ -2,7 +2,7 @@ import { FakeBackKey } from '../platform/backKey/fake';
 import { fakeNavigation } from '../core/screen/testing';
 import { FakeDownload } from '../platform/download/fake';
 import { FakeGallery } from '../platform/gallery/fake';
-import { progressText, ReviewBackAction, ReviewScreen } from './ReviewScreen';
+import { POLL_LIMIT, progressText, ReviewBackAction, ReviewScreen } from './ReviewScreen';
 import type { Reply } from '../core/api/scriptedServer';
 import { joinedManager, settle } from './testing';
 
@@ -93,6 +93,26 @@ describe('ReviewScreen waiting for the recording', () => {
     expect(screen.state.bLoading).toBe(false);
     jest.advanceTimersByTime(1000);
     expect(server.held).toHaveLength(2); // the silent one, given up, and the next
+    screen.unmount();
+  });
+
+  it.each([
+    [
+      'a recording the service no longer has',
+      'gone',
+      5,
+      { Succeeded: false, Message: 'Recording_Not_Available', Data: null },
+    ],
+    ['a recording that never comes', 'tooLong', POLL_LIMIT, { Succeeded: true, Data: null }],
+  ])('stops asking for %s and says why', async (_what, why, asked, answer) => {
+    const { screen, server, poll } = await reviewSetup();
+    let asks = 0;
+    for (; asks < 4; asks++) await poll({ Succeeded: true, Data: null });
+    for (; screen.state.waitEnded === null; asks++) await poll(answer);
+    expect(screen.state).toMatchObject({ waitEnded: why, videoUrl: null, bLoading: false });
+    jest.advanceTimersByTime(10000);
+    expect(server.held).toHaveLength(0);
+    expect(asks).toBe(asked);
     screen.unmount();
   });
 

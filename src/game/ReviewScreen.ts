@@ -23,9 +23,15 @@ export interface ReviewScreenState extends ScreenState {
   progress: number | string;
   bShowGoBackDialog: boolean;
   back_action: ReviewBackAction;
+  /** Why the wait for the recording ended without one; null while it goes on or once it came. */
+  waitEnded: 'gone' | 'tooLong' | null;
 }
 
 export const POLL_MS = 1000;
+/** Two minutes of asking: a recording later than that is not coming while the player waits. */
+export const POLL_LIMIT = 120;
+/** The service's word for a recording that failed or was removed: it will never come. */
+export const RECORDING_GONE = 'Recording_Not_Available';
 const ERROR_NOTICE_MS = 8000;
 const DOWNLOAD_FAILED = "Couldn't download video. Please try again!";
 
@@ -47,6 +53,7 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
   localPath: string | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private polling = false;
+  private polls = 0;
 
   constructor(
     deps: ScreenDeps,
@@ -64,6 +71,7 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
       progress: 0,
       bShowGoBackDialog: false,
       back_action: ReviewBackAction.Exit_room,
+      waitEnded: null,
     });
   }
 
@@ -87,23 +95,39 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
 
   async apiGetRecord(): Promise<void> {
     // A slow server must not pile up requests, one per tick.
-    if (this.polling) return;
+    if (this.polling || this.pollTimer === null) return;
     this.polling = true;
+    this.polls += 1;
     const reply = await this.api.recording(this.manager.hash);
     this.polling = false;
-    if (this.isDisposed || this.state.videoUrl !== null) return;
+    if (this.isDisposed || this.pollTimer === null) return;
     if (reply.kind !== 'ok') {
       logLosingConnection(reply);
+      // The spinner goes; the words saying what is awaited stay.
       this.setState({ bLoading: false });
-      return;
+    } else if (reply.data.Message === RECORDING_GONE) {
+      return this.stopWaiting('gone');
+    } else {
+      const fileId = reply.data.Data;
+      if (fileId !== undefined && fileId !== null && fileId !== '') {
+        this.stopPolling();
+        this.setState({
+          videoUrl: recordingAddress(this.manager.settings.RECORD_DOWNLOAD_BASE, String(fileId)),
+        });
+        return;
+      }
     }
-    const fileId = reply.data.Data;
-    if (fileId === undefined || fileId === null || fileId === '') return;
+    if (this.polls >= POLL_LIMIT) this.stopWaiting('tooLong');
+  }
+
+  private stopPolling(): void {
     this.cancelTimer(this.pollTimer);
     this.pollTimer = null;
-    this.setState({
-      videoUrl: recordingAddress(this.manager.settings.RECORD_DOWNLOAD_BASE, String(fileId)),
-    });
+  }
+
+  private stopWaiting(why: 'gone' | 'tooLong'): void {
+    this.stopPolling();
+    this.setState({ bLoading: false, waitEnded: why });
   }
 
   // ---- Player ----

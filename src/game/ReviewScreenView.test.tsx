@@ -25,12 +25,10 @@ function Harness({ screen }: { screen: ReviewScreen }) {
   return <Review state={state} screen={screen} />;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-it('waits for the recording, then offers download with a progress bar and the exit question', async () => {
+/** The review of the game `hash`, drawn in a stack as the app draws it, and mounted. */
+async function shownReview(hash: string) {
   const { server, manager } = await joinedManager();
-  manager.hash = 'h-42';
+  manager.hash = hash;
   const download = new FakeDownload();
   const screen = new ReviewScreen(
     { navigation: fakeNavigation(), app: manager, backKey: manager.services.backKey },
@@ -50,6 +48,14 @@ it('waits for the recording, then offers download with a progress bar and the ex
     </StrictMode>,
   );
   act(() => screen.mount());
+  return { server, screen, download };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+it('waits for the recording, then offers download with a progress bar and the exit question', async () => {
+  const { server, screen, download } = await shownReview('h-42');
   expect(rn.getByText('Review')).toBeTruthy();
   expect(rn.getByText('Reviewing your latest game')).toBeTruthy();
   expect(rn.getByText('Video is being processed.\nPlease wait...')).toBeTruthy();
@@ -74,5 +80,23 @@ it('waits for the recording, then offers download with a progress bar and the ex
   fireEvent.press(rn.getByTestId('topBar.back'));
   expect(rn.getByText('Hold on!')).toBeTruthy();
   expect(rn.getByText('Are you sure you want to exit room?')).toBeTruthy();
+  screen.unmount();
+});
+
+it('keeps saying what it waits for after a failed poll, and says so when the wait is over', async () => {
+  const { server, screen } = await shownReview('h-43');
+  const answer = async (body: object | Error) => {
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      server.take('get-record-video-by-tranId/h-43').answer(body);
+      await settle();
+    });
+  };
+  await answer(new Error('offline'));
+  expect(rn.queryByTestId('review.loading')).toBeNull();
+  expect(rn.getByText('Video is being processed.\nPlease wait...')).toBeTruthy();
+  await answer({ Succeeded: false, Message: 'Recording_Not_Available', Data: null });
+  expect(rn.getByText('This recording is no longer available.')).toBeTruthy();
+  expect(rn.getByTestId('review.download')).toBeDisabled();
   screen.unmount();
 });

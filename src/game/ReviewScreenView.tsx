@@ -54,6 +54,14 @@ function DownloadPanel({ progress }: { progress: number | string }) {
   );
 }
 
+/** What the recording's box says while it shows no recording. */
+function waitingText({ videoUrl, waitEnded }: ReviewScreenState): string {
+  if (videoUrl !== null) return 'Loading video...';
+  if (waitEnded === 'gone') return 'This recording is no longer available.';
+  if (waitEnded === 'tooLong') return 'The recording is taking too long.\nPlease try again later.';
+  return 'Video is being processed.\nPlease wait...';
+}
+
 export function Review({ state, screen }: Props) {
   const frame = useFrameSize();
   const scale = useLayoutScale();
@@ -124,11 +132,11 @@ export function Review({ state, screen }: Props) {
           style={styles.player}
         />
       ) : null}
-      {state.bLoading ? (
-        <View style={styles.waiting} testID="review.loading">
-          <ActivityIndicator size="large" color={colors.cyan} />
-          <ScaledText size={type.body} weight={weights.bold} align="center">
-            {known ? 'Loading video...' : 'Video is being processed.\nPlease wait...'}
+      {state.bLoading || !known ? (
+        <View style={styles.waiting} testID={state.bLoading ? 'review.loading' : 'review.waiting'}>
+          {state.bLoading ? <ActivityIndicator size="large" color={colors.cyan} /> : null}
+          <ScaledText size={type.body} weight={weights.bold} align="center" role="status">
+            {waitingText(state)}
           </ScaledText>
         </View>
       ) : null}

@@ -37,6 +37,8 @@ export function ChatPage({ screen }: { screen: ChatScreen }) {
         <WebPageView
           uri={screen.chatLink}
           title="Support chat"
+          // A chat service of its own site keeps its storage; served from ours it gets none.
+          allow={['scripts', 'forms', 'own-origin']}
           renderLoading={ChatLoading}
           testID="chat.page"
         />

@@ -5,6 +5,7 @@ import {
   LOBBY_BANNER_TITLES,
   LobbyBanner,
 } from '../../assets/prizes/LobbyBanner';
+import { CardButton } from '../core/ui/CardButton';
 import { colors, radii, spacing } from '../core/ui/theme';
 
 export interface BannerCarouselProps {
@@ -27,16 +28,11 @@ function Banner({
   testID: string;
   onPress: () => void;
 }) {
+  // The drawn words run together when read from the drawing: the name says them instead.
   return (
-    <Pressable
-      testID={testID}
-      role="button"
-      aria-label={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
-    >
+    <CardButton testID={testID} name={label} onPress={onPress} style={styles.banner}>
       <LobbyBanner index={index} />
-    </Pressable>
+    </CardButton>
   );
 }
 
@@ -60,7 +56,12 @@ export function BannerCarousel({ index, count, onPress, onSelect, spread }: Bann
   }
   return (
     <View style={styles.root}>
-      <Banner index={index} testID="lobby.banner" label="Daily bonus" onPress={onPress} />
+      <Banner
+        index={index}
+        testID="lobby.banner"
+        label={`Daily bonus: ${LOBBY_BANNER_TITLES[index % LOBBY_BANNER_TITLES.length]}`}
+        onPress={onPress}
+      />
       <View style={styles.dots} role="tablist" aria-label="Banners">
         {Array.from({ length: count }, (_, i) => (
           <Pressable
@@ -90,7 +91,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.magenta,
   },
-  pressed: { opacity: 0.9 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: radii.pill, backgroundColor: colors.edge },
   dotOn: { width: 20, backgroundColor: colors.cyan },

@@ -88,6 +88,30 @@ describe('the home screen', () => {
     expect(screen.state.userProfile.Coin).toBe(130);
   });
 
+  it('reads the bonus state again, without the spinner, each time the tab is shown again', async () => {
+    const { screen, server } = home();
+    screen.mount();
+    screen.focus();
+    await settle();
+    screen.blur();
+    // The server's word changes while the coins shown stay: taken on another device...
+    server.on(
+      'GET PublicPromotions/GetCurrentDayBonus',
+      dayBonusReply({ IsCurrentDayReceived: true }),
+    );
+    screen.focus();
+    expect(screen.state.bLoading).toBe(false);
+    await settle();
+    expect(screen.state.IsCurrentDayReceived).toBe(true);
+    screen.blur();
+    // ...then past midnight, a new day whose bonus waits.
+    server.on('GET PublicPromotions/GetCurrentDayBonus', dayBonusReply());
+    screen.focus();
+    await settle();
+    expect(screen.state.IsCurrentDayReceived).toBe(false);
+    expect(server.paths().filter((p) => p.includes('GetCurrentDayBonus'))).toHaveLength(3);
+  });
+
   it('shows the generic picture without an avatar address', () => {
     const { screen, app } = home();
     for (const [avatar, shown] of [

@@ -17,6 +17,8 @@ const log = logger('home');
 
 /** The home tab: the player's profile, balances, the daily bonus icon, the menu and sign-out. */
 export class HomeScreen extends BalanceScreenController<HomeScreenState> {
+  private shownBefore = false;
+
   constructor(
     deps: ScreenDeps,
     manager: AppManager,
@@ -45,6 +47,12 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
     void this.apiGetCurrentDayBonus();
   }
 
+  /** A tab left open past midnight must not show yesterday's bonus: each return reads it again. */
+  protected onFocus(): void {
+    if (this.shownBefore) void this.apiGetCurrentDayBonus(false);
+    this.shownBefore = true;
+  }
+
   protected onBackPress(): boolean {
     return this.showSignOutDialog();
   }
@@ -61,12 +69,13 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
     }
   }
 
-  async apiGetCurrentDayBonus(): Promise<void> {
-    this.setState({ bLoading: true });
+  /** The bonus state; read again on a return to the tab without the spinner. */
+  async apiGetCurrentDayBonus(spinner = true): Promise<void> {
+    if (spinner) this.setState({ bLoading: true });
     const load = await loadDayBonus(this.manager, this.bonus);
     if (load.kind === 'kicked' || this.isDisposed) return;
     // A failed request ends the spinner too: nothing else would.
-    this.setState({ bLoading: false });
+    if (spinner) this.setState({ bLoading: false });
     if (load.kind === 'loaded') {
       this.setState({ IsCurrentDayReceived: load.record.IsCurrentDayReceived });
     }

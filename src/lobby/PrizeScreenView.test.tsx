@@ -119,11 +119,13 @@ describe('PrizeScreen view', () => {
   it('draws each tile from its room and its count', async () => {
     const { link } = await shownLobby();
     act(() => link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|4|2|1"}')));
-    expect(rn.getByTestId('room.1.title')).toHaveTextContent('Full');
-    expect(rn.getByTestId('room.3.title')).toHaveTextContent('1');
-    expect(rn.getByText('Bunny Bonanza')).toBeTruthy();
-    expect(rn.getByText(' x 35')).toBeTruthy();
-    expect(rn.getByTestId('room.3.maintenance')).toBeTruthy();
+    // The tiles are drawn for the eye; their buttons' names say it all to screen readers.
+    const drawn = { includeHiddenElements: true };
+    expect(rn.getByTestId('room.1.title', drawn)).toHaveTextContent('Full');
+    expect(rn.getByTestId('room.3.title', drawn)).toHaveTextContent('1');
+    expect(rn.getByText('Bunny Bonanza', drawn)).toBeTruthy();
+    expect(rn.getByText(' x 35', drawn)).toBeTruthy();
+    expect(rn.getByTestId('room.3.maintenance', drawn)).toBeTruthy();
     expect(
       rn.getByRole('button', {
         name: 'Room 3, 20 coins a game, 1 player in the room, closed for maintenance',
@@ -142,7 +144,7 @@ describe('PrizeScreen view', () => {
 
   it('shows "-" until a count arrives and the hidden machine from the tenth logo tap', async () => {
     const { screen } = await shownLobby();
-    expect(rn.getByTestId('room.2.title')).toHaveTextContent('-');
+    expect(rn.getByTestId('room.2.title', { includeHiddenElements: true })).toHaveTextContent('-');
     const logo = rn.getByTestId('lobby.logo');
     for (let i = 0; i < 9; i++) fireEvent.press(logo);
     expect(rn.queryByTestId('room.5')).toBeNull();

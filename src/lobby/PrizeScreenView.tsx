@@ -57,11 +57,13 @@ export function PrizeLobby({ state, screen }: { state: PrizeScreenState; screen:
   const header = (
     <View style={styles.header}>
       <View style={styles.topRow}>
-        {/* The logo answers taps without showing it, so it is announced as the picture it is. */}
+        {/* The logo answers taps without showing it: to the keyboard and screen readers it is
+            the picture it looks like, never a stop of the tab order. */}
         <Pressable
           testID="lobby.logo"
           role="img"
           aria-label="Pinchora prizes"
+          focusable={false}
           onPress={() => screen.btnLogo_click()}
         >
           <PrizeLogo width={92} height={46} />

@@ -84,22 +84,28 @@ describe('the ranking screen', () => {
     expect(screen.state.arrAccount).toHaveLength(2);
   });
 
-  it('marks the new tab at once, keeps the old board on a failure, and then loads nothing for it', async () => {
-    const { screen, server, boards } = ranking();
-    screen.mount();
-    screen.focus();
-    await wait(FIRST_LOAD_DELAY_MS);
-    const reply = gate(new Error('offline'));
-    server.on('POST PublicReport/leader-board-by-toy', reply.route);
-    void screen.apiPublicReport_LeaderBoardByToy(RankingType.Monthly);
-    expect(screen.state).toMatchObject({ rankingType: RankingType.Monthly, bLoading: true });
-    reply.open();
-    await settle();
-    expect(screen.state.bLoading).toBe(false);
-    expect(screen.state.arrAccount).toHaveLength(12);
-    await screen.apiPublicReport_LeaderBoardByToy(RankingType.Monthly);
-    expect(boards()).toHaveLength(2);
-  });
+  it.each([
+    ['lost', new Error('offline')],
+    ['refused', { Message: 'Error', Data: null }],
+  ])(
+    'marks the new tab at once; a board %s leaves the old one under its own tab, and a tap asks again',
+    async (_what, failure) => {
+      const { screen, server, boards } = ranking();
+      screen.mount();
+      screen.focus();
+      await wait(FIRST_LOAD_DELAY_MS);
+      const reply = gate(failure);
+      server.on('POST PublicReport/leader-board-by-toy', reply.route);
+      void screen.apiPublicReport_LeaderBoardByToy(RankingType.Monthly);
+      expect(screen.state).toMatchObject({ rankingType: RankingType.Monthly, bLoading: true });
+      reply.open();
+      await settle();
+      expect(screen.state).toMatchObject({ rankingType: RankingType.All, bLoading: false });
+      expect(screen.state.arrAccount).toHaveLength(12);
+      await screen.apiPublicReport_LeaderBoardByToy(RankingType.Monthly);
+      expect(boards()).toHaveLength(3);
+    },
+  );
 
   it('stops the stars on blur, and switches to the home tab on back', async () => {
     const { screen, backKey, navigation } = ranking();
@@ -164,6 +170,28 @@ describe("a leader's prizes", () => {
     expect(counts).toEqual([18, 36, 40, 40, 40]);
     expect(pages().map((p) => /PageIndex=(\d+)/.exec(p)![1])).toEqual(['1', '2', '3', '4', '5']);
     expect(screen.state.cachedPage).toBe(6);
+  });
+
+  it('on a window taller than the pages loaded, asks on until they fill it or come back short', async () => {
+    const { screen, pages } = detail();
+    screen.mount();
+    screen.handleGridSize({ visibleHeight: 1440 });
+    await wait(FIRST_PAGE_DELAY_MS);
+    const pageIndexes = () => pages().map((p) => /PageIndex=(\d+)/.exec(p)![1]);
+    // Six rows of 150 points: the window is not filled, and no scroll can happen.
+    screen.handleGridSize({ contentHeight: 900 });
+    await settle();
+    expect(pageIndexes()).toEqual(['1', '2']);
+    screen.handleGridSize({ contentHeight: 1800 });
+    await settle();
+    expect(pageIndexes()).toEqual(['1', '2']);
+    // A taller window still: page 3 brings the last 4, and nothing more is asked by itself.
+    screen.handleGridSize({ visibleHeight: 2400 });
+    await settle();
+    screen.handleGridSize({ contentHeight: 2100 });
+    await settle();
+    expect(pageIndexes()).toEqual(['1', '2', '3']);
+    expect(screen.state.arrToy).toHaveLength(40);
   });
 
   it('asks nothing while a page loads, or while the end is more than 20 points away', async () => {

@@ -24,6 +24,8 @@ export const FIRST_LOAD_DELAY_MS = 500;
 export class RankingScreen extends ScreenController<RankingScreenState> {
   /** A board asked for later replaces one still on its way. */
   private loadSerial = 0;
+  /** The period of the board on screen. */
+  private shownType = RankingType.All;
 
   constructor(
     deps: ScreenDeps,
@@ -66,10 +68,15 @@ export class RankingScreen extends ScreenController<RankingScreenState> {
     const load = ++this.loadSerial;
     const reply = await this.api.leaderBoard(type, BOARD_TOP);
     if (reply.kind === 'kicked' || this.isDisposed || load !== this.loadSerial) return;
-    this.setState({ bLoading: false });
-    if (reply.kind !== 'ok') return logLosingConnection(reply);
-    if (reply.data.Message !== 'OK') return;
+    if (reply.kind !== 'ok' || reply.data.Message !== 'OK') {
+      if (reply.kind !== 'ok') logLosingConnection(reply);
+      // The old board stays, so its tab is chosen again; a tap on the new one loads anew.
+      this.setState({ bLoading: false, rankingType: this.shownType });
+      return;
+    }
+    this.shownType = type;
     this.setState({
+      bLoading: false,
       arrAccount: reply.data.Data ?? [],
       stars: this.state.stars + 1,
       bStarsOn: this.isFocused,

@@ -6,6 +6,7 @@ import { CrownIcon, CupIcon } from '../../assets/ranking/RankingArt';
 import type { LeaderEntry } from '../core/records/leaderEntry';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
+import { CardButton } from '../core/ui/CardButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
 import { colors, contentColumn, radii, sizes, spacing, type, weights } from '../core/ui/theme';
@@ -53,12 +54,12 @@ const Podium = memo(function Podium({
   const look = PLACE[place.rank];
   const { entry } = place;
   return (
-    <Pressable
+    <CardButton
       testID={`ranking.podium.${place.rank}`}
-      role="button"
-      aria-label={`Place ${place.rank}, ${entry.FullName}, ${entry.TotalWin} toys won`}
+      name={`Place ${place.rank}, ${entry.FullName}, ${entry.TotalWin} toys won`}
       onPress={() => onOpen(entry)}
-      style={({ pressed }) => [styles.place, pressed && styles.pressed]}
+      frameStyle={styles.placeFrame}
+      style={styles.place}
     >
       <View style={styles.crownSlot} aria-hidden>
         {place.rank === 1 ? <CrownIcon /> : null}
@@ -75,7 +76,7 @@ const Podium = memo(function Podium({
           {String(place.rank)}
         </ScaledText>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -88,12 +89,11 @@ const ListRow = memo(function ListRow({
 }) {
   const { entry } = row;
   return (
-    <Pressable
+    <CardButton
       testID={`ranking.row.${row.rank}`}
-      role="button"
-      aria-label={`Place ${row.rank}, ${entry.FullName}, ${entry.TotalWin} toys won`}
+      name={`Place ${row.rank}, ${entry.FullName}, ${entry.TotalWin} toys won`}
       onPress={() => onOpen(entry)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <ScaledText size={type.label} weight={weights.heavy} color={colors.gold} style={styles.rank}>
         {rankLabel(row.rank)}
@@ -105,7 +105,7 @@ const ListRow = memo(function ListRow({
         {entry.FullName}
       </ScaledText>
       <Wins count={entry.TotalWin} />
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -193,7 +193,8 @@ const styles = StyleSheet.create({
     minHeight: 220,
     paddingTop: spacing.md,
   },
-  place: { flex: 1, alignItems: 'center', gap: spacing.xs },
+  placeFrame: { flex: 1 },
+  place: { alignItems: 'center', gap: spacing.xs },
   crownSlot: { height: 22 },
   ring: { borderWidth: 3, borderRadius: 999, padding: 2 },
   block: {
@@ -218,5 +219,4 @@ const styles = StyleSheet.create({
   },
   rank: { minWidth: 32 },
   name: { flex: 1 },
-  pressed: { opacity: 0.8 },
 });

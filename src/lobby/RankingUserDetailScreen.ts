@@ -62,9 +62,26 @@ export class RankingUserDetailScreen extends ScreenController<RankingUserDetailS
     return true;
   }
 
+  /** The grid as last drawn: nothing is known to fill the window until it says so. */
+  private grid: ScrollMetrics = { visibleHeight: 0, offsetY: 0, contentHeight: 0 };
+  /** The last page came back full, so more may follow. */
+  private morePages = true;
+
   /** Bound once, so that the grid can hold it. */
   readonly handleScroll = (metrics: ScrollMetrics): void => {
+    this.grid = metrics;
     if (nearEnd(metrics)) void this.apiPublicProducts_WonPrizes();
+  };
+
+  /**
+   * The grid's size or the window's changed. A window taller than the pages loaded so far
+   * cannot scroll, so no scroll would ever ask for the rest: pages are asked until the grid
+   * fills the window or a page comes back short.
+   */
+  readonly handleGridSize = (size: Partial<ScrollMetrics>): void => {
+    this.grid = { ...this.grid, ...size };
+    const drawn = this.grid.visibleHeight > 0 && this.grid.contentHeight > 0;
+    if (drawn && this.morePages && nearEnd(this.grid)) void this.apiPublicProducts_WonPrizes();
   };
 
   async apiPublicProducts_WonPrizes(): Promise<void> {
@@ -79,6 +96,7 @@ export class RankingUserDetailScreen extends ScreenController<RankingUserDetailS
     const page = reply.data.Data;
     if (reply.data.Message !== 'OK' || !page) return;
     // No end-of-list mark: an empty page still moves on, so the next scroll asks the next page.
+    this.morePages = page.length >= this.maxPageItem;
     this.setState({
       arrToy: page.length ? [...this.state.arrToy, ...page] : this.state.arrToy,
       cachedPage: cachedPage + 1,

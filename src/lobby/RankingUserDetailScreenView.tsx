@@ -100,7 +100,7 @@ export function LeaderPrizes({
     ),
     [cellWidth],
   );
-  const { handleScroll } = screen;
+  const { handleScroll, handleGridSize } = screen;
   const onScroll = useCallback(
     ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
       handleScroll({
@@ -131,6 +131,10 @@ export function LeaderPrizes({
         </View>
         <FlatList
           testID="ranking.prizes"
+          // The cells take no focus: the list itself does, so the keyboard can scroll it.
+          focusable
+          role="region"
+          aria-label={`Prizes won by ${leader?.FullName ?? 'this player'}`}
           data={state.arrToy}
           numColumns={COLUMNS}
           keyExtractor={(_, index) => String(index)}
@@ -139,6 +143,8 @@ export function LeaderPrizes({
           contentContainerStyle={styles.grid}
           onScroll={onScroll}
           scrollEventThrottle={16}
+          onLayout={(event) => handleGridSize({ visibleHeight: event.nativeEvent.layout.height })}
+          onContentSizeChange={(_, contentHeight) => handleGridSize({ contentHeight })}
           ListFooterComponent={
             state.bLoading ? (
               <ActivityIndicator

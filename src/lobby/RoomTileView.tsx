@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { PeopleIcon } from '../../assets/prizes/PeopleIcon';
 import { ToolsIcon } from '../../assets/prizes/ToolsIcon';
 import { useLayoutScale } from '../core/ui/appFrame';
 import { CoinIcon, ToyIcon } from '../core/ui/art';
+import { CardButton } from '../core/ui/CardButton';
 import { ScaledText } from '../core/ui/ScaledText';
 import { colors, radii, spacing, type, weights } from '../core/ui/theme';
 import { fitNameSize, NAME_LINES } from './roomNameFit';
@@ -37,19 +38,13 @@ export const RoomTileView = memo(function RoomTileView({
     type.caption,
   );
   return (
-    <Pressable
+    <CardButton
       testID={`room.${room.Id}`}
-      role="button"
-      aria-label={tile.label}
-      aria-disabled={!tile.tappable}
+      name={tile.label}
       disabled={!tile.tappable}
       onPress={() => onJoin(room)}
-      style={({ pressed }) => [
-        styles.tile,
-        { width },
-        tile.full && styles.full,
-        pressed && styles.pressed,
-      ]}
+      frameStyle={{ width }}
+      style={[styles.tile, tile.full && styles.full]}
     >
       <View style={styles.head}>
         <PeopleIcon
@@ -95,7 +90,7 @@ export const RoomTileView = memo(function RoomTileView({
           <ToolsIcon width={sized(56)} height={sized(56)} />
         </View>
       ) : null}
-    </Pressable>
+    </CardButton>
   );
 });
 
@@ -112,7 +107,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   full: { backgroundColor: '#c9c3d8', borderColor: '#8f86a8' },
-  pressed: { transform: [{ scale: 0.97 }] },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   picture: { aspectRatio: 1, alignItems: 'center', justifyContent: 'center' },
   image: { width: '100%', height: '100%' },

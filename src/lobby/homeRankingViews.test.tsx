@@ -64,11 +64,13 @@ describe('the leaderboard', () => {
     });
     expect(rn.getByRole('tab', { name: 'Monthly' })).toBeSelected();
     expect(rn.getByRole('tab', { name: 'All Time' })).not.toBeSelected();
-    const places = rn.getAllByLabelText(/^Place [123],/).map((el) => el.props.testID);
+    const places = rn
+      .getAllByRole('button', { name: /^Place [123],/ })
+      .map((el) => el.props.testID);
     expect(places).toEqual(['ranking.podium.3', 'ranking.podium.1', 'ranking.podium.2']);
-    expect(rn.getByText('4. ')).toBeTruthy();
-    expect(rn.getByLabelText('Place 5, Leader 5, 16 toys won')).toBeTruthy();
-    fireEvent.press(rn.getByLabelText('Place 1, Leader 1, 20 toys won'));
+    expect(rn.getByText('4. ', { includeHiddenElements: true })).toBeTruthy();
+    expect(rn.getByRole('button', { name: 'Place 5, Leader 5, 16 toys won' })).toBeTruthy();
+    fireEvent.press(rn.getByRole('button', { name: 'Place 1, Leader 1, 20 toys won' }));
     expect(kit.navigation.calls).toEqual(['push RankingUserDetailScreen']);
   });
 });

@@ -85,7 +85,7 @@ export class LinkGate {
       if (this.open) next = this.throughLobby(result, state.routes) as typeof result;
     }
     if (focusedName(next) === 'LoginScreen') this.open = false;
-    return next;
+    return keepSignInScreen(state, next);
   }
 
   private isStepIntoTabHost(action: NavigationAction): boolean {
@@ -112,6 +112,19 @@ export class LinkGate {
     const routes = link.routes.slice(0, stop);
     return { ...link, routes, index: Math.min(link.index ?? routes.length - 1, routes.length - 1) };
   }
+}
+
+/**
+ * A linked stack brings a sign-in screen of its own at the bottom. The one that started the app
+ * must stay: it ran the start-up once for the process, and a new one would wait on its splash
+ * for ever when a sign-out brings it to the front.
+ */
+function keepSignInScreen<S extends AnyState>(state: StackState, next: S): S {
+  const bottom = state.routes[0];
+  const linked = next.routes[0];
+  if (bottom?.name !== 'LoginScreen' || linked?.name !== 'LoginScreen') return next;
+  if (linked.key === bottom.key) return next;
+  return { ...next, routes: [bottom, ...next.routes.slice(1)] };
 }
 
 /** The root stack's router with the gate in front of it. */

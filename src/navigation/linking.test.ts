@@ -180,6 +180,23 @@ describe('the gate of the signed-in screens', () => {
     ]);
   });
 
+  test('the sign-in screen that started the app stays under every linked stack', () => {
+    const start = router.getInitialState(options);
+    const first = start.routes[0].key;
+    // A page opened (or reloaded) at a signed-in address: the link waits for the sign-in.
+    const kept = act(start, CommonActions.reset(asStack(linkedStack('HomeScreen'))));
+    const home = signIn(kept);
+    expect(names(home)).toEqual(['LoginScreen', TAB_HOST]);
+    expect(home.routes[0].key).toBe(first);
+    // A history step signed in brings a stack of its own.
+    const orders = act(home, CommonActions.reset(asStack(linkedStack('MyOrders'))));
+    expect(names(orders)).toEqual(['LoginScreen', TAB_HOST, 'MyOrders']);
+    expect(orders.routes[0].key).toBe(first);
+    // So the sign-out finds the screen that ran the start-up, not a new one on its splash.
+    const out = act(orders, StackActions.popToTop());
+    expect(out.routes.map((r) => r.key)).toEqual([first]);
+  });
+
   test('a recording whose game this page does not know is left out', () => {
     const start = signIn(router.getInitialState(options));
     const review = asStack(linkedStack('ReviewScreen'));

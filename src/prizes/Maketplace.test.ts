@@ -85,9 +85,11 @@ describe('Maketplace', () => {
     const { screen, services, server } = await market();
     screen.btnCheckOut_click();
     await screen.apiPublicProducts_SellProduct();
-    expect(services.alert.last).toMatchObject({
+    expect(services.alert.last).toEqual({
       title: 'Warning',
       message: "You didn't choose any item.\nPlease check it again!",
+      buttons: [{ text: 'CLOSE' }],
+      options: { cancelable: false },
     });
     expect(server.paths().some((p) => p.includes('SellProduct'))).toBe(false);
     expect(screen.state.bShowDialog).toBe(true);
@@ -105,6 +107,7 @@ describe('Maketplace', () => {
     const first = screen.apiPublicProducts_SellProduct();
     void screen.apiPublicProducts_SellProduct();
     await settle();
+    expect(app.ownBalanceChanges.recent).toBe(true);
     reply.open();
     await first;
     const sales = server.sent.filter((r) => r.path === 'PublicProducts/SellProduct');
@@ -133,9 +136,11 @@ describe('Maketplace', () => {
       Message: 'You hold only 1 of Toy 1.',
     });
     await screen.apiPublicProducts_SellProduct();
-    expect(services.alert.last).toMatchObject({
+    expect(services.alert.last).toEqual({
       title: 'Error!',
       message: 'You hold only 1 of Toy 1.',
+      buttons: [{ text: 'CLOSE' }],
+      options: { cancelable: false },
     });
     expect(screen.state.arrItem[0].selectedQuantity).toBe(1);
     expect(screen.state.bLoading).toBe(false);

@@ -1,5 +1,6 @@
 import type { AppManager } from '../core/AppManager';
 import { isSuccess, logLosingConnection } from '../core/api';
+import { refusalText } from '../core/refusals';
 import {
   ScreenController,
   type ScreenDeps,
@@ -118,18 +119,18 @@ export class Maketplace extends ScreenController<MaketplaceState> {
           productSize: l.ProductSize,
           quantity: l.selectedQuantity,
         }));
-      const { alert } = this.manager.services;
       if (!lines.length) {
-        alert.alert('Warning', "You didn't choose any item.\nPlease check it again!");
+        this.manager.showRefusal('Warning', "You didn't choose any item.\nPlease check it again!");
         return;
       }
       this.setState({ bLoading: true });
-      const reply = await this.api.sell(lines);
+      const reply = await this.manager.ownBalanceChanges.around(() => this.api.sell(lines));
       if (reply.kind === 'kicked' || this.isDisposed) return;
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       if (reply.data.Message !== 'OK') {
-        alert.alert('Error!', reply.data.Message ?? '');
+        // The server's `Message` is its reason, said to the player as it is.
+        this.manager.showRefusal('Error!', reply.data.Message || refusalText(reply.data));
         return;
       }
       this.setState({ bShowDialog: true, bOrderSuccess: true });
@@ -137,6 +138,11 @@ export class Maketplace extends ScreenController<MaketplaceState> {
       void this.manager.apiGetAccountInfoInLobby();
       await this.apiGetUserProductsForTransactionSell();
     });
+  }
+
+  /** The caption of the success popup's button, in the player's language. */
+  get closeText(): string {
+    return this.manager.strings.close;
   }
 
   /** A touch outside the popup, or the back key while it is open. */

@@ -17,7 +17,7 @@ import { PrizePicture } from './views/PrizePicture';
 import { rowStyles } from './views/PrizeItemCell';
 import { QuantityStepper } from './views/QuantityStepper';
 import { listLayout } from './views/listLayout';
-import { PopupMessage, SlidePopup } from './views/SlidePopup';
+import { PopupCloseButton, PopupMessage, SlidePopup } from './views/SlidePopup';
 
 export function MaketplaceView() {
   const [state, screen] = useScreen('Maketplace', ({ navigation }) => {
@@ -163,7 +163,13 @@ export function Marketplace({ state, screen }: { state: MaketplaceState; screen:
         <PopupMessage>
           {'Items will be sold thru 3rd party\nplease do contact us\nfor any futher clarification'}
         </PopupMessage>
-        {success ? null : (
+        {success ? (
+          <PopupCloseButton
+            testID="market.close"
+            title={screen.closeText}
+            onPress={() => screen.closeDialog()}
+          />
+        ) : (
           <ConfirmButtons
             testID="market"
             busy={screen.isRunning('sell')}

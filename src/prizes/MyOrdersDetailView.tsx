@@ -42,7 +42,7 @@ function StatusText({ status }: { status: number }) {
 function PositionMark({ position }: { position: number }) {
   const mark = positionMark(position);
   return (
-    <View style={styles.position} aria-hidden>
+    <View style={styles.position} role="img" aria-label={`Package ${position}`}>
       {mark.kind === 'circled' ? (
         <CircledNumeral n={mark.n} />
       ) : (
@@ -69,10 +69,10 @@ const PackageRow = memo(function PackageRow({
   onOpen: (index: number) => void;
 }) {
   return (
+    // Named by its lines, its position mark saying which package it is.
     <Pressable
       testID={`package.row.${index + 1}`}
       role="button"
-      aria-label={`Package ${index + 1}, ${statusName(item.ShippingStatus)}: show its toys`}
       onPress={() => onOpen(index)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -110,7 +110,9 @@ const PackageRow = memo(function PackageRow({
           <CancelIcon />
         </View>
       ) : null}
-      <RowArrow />
+      <View aria-hidden>
+        <RowArrow />
+      </View>
     </Pressable>
   );
 });
@@ -241,6 +243,7 @@ export function OrderDetail({
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
   list: {
     ...contentColumn,
     padding: spacing.lg,
@@ -255,7 +258,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.panel,
   },
-  pressed: { opacity: 0.85 },
   position: { width: 32, alignItems: 'center' },
   rowTexts: { flex: 1, minWidth: 0, gap: 2 },
   inline: { flexDirection: 'row', alignItems: 'center' },

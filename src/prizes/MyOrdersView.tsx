@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { RowArrow } from '../../assets/prizes/PrizeMarks';
 import type { OrderRecord } from '../core/records/order';
@@ -27,15 +27,17 @@ const OrderCard = memo(function OrderCard({
   onOpen: (order: OrderRecord) => void;
 }) {
   return (
+    // Named by its lines, so that what a player reads is what they can say.
     <Pressable
       testID={`orders.card.${order.ShippingGpID}`}
       role="button"
-      aria-label={`Order ${order.ShippingGpID}, open its packages`}
       onPress={() => onOpen(order)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <OrderLines order={order} />
-      <RowArrow />
+      <View aria-hidden>
+        <RowArrow />
+      </View>
     </Pressable>
   );
 });
@@ -55,6 +57,7 @@ export function OrderList({ state, screen }: { state: MyOrdersState; screen: MyO
 }
 
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
   list: {
     ...contentColumn,
     padding: spacing.lg,
@@ -72,5 +75,4 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     elevation: 4,
   },
-  pressed: { opacity: 0.85 },
 });

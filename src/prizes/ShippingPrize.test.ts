@@ -93,6 +93,8 @@ describe('ShippingPrize: Proceed', () => {
     void kit.screen.apiPublicProducts_Shipping();
     await settle();
     expect(kit.screen.isRunning('proceed')).toBe(true);
+    // The balance push the order brings is its echo: the success popup says it all.
+    expect(kit.app.ownBalanceChanges.recent).toBe(true);
     reply.open();
     await first;
     const orders = kit.server.sent.filter((r) => r.path === 'PublicShippings/Shipping');
@@ -146,20 +148,57 @@ describe('ShippingPrize: Proceed', () => {
   });
 
   it.each([
-    ['refused', { Succeeded: false, Message: 'Fee_Mismatch' }],
-    ['lost', new TypeError('Network request failed')],
-  ])('keeps the confirmation open when the order is %s', async (_what, reply) => {
-    const kit = await confirmed();
-    kit.server.on(ORDER, reply);
-    await kit.screen.apiPublicProducts_Shipping();
-    expect(kit.screen.state).toMatchObject({
-      bShowDialog: true,
-      bOrderSuccess: false,
-      bLoading: false,
-    });
-    expect(kit.services.alert.shown).toEqual([]);
-    expect(kit.screen.isRunning('proceed')).toBe(false);
-  });
+    [
+      "refused with the server's words: they are shown",
+      {
+        Succeeded: false,
+        Message: 'Not_Enough_Prizes',
+        ErrorMessage: 'not enough pieces of Mini Bear',
+      },
+      'not enough pieces of Mini Bear',
+    ],
+    [
+      "refused with a code word alone: the app's words for it",
+      { Succeeded: false, Message: 'Fee_Mismatch', ErrorMessage: 'Fee_Mismatch' },
+      'The shipping fee has changed. Please go back and choose again.',
+    ],
+    [
+      'refused for an unknown reason',
+      { Succeeded: false, Message: 'Out_Of_Boxes' },
+      'This could not be done. Please try again.',
+    ],
+    ['lost: logged only, as every lost request', new TypeError('Network request failed'), null],
+  ])(
+    'keeps the confirmation open on the choice when the order is %s',
+    async (_what, reply, told) => {
+      const kit = await confirmed();
+      kit.server.on(ORDER, reply);
+      await kit.screen.apiPublicProducts_Shipping();
+      expect(kit.screen.state).toMatchObject({
+        bShowDialog: true,
+        bOrderSuccess: false,
+        bLoading: false,
+      });
+      expect(kit.services.alert.shown).toEqual(
+        told === null
+          ? []
+          : [
+              {
+                title: 'NOTICE',
+                message: told,
+                buttons: [{ text: 'CLOSE' }],
+                options: { cancelable: false },
+              },
+            ],
+      );
+      expect(kit.screen.isRunning('proceed')).toBe(false);
+      // The next press tries again with the same packs.
+      kit.server.on(ORDER, { Succeeded: true, Data: { Id: 5 } });
+      await kit.screen.apiPublicProducts_Shipping();
+      expect(kit.server.paths().filter((p) => p === ORDER)).toHaveLength(2);
+      expect(kit.screen.state).toMatchObject({ bOrderSuccess: true, successOrderId: '5' });
+    },
+  );
 });
 
 describe('ShippingPrize: the address book and back', () => {

@@ -8,6 +8,7 @@ import { BalanceScreenController, type BalanceState } from '../core/screen/Balan
 import type { ScreenDeps } from '../core/screen/ScreenController';
 import { prizesApi, type PrizesApi } from './api';
 import { buildPacks } from './packBuilder';
+import { refusalText } from '../core/refusals';
 
 export interface ShippingPrizeState extends BalanceState {
   arrItem: UserProduct[];
@@ -23,6 +24,15 @@ export interface ShippingPrizeState extends BalanceState {
 }
 
 const NO_ORDER_ID = '###';
+
+/** What the player is told of an order refused with a code word alone. */
+const ORDER_REFUSALS = {
+  Not_Enough_Prizes: 'Some of these prizes are no longer in your prize box.',
+  Fee_Mismatch: 'The shipping fee has changed. Please go back and choose again.',
+  Not_Enough_Coins: 'Your current coin is not enough for shipping.',
+  Duplicate_Order: 'This order was placed a moment ago.',
+  Not_Found: 'This address is no longer in your address book.',
+};
 
 /** A choice that came through the route intact (a reloaded web page brings none). */
 function isChoice(params: PrizeChoice | undefined): params is PrizeChoice {
@@ -178,15 +188,20 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
       const address = this.defaultAddress;
       if (!address || this.orderPlaced) return;
       this.setState({ bLoading: true });
-      const reply = await this.api.placeOrder({
+      const order = {
         shippingProducts: buildPacks(this.state.arrItem).map((shippings) => ({ shippings })),
         addressId: address.Id,
         totalShippingFee: this.shippingFee,
-      });
+      };
+      const reply = await this.manager.ownBalanceChanges.around(() => this.api.placeOrder(order));
       if (reply.kind === 'kicked' || this.isDisposed) return;
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
-      if (!isSuccess(reply.data.Succeeded)) return;
+      // Refused: said, and the popup stays open on the same choice for another try or Cancel.
+      if (!isSuccess(reply.data.Succeeded)) {
+        const { strings } = this.manager;
+        return this.manager.showRefusal(strings.notice, refusalText(reply.data, ORDER_REFUSALS));
+      }
       this.orderPlaced = true;
       this.manager.bRefreshMyPrize = true;
       const id = reply.data.Data?.Id;
@@ -213,6 +228,11 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
     if (this.state.bOrderSuccess) {
       this.navigation.navigate('SuccessOrder', { successOrderId: this.state.successOrderId });
     }
+  }
+
+  /** The caption of the success popup's button, in the player's language. */
+  get closeText(): string {
+    return this.manager.strings.close;
   }
 
   /** The terms page, named under the terms heading. */

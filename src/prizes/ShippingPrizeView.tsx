@@ -20,7 +20,7 @@ import { PrizePicture } from './views/PrizePicture';
 import { rowStyles } from './views/PrizeItemCell';
 import { QuantityColumn } from './views/QuantityColumn';
 import { listLayout } from './views/listLayout';
-import { PopupMessage, SlidePopup } from './views/SlidePopup';
+import { PopupCloseButton, PopupMessage, SlidePopup } from './views/SlidePopup';
 
 export function ShippingPrizeView() {
   const [state, screen] = useScreen('ShippingPrize', ({ navigation, params }) => {
@@ -123,12 +123,8 @@ function TermsBlock({
 }) {
   return (
     <View style={styles.terms}>
-      <Pressable
-        testID="shipping.terms"
-        role="link"
-        aria-label="Updated Terms and Conditions"
-        onPress={() => screen.btnTerms_click()}
-      >
+      {/* Named by its words: the heading, the text and the terms page's address. */}
+      <Pressable testID="shipping.terms" role="link" onPress={() => screen.btnTerms_click()}>
         <ScaledText
           size={type.label}
           weight={weights.heavy}
@@ -208,7 +204,14 @@ export function ShippingRequest({
         testID="shipping.popup"
       >
         {success ? (
-          <PopupMessage>{'Your orders have been received.\nThank You'}</PopupMessage>
+          <>
+            <PopupMessage>{'Your orders have been received.\nThank You'}</PopupMessage>
+            <PopupCloseButton
+              testID="shipping.close"
+              title={screen.closeText}
+              onPress={() => screen.closeDialog()}
+            />
+          </>
         ) : (
           <ConfirmButtons
             testID="shipping"

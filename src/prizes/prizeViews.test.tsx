@@ -87,7 +87,7 @@ describe('the inventory', () => {
     expect(rn.getByText('Fee not known yet')).toBeTruthy();
     expect(rn.getByTestId('prize.ship')).toBeDisabled();
     await act(async () => {
-      fireEvent.press(rn.getByRole('button', { name: 'Try pricing again' }));
+      fireEvent.press(rn.getByRole('button', { name: 'Try again to price the packs' }));
       fees.slice(2).forEach((f) => f.answer());
       await settle();
     });
@@ -119,7 +119,7 @@ it('the shipping popup sends one order while Proceed shows it busy, and Cancel c
   kit.server.on('GET PublicAccAddress/all', book(address(2, { IsDefault: true })));
   const orders = holdRequests(kit.server, 'POST PublicShippings/Shipping', () => ({
     Succeeded: true,
-    Data: 77,
+    Data: { Id: 77 },
   }));
   const screen = new ShippingPrize(kit.deps, kit.app, {
     arrShippingItems: [product(1, 1, 3)],
@@ -142,6 +142,10 @@ it('the shipping popup sends one order while Proceed shows it busy, and Cancel c
     orders[0].answer();
     await settle();
   });
+  // The success says so with a button of its own, and its close leads to the thanks screen.
+  expect(rn.getByText('Shipping Successful Confirm')).toBeTruthy();
+  fireEvent.press(rn.getByRole('button', { name: 'CLOSE' }));
+  expect(kit.navigation.sent.at(-1)).toMatchObject({ route: 'SuccessOrder' });
 });
 
 describe('an order in detail', () => {

@@ -155,6 +155,7 @@ describe('a redemption', () => {
     const proceed = screen.btnProceed_click();
     void screen.btnProceed_click(); // a second press while the first runs
     const redeem = server.take('redeemSize');
+    expect(app.ownBalanceChanges.recent).toBe(true);
     expect(redeem.args).toEqual([
       {
         toProductId: 1,

@@ -255,13 +255,14 @@ export class MyItem1 extends BalanceScreenController<MyItem1State> {
     const item = this.state.selectedItem;
     const option = item && chosenOption(item);
     if (!item || !option || !this.canPickRedeem) return;
+    const trade = {
+      toProductId: item.Id,
+      quantity: item.selectedQuantity,
+      redeemId: option.RedeemId,
+      userProducts: pickedToys(this.state.arrItemBySize),
+    };
     const reply = await this.request(() =>
-      this.api.redeemSize({
-        toProductId: item.Id,
-        quantity: item.selectedQuantity,
-        redeemId: option.RedeemId,
-        userProducts: pickedToys(this.state.arrItemBySize),
-      }),
+      this.manager.ownBalanceChanges.around(() => this.api.redeemSize(trade)),
     );
     if (!reply) return;
     if (reply.kind !== 'ok') return logLosingConnection(reply);
@@ -308,5 +309,10 @@ export class MyItem1 extends BalanceScreenController<MyItem1State> {
 
   formatCurrency(value: number): string {
     return this.manager.formatCurrency(value);
+  }
+
+  /** The caption of the success popup's button, in the player's language. */
+  get closeText(): string {
+    return this.manager.strings.close;
   }
 }

@@ -114,6 +114,7 @@ export function MyItem1Page({ state, screen }: { state: MyItem1State; screen: My
         onProceed={() => void screen.btnProceed_click()}
         onCancelConfirm={() => screen.confirmRedeem_cancel()}
         onClose={() => screen.closeDialog()}
+        closeText={screen.closeText}
       />
     </ScreenBackground>
   );

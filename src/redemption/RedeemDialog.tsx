@@ -19,6 +19,8 @@ export interface RedeemDialogProps {
   onProceed: () => void;
   onCancelConfirm: () => void;
   onClose: () => void;
+  /** The caption of the success's button. */
+  closeText: string;
 }
 
 const TOY_SIZE = 28;
@@ -55,6 +57,7 @@ export function RedeemDialog({
   onProceed,
   onCancelConfirm,
   onClose,
+  closeText,
 }: RedeemDialogProps) {
   const success = state === 'success';
   return (
@@ -99,6 +102,15 @@ export function RedeemDialog({
             onPress={onProceed}
           />
         </View>
+      ) : null}
+      {success ? (
+        <ArcadeButton
+          testID="redeem.dialog.close"
+          title={closeText}
+          color="green"
+          width={150}
+          onPress={onClose}
+        />
       ) : null}
       {state === 'insufficient' ? (
         <ArcadeButton title="Cancel" color="red" width={128} onPress={onClose} />

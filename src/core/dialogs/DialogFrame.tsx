@@ -4,6 +4,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Heading } from '../ui/Heading';
 import { ScaledText } from '../ui/ScaledText';
 import { useBackKey } from '../ui/useBackKey';
+import { useOpenDialog } from '../ui/useOpenDialog';
 import { colors, panelShadow, radii, spacing, type, weights } from '../ui/theme';
 
 /** What the screen gives both shared dialogs besides their buttons. */
@@ -30,6 +31,7 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   useBackKey(visible, onRequestClose);
+  useOpenDialog(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose}>
       <View style={styles.dim} testID={testID}>

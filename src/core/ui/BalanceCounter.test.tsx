@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BalanceCounter } from './BalanceCounter';
 
-it('is a button named by its label and amount, or by the name it is given', () => {
+it('is a button named by its label and amount, and what it opens when it is told', () => {
   const opened: string[] = [];
   render(
     <>
@@ -20,13 +20,13 @@ it('is a button named by its label and amount, or by the name it is given', () =
         value="3"
         icon={null}
         testID="shop"
-        name="Toys: 3, open the shelf"
+        name="open the shelf"
         onPress={() => opened.push('toys')}
       />
     </>,
   );
   fireEvent.press(screen.getByRole('button', { name: 'Coins 1,200' }));
-  fireEvent.press(screen.getByRole('button', { name: 'Toys: 3, open the shelf' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Toys 3, open the shelf' }));
   expect(opened).toEqual(['coins', 'toys']);
   expect(screen.getByTestId('home.coins.value')).toHaveTextContent('1,200');
 });

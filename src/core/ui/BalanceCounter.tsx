@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { nameWithCaption } from './accessibleName';
 import { ScaledText } from './ScaledText';
 import { colors, radii, spacing, type, weights } from './theme';
 
@@ -21,7 +22,7 @@ export interface BalanceCounterProps {
   valueTestID?: string;
   /** Makes the balance a button, which opens what it counts. */
   onPress?: () => void;
-  /** The button's name; the label and the value when not given. */
+  /** What the button does, said after the label and the value. */
   name?: string;
 }
 
@@ -40,18 +41,23 @@ export function BalanceCounter({
   const content = (
     <>
       <View aria-hidden>{icon}</View>
-      <View style={large && styles.cardText}>
-        <ScaledText size={large ? type.body : type.caption} color={colors.textMuted}>
-          {label}
-        </ScaledText>
+      {/* One paragraph of two lines: the name and the amount read as two words, not one. */}
+      <ScaledText
+        size={large ? type.body : type.caption}
+        color={colors.textMuted}
+        style={large && styles.cardText}
+      >
+        {label}
+        {'\n'}
         <ScaledText
           size={large ? type.heading : type.label}
           weight={weights.heavy}
+          color={colors.text}
           testID={valueTestID}
         >
           {value}
         </ScaledText>
-      </View>
+      </ScaledText>
     </>
   );
   if (!onPress) {
@@ -65,7 +71,7 @@ export function BalanceCounter({
     <Pressable
       testID={testID}
       role="button"
-      aria-label={name ?? `${label} ${value}`}
+      aria-label={nameWithCaption(`${label} ${value}`, name)}
       onPress={onPress}
       style={({ pressed }) => [styles[look], pressed && styles.pressed]}
     >

@@ -17,6 +17,7 @@ import { IconButton } from './IconButton';
 import { ScaledText } from './ScaledText';
 import { colors, radii, sizes, spacing, type, weights } from './theme';
 import { useEscapeKey } from './useEscapeKey';
+import { useOpenDialog } from './useOpenDialog';
 
 /** The sheet's height as a share of the frame's longer side. */
 export const SHEET_SHARE = 0.7;
@@ -40,7 +41,15 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 }
 
 function SheetHandle(props: BottomSheetHandleProps) {
-  return <BottomSheetHandle {...props} accessible={false} accessibilityRole="none" />;
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole="none"
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }
 
 export interface BottomSheetProps {
@@ -79,6 +88,7 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
     else ref.current?.close();
   }, [open]);
   useEscapeKey(open, onClose);
+  useOpenDialog(open);
 
   const handleChange = useCallback(
     (index: number) => {
@@ -120,6 +130,8 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
         handleIndicatorStyle={styles.indicator}
         accessible={false}
         accessibilityRole="none"
+        // Its default name would sit on an element of no role, where names are not allowed.
+        accessibilityLabel={null}
       >
         <View
           testID={testID}

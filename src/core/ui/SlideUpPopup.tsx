@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, panelShadow, radii, spacing } from './theme';
 import { useBackKey } from './useBackKey';
+import { useOpenDialog } from './useOpenDialog';
 
 export interface SlideUpPopupProps {
   visible: boolean;
@@ -29,6 +30,7 @@ export function SlideUpPopup({
   children,
 }: SlideUpPopupProps) {
   useBackKey(visible, onClose);
+  useOpenDialog(visible);
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden>

@@ -5,6 +5,7 @@ import { useKeyboardHint } from '../useGameKeys';
 import { LinePlace } from './LinePlace';
 import { Pad } from './Pad';
 import type { RoomProps } from './roomProps';
+import { startLabel } from './labels';
 import { StateBanner } from './StateBanner';
 
 /** What stands under the video in each state; the result panels cover the room instead. */
@@ -28,7 +29,7 @@ export function Controls({ state, screen }: RoomProps) {
         <ArcadeButton
           testID="game.start"
           title={`Start  ·  ${price}`}
-          label={`Start a game for ${price} coins`}
+          label={startLabel(price)}
           color="green"
           width={220}
           disabled={!state.bSocketConnected}

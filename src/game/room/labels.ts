@@ -14,9 +14,14 @@ export function resultCountdownLabel(left: number): string {
   return `${seconds(left)} left to play again`;
 }
 
-/** The camera switch is named after what it does, not after the camera shown. */
+/** The camera switch shows the camera on screen; its name says that first, then what it does. */
 export function cameraSwitchLabel(showingTop: boolean): string {
-  return showingTop ? 'Show side camera' : 'Show top camera';
+  return showingTop ? 'Top camera, show side camera' : 'Side camera, show top camera';
+}
+
+/** Start shows its price beside the word; the name keeps both, in that order. */
+export function startLabel(price: string): string {
+  return `Start, ${price} coins a game`;
 }
 
 export function liveViewLabel(showingTop: boolean): string {

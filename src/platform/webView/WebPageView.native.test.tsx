@@ -7,6 +7,7 @@ import { WebPageView } from './WebPageView.native';
 interface NativeProps {
   source: { uri: string };
   injectedJavaScript?: string;
+  javaScriptEnabled?: boolean;
   onLoad(): void;
   onMessage(event: { nativeEvent: { data: string; url: string } }): void;
 }
@@ -25,6 +26,7 @@ it('covers the page until it loads and takes messages only from the allowed orig
     <WebPageView
       uri="https://pay.example.com/checkout?id=9"
       title="Payment"
+      allow={['scripts', 'forms', 'own-origin']}
       allowedOrigin="https://pay.example.com"
       onMessage={(m) => received.push(m)}
       renderLoading={() => <Text>Loading page</Text>}
@@ -46,10 +48,19 @@ it('covers the page until it loads and takes messages only from the allowed orig
 });
 
 it('has the page post its body after each load only when asked', () => {
-  render(<WebPageView uri="https://pay.example.com/" title="Payment" postsBodyOnLoad />);
+  render(
+    <WebPageView
+      uri="https://pay.example.com/"
+      title="Payment"
+      allow={['scripts']}
+      postsBodyOnLoad
+    />,
+  );
   expect(mockShown.at(-1)!.injectedJavaScript).toContain(
     'ReactNativeWebView.postMessage(document.body.innerHTML)',
   );
-  render(<WebPageView uri="https://pay.example.com/" title="Payment" />);
+  render(<WebPageView uri="https://pay.example.com/" title="Payment" allow={[]} />);
   expect(mockShown.at(-1)!.injectedJavaScript).toBeUndefined();
+  // A page not allowed scripts runs none.
+  expect(mockShown.at(-1)!.javaScriptEnabled).toBe(false);
 });

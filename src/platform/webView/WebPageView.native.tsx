@@ -12,6 +12,7 @@ const POST_BODY = 'window.ReactNativeWebView.postMessage(document.body.innerHTML
 export function WebPageView({
   uri,
   title,
+  allow,
   allowedOrigin,
   onMessage,
   onLoad,
@@ -25,6 +26,7 @@ export function WebPageView({
       <WebView
         source={{ uri }}
         accessibilityLabel={title}
+        javaScriptEnabled={allow.includes('scripts')}
         injectedJavaScript={postsBodyOnLoad ? POST_BODY : undefined}
         style={styles.fill}
         onLoad={page.loaded}

@@ -23,6 +23,7 @@ beforeEach(() => {
       <WebPageView
         uri="https://pay.example.com/checkout"
         title="Payment"
+        allow={['scripts', 'forms']}
         allowedOrigin="https://pay.example.com"
         onMessage={(m) => received.push(m)}
         onLoad={() => loads.push(1)}
@@ -46,8 +47,9 @@ function post(data: unknown, origin: string, source: Window | null) {
   });
 }
 
-it('names the frame and covers it until the page has loaded', () => {
+it('names the frame, sandboxes it, and covers it until the page has loaded', () => {
   expect(frame().title).toBe('Payment');
+  expect(frame().getAttribute('sandbox')).toBe('allow-scripts allow-forms');
   expect(host.textContent).toContain('Loading page');
   act(() => {
     frame().dispatchEvent(new Event('load'));

@@ -1,6 +1,7 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { isAllowedSender } from './origin';
+import { sandboxOf } from './sandbox';
 import type { WebPageViewProps } from './types';
 import { usePageLoad } from './usePageLoad';
 
@@ -9,12 +10,13 @@ const frame: CSSProperties = { flex: 1, width: '100%', height: '100%', border: 0
 const cover: CSSProperties = { position: 'absolute', inset: 0, display: 'flex' };
 
 /**
- * The browser's page: an iframe. Any window may post to ours, so a message counts only when it
- * comes from this frame's window and from the allowed origin.
+ * The browser's page: an iframe, sandboxed to what its page needs. Any window may post to ours,
+ * so a message counts only when it comes from this frame's window and from the allowed origin.
  */
 export function WebPageView({
   uri,
   title,
+  allow,
   allowedOrigin,
   onMessage,
   onLoad,
@@ -38,7 +40,14 @@ export function WebPageView({
 
   return (
     <div style={box} data-testid={testID}>
-      <iframe ref={ref} src={uri} title={title} style={frame} onLoad={page.loaded} />
+      <iframe
+        ref={ref}
+        src={uri}
+        title={title}
+        sandbox={sandboxOf(allow, uri, window.location.origin, allowedOrigin !== undefined)}
+        style={frame}
+        onLoad={page.loaded}
+      />
       {page.loading && renderLoading ? <div style={cover}>{renderLoading()}</div> : null}
     </div>
   );

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { FrameRight } from './sandbox';
+
 /** A text a page posted to the app. */
 export interface WebPageMessage {
   data: string;
@@ -16,6 +18,8 @@ export interface WebPageViewProps {
   uri: string;
   /** The page's name for screen readers. */
   title: string;
+  /** What the page may do inside its frame (see FrameRight); nothing else is allowed. */
+  allow: readonly FrameRight[];
   /** "https://pay.example.com": scheme, host and port, as `originOf` writes it. */
   allowedOrigin?: string;
   onMessage?(message: WebPageMessage): void;

@@ -59,7 +59,7 @@ export function FeeBar({
               <Pressable
                 testID="prize.fee.retry"
                 role="button"
-                aria-label="Try pricing again"
+                aria-label="Try again to price the packs"
                 onPress={onRetry}
                 style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
               >

@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { ArcadeButton } from '../../core/ui/ArcadeButton';
 import { Heading } from '../../core/ui/Heading';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, panelShadow, radii, sizes, spacing, type } from '../../core/ui/theme';
+import { focusInPlace } from '../../core/ui/focusInPlace';
 import { useEscapeKey } from '../../core/ui/useEscapeKey';
+import { useOpenDialog } from '../../core/ui/useOpenDialog';
 
 const SLIDE_MS = 250;
 const OFFSCREEN = 600;
@@ -47,10 +50,12 @@ export function SlidePopup({
   }, [visible, slide]);
 
   // Keyboard users land in the popup, and again when its form changes (confirmation, success).
+  // The panel still lies below the window then: focusing it must not scroll anything to it.
   useEffect(() => {
-    if (visible && Platform.OS === 'web') panel.current?.focus();
+    if (visible) focusInPlace(panel.current);
   }, [visible, title]);
   useEscapeKey(visible, onClose);
+  useOpenDialog(visible);
 
   if (!shown) return null;
   return (
@@ -100,6 +105,28 @@ export function SlidePopup({
   );
 }
 
+/** The answer of a popup that only tells: it closes, as a touch beside it does. */
+export function PopupCloseButton({
+  title,
+  testID,
+  onPress,
+}: {
+  title: string;
+  testID: string;
+  onPress: () => void;
+}) {
+  return (
+    <ArcadeButton
+      testID={testID}
+      title={title}
+      color="green"
+      width={150}
+      onPress={onPress}
+      style={styles.closeButton}
+    />
+  );
+}
+
 /** The popup's words under its title. */
 export function PopupMessage({ children }: { children: string }) {
   return (
@@ -110,6 +137,7 @@ export function PopupMessage({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
+  closeButton: { alignSelf: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.dim },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
   panel: {

@@ -27,7 +27,8 @@ export function AlertHost({ queue = webAlerts }: { queue?: AlertQueue }) {
 
   // The keyboard starts on the alert's first button, not on what lies under it.
   useEffect(() => {
-    if (alert) page.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
+    if (alert)
+      page.current?.querySelector<HTMLElement>('[role="button"]')?.focus({ preventScroll: true });
   }, [alert]);
 
   if (!alert) return null;
