@@ -399,12 +399,16 @@ export function msUntilSceneChanges(atMs: number): number {
 
 /** Draws one machine's camera: the lit cabinet is drawn once, the claw and toys every frame. */
 export class CameraRenderer {
-  private readonly canvas: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
   private readonly background: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
 
+  /**
+   * `canvas` is drawn on: renderers that draw one after another (on one thread) may share it,
+   * as each picture is taken off it before the next is drawn.
+   */
   constructor(
     readonly camera: CameraView,
     machineName: string,
+    private readonly canvas: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT),
   ) {
     const g = this.background.getContext('2d');
     if (camera === 'top') drawTopBackground(g, machineName);

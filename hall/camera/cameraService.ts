@@ -35,6 +35,17 @@ function hasCamera(machine: MachineServer, camera: CameraView): boolean {
   return Boolean(camera === 'top' ? machine.row.camera_top : machine.row.camera_side);
 }
 
+// One part's bytes per picture, whoever many viewers it goes to.
+const parts = new WeakMap<CameraFrame, Buffer>();
+function partOf(frame: CameraFrame): Buffer {
+  let part = parts.get(frame);
+  if (!part) {
+    part = Buffer.concat([frame.jpeg, NEXT_PART]);
+    parts.set(frame, part);
+  }
+  return part;
+}
+
 /** Sends one feed to one browser as MJPEG until it hangs up. */
 function stream(feed: CameraFeed, res: ServerResponse, open: Set<ServerResponse>): void {
   res.writeHead(200, {
@@ -46,11 +57,7 @@ function stream(feed: CameraFeed, res: ServerResponse, open: Set<ServerResponse>
   res.write(PART_HEAD);
   // The next part's head right after each picture makes browsers paint it at once.
   const send = (frame: CameraFrame) => {
-    if (res.writableLength >= VIEWER_BACKLOG) return;
-    res.cork();
-    res.write(frame.jpeg);
-    res.write(NEXT_PART);
-    res.uncork();
+    if (res.writableLength < VIEWER_BACKLOG) res.write(partOf(frame));
   };
   if (feed.last) send(feed.last);
   const unsubscribe = feed.subscribe(send, LIVE_FRAME_GAP_MS);
@@ -70,7 +77,7 @@ export function registerCameras(
   floor: MachineFloor,
   recordings: Partial<RecordingSettings> = {},
 ): { stop(): Promise<void> } {
-  const painter = new CameraPainter(ctx.log);
+  const painter = new CameraPainter(ctx.log, () => ctx.clock.nowMs());
   const feeds = new Map<string, CameraFeed>();
   const viewers = new Set<ServerResponse>();
   openStreams.set(ctx, viewers);
@@ -78,7 +85,7 @@ export function registerCameras(
     const key = `${machine.machineId}/${camera}`;
     let feed = feeds.get(key);
     if (!feed) {
-      feed = new CameraFeed(painter, ctx.clock, ctx.log, machine, camera);
+      feed = new CameraFeed(painter, ctx.log, machine, camera);
       feeds.set(key, feed);
     }
     return feed;
@@ -97,11 +104,7 @@ export function registerCameras(
   for (const machine of floor.machines.values()) {
     recorder.watch(machine);
     // Whatever changes the cabinet is on screen at once.
-    const poke = () => {
-      for (const camera of ['top', 'side'] as const)
-        feeds.get(`${machine.machineId}/${camera}`)?.poke();
-    };
-    for (const event of ['operation', 'start', 'result']) machine.on(event, poke);
+    machine.on('claw', () => painter.clawChanged(machine));
   }
 
   ctx.http.route('/camera', (req, res, url) => {

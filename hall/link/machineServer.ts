@@ -10,8 +10,8 @@ import { finishGame, refundGame, startGame, type GameRow } from '../store/games'
 import { accountForToken, secretDigest } from '../store/sessions';
 import {
   ClawSimulation,
+  type ClawState,
   type ClawTiming,
-  type ClawView,
   type Direction,
   type DropOutcome,
 } from './claw';
@@ -101,7 +101,8 @@ interface Keeper {
  * One claw machine's TCP server: lets players into its room, sells one game at a time, steers
  * the claw for the current player only and reports results. Players who find it busy wait in
  * line and are offered it one at a time. It emits 'start' when a game was sold, 'operation'
- * after the claw took a player's command, and 'result' when a game has ended.
+ * after the claw took a player's command, 'result' when a game has ended, and 'claw' whenever
+ * the claw's course changed (what the cameras draw).
  */
 export class MachineServer extends EventEmitter {
   readonly sim: ClawSimulation;
@@ -157,9 +158,9 @@ export class MachineServer extends EventEmitter {
     return this.o.simNow();
   }
 
-  /** The cabinet as the cameras see it at `at` (now by default). */
-  clawView(at: number = this.o.simNow()): ClawView {
-    return this.sim.view(at);
+  /** The cabinet's course as the cameras draw it. */
+  clawState(): ClawState {
+    return this.sim.state();
   }
 
   get busy(): boolean {
@@ -326,6 +327,7 @@ export class MachineServer extends EventEmitter {
     for (const c of this.clients) if (c.player && c !== client) this.line.join(c);
     const startedAt = this.o.simNow();
     this.sim.reset(startedAt);
+    this.emit('claw');
     const game: ActiveGame = {
       row,
       client,
@@ -355,6 +357,7 @@ export class MachineServer extends EventEmitter {
     else if (type === 5) this.sim.stop(at);
     else if (type === 4) this.drop(game);
     else return;
+    if (type !== 4) this.emit('claw');
     this.emit('operation', { type, at } satisfies OperationEvent);
   }
 
@@ -370,6 +373,7 @@ export class MachineServer extends EventEmitter {
     }
     const now = this.o.simNow();
     const outcome = this.sim.dropClaw(now, winRate);
+    this.emit('claw');
     game.resultTimer = setTimeout(
       () => this.guarded('the result', () => this.finish(game, outcome)),
       Math.max(0, outcome.endsAt - now),
@@ -380,6 +384,7 @@ export class MachineServer extends EventEmitter {
     if (this.game !== game) return;
     const endedAt = this.o.simNow();
     this.sim.finish(endedAt);
+    this.emit('claw');
     const at = this.o.clock.now().toISOString();
     try {
       finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at);
@@ -416,6 +421,7 @@ export class MachineServer extends EventEmitter {
     }
     const endedAt = this.o.simNow();
     this.sim.reset(endedAt);
+    this.emit('claw');
     this.emit('result', {
       hash: game.row.hash,
       won: false,
