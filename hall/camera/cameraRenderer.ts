@@ -397,9 +397,33 @@ export function msUntilSceneChanges(atMs: number): number {
   return Math.min(BULB_STEP_MS - mod(atMs, BULB_STEP_MS), 1000 - mod(atMs, 1000));
 }
 
-/** Draws one machine's camera: the lit cabinet is drawn once, the claw and toys every frame. */
+/** Rows of a picture that the marquee, and with it the machine's name, may reach. */
+export const MARQUEE_ROWS = 80;
+
+function drawBackground(g: Ctx, camera: CameraView, machineName: string): void {
+  if (camera === 'top') drawTopBackground(g, machineName);
+  else drawSideBackground(g, machineName);
+}
+
+// The lit cabinet of each camera, drawn once for every machine of this thread.
+const cabinets = new Map<CameraView, Canvas>();
+function cabinetOf(camera: CameraView): Canvas {
+  let cabinet = cabinets.get(camera);
+  if (!cabinet) {
+    cabinet = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
+    drawBackground(cabinet.getContext('2d'), camera, '');
+    cabinets.set(camera, cabinet);
+  }
+  return cabinet;
+}
+
+/**
+ * Draws one machine's camera: the lit cabinet is drawn once for all machines and the strip
+ * with this machine's marquee once for it; the claw and toys every frame.
+ */
 export class CameraRenderer {
-  private readonly background: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
+  private readonly cabinet: Canvas;
+  private readonly marquee: Canvas = createCanvas(FRAME_WIDTH, MARQUEE_ROWS);
 
   /**
    * `canvas` is drawn on: renderers that draw one after another (on one thread) may share it,
@@ -410,15 +434,23 @@ export class CameraRenderer {
     machineName: string,
     private readonly canvas: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT),
   ) {
-    const g = this.background.getContext('2d');
-    if (camera === 'top') drawTopBackground(g, machineName);
-    else drawSideBackground(g, machineName);
+    this.cabinet = cabinetOf(camera);
+    const g = canvas.getContext('2d');
+    // Each picture starts from the context's defaults, whatever the canvas drew before.
+    g.save();
+    drawBackground(g, camera, machineName);
+    g.restore();
+    this.marquee
+      .getContext('2d')
+      .drawImage(canvas, 0, 0, FRAME_WIDTH, MARQUEE_ROWS, 0, 0, FRAME_WIDTH, MARQUEE_ROWS);
   }
 
   /** The cabinet as `view` shows it at hall time `at`, stamped with its simulation `tick`. */
   draw(view: ClawView, at: Date, tick: number): Canvas {
     const g = this.canvas.getContext('2d');
-    g.drawImage(this.background, 0, 0);
+    g.save();
+    g.drawImage(this.cabinet, 0, 0);
+    g.drawImage(this.marquee, 0, 0);
     if (this.camera === 'top') {
       for (const toy of view.toys) drawToy(g, toy, topX(toy.x), topY(toy.y), toy.r * FLOOR.width);
       drawTopClaw(g, view);
@@ -429,6 +461,7 @@ export class CameraRenderer {
     drawBulbs(g, at);
     drawOverlay(g, view, at);
     drawStamp(g, tick);
+    g.restore();
     return this.canvas;
   }
 

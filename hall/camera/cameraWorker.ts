@@ -50,11 +50,18 @@ export type PainterReply =
   | { op: 'picture'; key: string; tick: number; jpeg: Uint8Array }
   | { op: 'failed'; key: string; error: string };
 
+interface FilmOut {
+  port: MessagePort;
+  inFlight: boolean;
+  /** The memory of the picture its encoder last took, for the next. */
+  spare: Uint8Array | null;
+}
+
 interface Camera {
   spec: CameraSpec;
   pace: CameraPace;
   renderer: CameraRenderer | null;
-  films: Map<number, { port: MessagePort; inFlight: boolean }>;
+  films: Map<number, FilmOut>;
 }
 
 /** Each watched machine's course, and its cameras being watched. */
@@ -91,17 +98,17 @@ function paint(camera: Camera, picture: Picture): void {
     camera.renderer ??= new CameraRenderer(spec.camera, spec.machineName, canvas);
     camera.renderer.draw(picture.view, new Date(picture.at), picture.tick);
     if (picture.films.length) {
-      const yuv = rgbaToI420(canvas.data(), FRAME_WIDTH, FRAME_HEIGHT);
-      picture.films.forEach((id, i) => {
-        const film = camera.films.get(id)!;
-        // The last film takes the picture itself, the others a copy.
-        const pixels = i === picture.films.length - 1 ? yuv : yuv.slice();
-        film.inFlight = true;
-        film.port.postMessage(
-          { op: 'frame', film: id, tick: picture.tick, yuv: pixels } satisfies FilmCommand,
-          [pixels.buffer as ArrayBuffer],
-        );
-      });
+      const films = picture.films.map((id) => ({ id, out: camera.films.get(id)! }));
+      const first = films[0].out;
+      const pixels = rgbaToI420(canvas.data(), FRAME_WIDTH, FRAME_HEIGHT, first.spare ?? undefined);
+      for (const { id, out } of films) {
+        const yuv = out === first ? pixels : (out.spare ?? new Uint8Array(pixels.length));
+        if (yuv !== pixels) yuv.set(pixels);
+        out.spare = null;
+        out.inFlight = true;
+        const frame: FilmCommand = { op: 'frame', film: id, tick: picture.tick, yuv };
+        out.port.postMessage(frame, [yuv.buffer as ArrayBuffer]);
+      }
     }
     if (!picture.live) return;
     // Encoded here rather than on the process's shared thread pool: this thread is ours.
@@ -191,11 +198,13 @@ function run(command: PainterCommand): void {
     case 'film': {
       takeClocks(command);
       const camera = cameraFor(command.camera, command.state);
-      const film = { port: command.port, inFlight: false };
+      const film: FilmOut = { port: command.port, inFlight: false, spare: null };
       camera.films.set(command.film, film);
       // The encoder says when it has taken a picture: until then the film gets no other.
       command.port.on('message', (reply: FilmReply) => {
-        if (reply.op === 'took') film.inFlight = false;
+        if (reply.op !== 'took') return;
+        film.inFlight = false;
+        film.spare = reply.yuv;
       });
       camera.pace.addFilm(command.film, command.gapMs, () => !film.inFlight);
       return;

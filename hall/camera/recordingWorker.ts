@@ -28,8 +28,11 @@ export type FilmCommand =
   | { op: 'finish'; film: number; endTick: number; file: string }
   | { op: 'abort'; film: number };
 
-/** What the port carries back to the painter: a picture was taken, the next may come. */
-export type FilmReply = { op: 'took' };
+/**
+ * What the port carries back to the painter: a picture was taken, the next may come, and its
+ * memory is handed back for that next one.
+ */
+export type FilmReply = { op: 'took'; yuv: Uint8Array };
 
 export interface EncoderCommand {
   op: 'open';
@@ -148,10 +151,11 @@ function start({ film: id, startTick, settings, port }: EncoderCommand): void {
       if (!film) return null;
       try {
         if (command.op === 'frame') {
+          const { yuv } = command;
           try {
-            frame(film, command.tick, command.yuv);
+            frame(film, command.tick, yuv);
           } finally {
-            port.postMessage({ op: 'took' } satisfies FilmReply);
+            port.postMessage({ op: 'took', yuv } satisfies FilmReply, [yuv.buffer as ArrayBuffer]);
           }
           return film;
         }

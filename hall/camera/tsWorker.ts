@@ -12,9 +12,12 @@ export function startTsWorker(path: string): Worker {
   return worker;
 }
 
-/** Threads for one kind of background work: a quarter of the cores, between one and four. */
+/**
+ * Threads for one kind of background work (painting, encoding): a third of the cores, one to
+ * six, so that both together leave a third to the hall's own thread and the rest.
+ */
 export function defaultThreads(): number {
-  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
+  return Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3)));
 }
 
 /**

@@ -7,7 +7,7 @@ export function rgbaToI420(
   rgba: Uint8Array,
   width: number,
   height: number,
-  out = new Uint8Array((width * height * 3) / 2),
+  out: Uint8Array = new Uint8Array((width * height * 3) / 2),
 ): Uint8Array {
   const lumaSize = width * height;
   let u = lumaSize;
