@@ -43,6 +43,7 @@ async function hundredFilms() {
     watchers: [],
     cameras: [],
     operationEveryMs: OPERATION_EVERY_MS,
+    steerTogether: false,
   });
   try {
     await crowd.next('ready');

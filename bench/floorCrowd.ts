@@ -28,6 +28,8 @@ export interface CrowdPlayer extends Seat {
 
 export interface FloorCrowdPlan {
   players: CrowdPlayer[];
+  /** Nobody steers before every game has been bought (a second after that). */
+  steerTogether: boolean;
   watchers: Seat[];
   cameras: string[];
   operationEveryMs: number;
@@ -61,11 +63,25 @@ async function inBatches<T, R>(items: T[], count: number, open: (item: T) => Pro
   return out;
 }
 
-async function play(p: CrowdPlayer, client: LinkClient, plan: FloorCrowdPlan) {
+async function buy(p: CrowdPlayer, client: LinkClient): Promise<void> {
   await sleep(p.startAfterMs);
   const started = client.next('start_game', () => true, 60_000);
   client.send(appMessages.startGame(p.roomId, '9.77'));
   if ((await started).ret !== 1) throw new Error(`machine ${p.machineId} sold no game`);
+}
+
+async function play(
+  p: CrowdPlayer,
+  client: LinkClient,
+  plan: FloorCrowdPlan,
+  bought: Promise<void>,
+  allBought: Promise<unknown>,
+) {
+  await bought;
+  if (plan.steerTogether) {
+    await allBought;
+    await sleep(1000);
+  }
   const written: number[] = [];
   let step = 0;
   // Each player keeps their own rhythm, as people at different phones do.
@@ -94,7 +110,11 @@ async function run(plan: FloorCrowdPlan): Promise<void> {
     ),
   );
   say({ op: 'ready' });
-  const steered = await Promise.all(plan.players.map((p, i) => play(p, players[i], plan)));
+  const purchases = plan.players.map((p, i) => buy(p, players[i]));
+  const allBought = Promise.all(purchases);
+  const steered = await Promise.all(
+    plan.players.map((p, i) => play(p, players[i], plan, purchases[i], allBought)),
+  );
   const written: Record<number, number[]> = {};
   plan.players.forEach((p, i) => (written[p.machineId] = steered[i]));
   for (const v of viewers) v.destroy();

@@ -112,6 +112,7 @@ export class MachineServer extends EventEmitter {
   private holder: Keeper | null = null;
   private readonly line = new TurnLine<Client>();
   private readonly lengths = new GameLengths();
+  private refreshPending: NodeJS.Immediate | null = null;
   private stopping = false;
   private readonly stopWatchingSessions: () => void;
   private readonly log: HallLog;
@@ -179,6 +180,7 @@ export class MachineServer extends EventEmitter {
   /** Stops the machine; a game still running is refunded. */
   async close(): Promise<void> {
     this.stopping = true;
+    if (this.refreshPending) clearImmediate(this.refreshPending);
     this.stopWatchingSessions();
     if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
     this.releaseHold();
@@ -258,11 +260,32 @@ export class MachineServer extends EventEmitter {
     return message;
   }
 
+  /**
+   * Sends to a client that can still hear it. One that has hung up but whose leaving is not
+   * yet handled (a crowd leaving at once) is skipped: writing to it only raises an error.
+   */
+  private tell(c: Client, message: LinkMessage): void {
+    if (c.conn.socket.writable) c.conn.send(message);
+  }
+
   /** A fresh `refresh_room` to everyone in the room but the one playing. */
   private refreshAll(): void {
+    if (this.refreshPending) clearImmediate(this.refreshPending);
+    this.refreshPending = null;
     for (const c of this.clients) {
-      if (c.player && c !== this.game?.client) c.conn.send(this.refreshFor(c));
+      if (c.player && c !== this.game?.client) this.tell(c, this.refreshFor(c));
     }
+  }
+
+  /**
+   * `refreshAll` once this turn of the event loop is over: players leaving together cost the
+   * room one refresh, not one per player.
+   */
+  private refreshSoon(): void {
+    this.refreshPending ??= setImmediate(() => {
+      this.refreshPending = null;
+      if (!this.stopping) this.refreshAll();
+    });
   }
 
   private enter(client: Client, m: LinkMessage): void {
@@ -405,7 +428,7 @@ export class MachineServer extends EventEmitter {
     }
     this.hold(game.client);
     // The game's length changes every waiting player's expected wait.
-    for (const c of this.line.members()) c.conn.send(this.refreshFor(c));
+    for (const c of this.line.members()) this.tell(c, this.refreshFor(c));
   }
 
   /** Ends a game that cannot be played out: no result, coins back, the reason on record. */
@@ -475,7 +498,7 @@ export class MachineServer extends EventEmitter {
     if (previous?.player && this.clients.has(previous)) this.line.join(previous);
     this.keep(next, true);
     // As for a free machine: a "no result" with a countdown gives the screen its Start.
-    next.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+    this.tell(next, { cmd: 'game_ret', ret: -1, countDown: 1 });
     this.refreshAll();
   }
 
@@ -488,8 +511,8 @@ export class MachineServer extends EventEmitter {
     if (this.stopping) return;
     for (const c of this.clients) {
       if (!c.player || c === previous) continue;
-      c.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
-      c.conn.send(this.refreshFor(c));
+      this.tell(c, { cmd: 'game_ret', ret: -1, countDown: 1 });
+      this.tell(c, this.refreshFor(c));
     }
   }
 
@@ -508,7 +531,7 @@ export class MachineServer extends EventEmitter {
     if (this.holder?.client === client) this.handOver(this.releaseHold());
     if (client.player && !this.stopping) {
       this.o.occupancy.set(this.o.machine.id, this.players);
-      this.refreshAll();
+      this.refreshSoon();
     }
   }
 }
