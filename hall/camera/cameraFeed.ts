@@ -2,6 +2,7 @@ import type { CameraPainter, FilmedMachine } from './cameraPainter';
 import type { CameraView } from './cameraRenderer';
 import type { CameraSpec } from './cameraWorker';
 import type { FilmSession } from './recordingEncoders';
+import { NEXT_PART } from './mjpegParts';
 import type { FilmCommand } from './recordingWorker';
 
 export type { FilmedMachine } from './cameraPainter';
@@ -9,6 +10,8 @@ export type { FilmedMachine } from './cameraPainter';
 /** One picture of a camera, and the simulation time it shows. */
 export interface CameraFrame {
   jpeg: Buffer;
+  /** The picture as an MJPEG part: the JPEG, then the next part's head. */
+  part: Buffer;
   tick: number;
 }
 
@@ -88,7 +91,9 @@ export class CameraFeed {
     if (gap === null) this.last = null;
     if (gap === this.liveGapMs) return;
     this.liveGapMs = gap;
-    this.painter.live(this.machine, this.spec, gap, (tick, jpeg) => this.deliver({ tick, jpeg }));
+    this.painter.live(this.machine, this.spec, gap, (tick, part) =>
+      this.deliver({ tick, part, jpeg: part.subarray(0, part.length - NEXT_PART.length) }),
+    );
   }
 
   private deliver(frame: CameraFrame): void {

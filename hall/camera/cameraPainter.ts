@@ -16,7 +16,8 @@ export interface FilmedMachine {
   clawState(): ClawState;
 }
 
-export type PictureListener = (tick: number, jpeg: Buffer) => void;
+/** Gets each picture as an MJPEG part (`mjpegParts.ts`). */
+export type PictureListener = (tick: number, part: Buffer) => void;
 
 // A painter that failed is started again this long after, for the live cameras it drew.
 const RESTART_AFTER_MS = 1000;
@@ -48,10 +49,10 @@ class PainterThread {
       log,
       onMessage: (reply) => {
         if (reply.op === 'picture') {
-          const { jpeg } = reply;
+          const { part } = reply;
           this.live
             .get(reply.key)
-            ?.onPicture(reply.tick, Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength));
+            ?.onPicture(reply.tick, Buffer.from(part.buffer, part.byteOffset, part.byteLength));
         } else {
           log(`camera ${reply.key}: ${reply.error}`);
         }

@@ -7,12 +7,10 @@ import { CameraFeed, LIVE_FRAME_GAP_MS, type CameraFrame } from './cameraFeed';
 import { CameraPainter } from './cameraPainter';
 import type { CameraView } from './cameraRenderer';
 import { GameRecorder } from './gameRecorder';
+import { BOUNDARY, PART_HEAD } from './mjpegParts';
 import { registerRecordingDownloads } from './recordingDownloads';
 import { recordingSettingsFromEnv, type RecordingSettings } from './recordingSettings';
 
-const BOUNDARY = 'pinchoraframe';
-const PART_HEAD = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\n\r\n`;
-const NEXT_PART = Buffer.from('\r\n' + PART_HEAD);
 // A viewer this far behind skips frames rather than growing our memory.
 const VIEWER_BACKLOG = 512 * 1024;
 
@@ -35,17 +33,6 @@ function hasCamera(machine: MachineServer, camera: CameraView): boolean {
   return Boolean(camera === 'top' ? machine.row.camera_top : machine.row.camera_side);
 }
 
-// One part's bytes per picture, whoever many viewers it goes to.
-const parts = new WeakMap<CameraFrame, Buffer>();
-function partOf(frame: CameraFrame): Buffer {
-  let part = parts.get(frame);
-  if (!part) {
-    part = Buffer.concat([frame.jpeg, NEXT_PART]);
-    parts.set(frame, part);
-  }
-  return part;
-}
-
 /** Sends one feed to one browser as MJPEG until it hangs up. */
 function stream(feed: CameraFeed, res: ServerResponse, open: Set<ServerResponse>): void {
   res.writeHead(200, {
@@ -57,7 +44,7 @@ function stream(feed: CameraFeed, res: ServerResponse, open: Set<ServerResponse>
   res.write(PART_HEAD);
   // The next part's head right after each picture makes browsers paint it at once.
   const send = (frame: CameraFrame) => {
-    if (res.writableLength < VIEWER_BACKLOG) res.write(partOf(frame));
+    if (res.writableLength < VIEWER_BACKLOG) res.write(frame.part);
   };
   if (feed.last) send(feed.last);
   const unsubscribe = feed.subscribe(send, LIVE_FRAME_GAP_MS);

@@ -12,6 +12,7 @@ import { createCanvas } from '@napi-rs/canvas';
 import { clawViewAt, type ClawState } from '../link/claw';
 import { CameraPace, type PaintQueue, type Picture } from './cameraPace';
 import { CameraRenderer, FRAME_HEIGHT, FRAME_WIDTH, type CameraView } from './cameraRenderer';
+import { mjpegPart } from './mjpegParts';
 import type { FilmCommand, FilmReply } from './recordingWorker';
 import { yieldToTheHall } from './tsWorker';
 import { rgbaToI420 } from './yuv';
@@ -47,7 +48,8 @@ export type PainterCommand =
   | { op: 'cut'; key: string; machineId: number; film: number; last: FilmCommand };
 
 export type PainterReply =
-  | { op: 'picture'; key: string; tick: number; jpeg: Uint8Array }
+  /** A picture for live viewers, as an MJPEG part. */
+  | { op: 'picture'; key: string; tick: number; part: Uint8Array }
   | { op: 'failed'; key: string; error: string };
 
 interface FilmOut {
@@ -112,13 +114,10 @@ function paint(camera: Camera, picture: Picture): void {
     }
     if (!picture.live) return;
     // Encoded here rather than on the process's shared thread pool: this thread is ours.
-    const jpeg = canvas.encodeSync('jpeg', 70);
-    // Handed over, not copied, when the picture owns its memory.
-    const own = jpeg.byteOffset === 0 && jpeg.byteLength === jpeg.buffer.byteLength;
-    const bytes = own ? jpeg : new Uint8Array(jpeg);
+    const part = mjpegPart(canvas.encodeSync('jpeg', 70));
     parentPort!.postMessage(
-      { op: 'picture', key: spec.key, tick: picture.tick, jpeg: bytes } satisfies PainterReply,
-      [bytes.buffer as ArrayBuffer],
+      { op: 'picture', key: spec.key, tick: picture.tick, part } satisfies PainterReply,
+      [part.buffer as ArrayBuffer],
     );
   } catch (error) {
     parentPort!.postMessage({
