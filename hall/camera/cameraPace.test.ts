@@ -90,12 +90,12 @@ describe('camera pace', () => {
     r.pace.setLive(33);
     r.sim.move(3, performance.now());
     await advance(100);
-    expect(r.paintedAt()).toEqual([0, 33, 66, 99]);
-    // The film takes every other picture.
+    // The film takes every other picture, one gap after its own last.
+    expect(r.paintedAt()).toEqual([0, 33, 65, 98]);
     expect(r.painted.map((p) => p.films)).toEqual([[7], [], [7], []]);
     r.pace.setLive(null);
     await advance(140);
-    expect(r.paintedAt()).toEqual([0, 33, 66, 99, 165, 231]);
+    expect(r.paintedAt()).toEqual([0, 33, 65, 98, 130, 195]);
     r.pace.removeFilm(7);
     const seen = r.painted.length;
     await advance(1000);
@@ -111,8 +111,11 @@ describe('camera pace', () => {
     r.setReady(false);
     await advance(200);
     expect(r.paintedAt()).toEqual([0]);
+    // Its encoder is ready long after the next picture was due: it comes at once.
     r.setReady(true);
-    await advance(66);
+    r.pace.filmReady();
+    await advance(0);
+    expect(r.paintedAt()).toEqual([0, 200]);
     expect(r.painted.map((p) => p.films)).toEqual([[7], [7]]);
   });
 });

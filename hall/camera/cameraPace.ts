@@ -46,6 +46,8 @@ function sameScene(a: ClawView, b: ClawView): boolean {
 interface FilmPace {
   gapMs: number;
   lastTick: number;
+  /** When (performance.now()) its last picture was drawn. */
+  lastAt: number;
   /** False while the film's encoder has not yet taken the last picture sent. */
   ready(): boolean;
 }
@@ -87,13 +89,18 @@ export class CameraPace {
   }
 
   addFilm(id: number, gapMs: number, ready: () => boolean): void {
-    this.films.set(id, { gapMs, lastTick: -Infinity, ready });
+    this.films.set(id, { gapMs, lastTick: -Infinity, lastAt: -Infinity, ready });
     this.watchersChanged();
   }
 
   removeFilm(id: number): void {
     this.films.delete(id);
     this.watchersChanged();
+  }
+
+  /** A film's encoder took its last picture: the next may be due. */
+  filmReady(): void {
+    this.plan();
   }
 
   /** The cabinet changed: a picture as soon as the pace allows. */
@@ -112,6 +119,7 @@ export class CameraPace {
     const changed = this.changed;
     this.changed = false;
     const tick = this.scene.simNow();
+    const startedAt = performance.now();
     const view = this.scene.view(tick);
     const films: number[] = [];
     if (this.scene.filmable(tick)) {
@@ -119,6 +127,7 @@ export class CameraPace {
         // A millisecond's slack, so that timers firing a hair early skip no picture.
         if (tick - film.lastTick < film.gapMs - 1 || !film.ready()) continue;
         film.lastTick = tick;
+        film.lastAt = startedAt;
         films.push(id);
       }
     }
@@ -156,18 +165,28 @@ export class CameraPace {
     this.cancelPlanned = null;
   }
 
+  /**
+   * While the claw moves, live viewers want a picture one gap after the last one arrived (so
+   * that feeds which began together drift apart instead of asking in one burst forever), and
+   * each film one gap after its own last picture, once its encoder is ready for it. A still
+   * cabinet is drawn again when its lights or its clock change.
+   */
+  private dueAt(now: number): number {
+    if (!this.changed && !this.moving) return now + msUntilSceneChanges(this.scene.hallNow());
+    let due = this.liveGapMs === null ? Infinity : this.lastPaint + this.liveGapMs;
+    for (const film of this.films.values()) {
+      if (film.ready()) due = Math.min(due, film.lastAt + film.gapMs - 1);
+    }
+    return due;
+  }
+
   private plan(): void {
     if (this.queued || !this.watched) return;
     this.cancel();
     const now = performance.now();
-    const gap = Math.min(
-      this.liveGapMs ?? Infinity,
-      ...[...this.films.values()].map((f) => f.gapMs),
-    );
-    const due =
-      this.changed || this.moving
-        ? this.lastPaint + gap
-        : now + msUntilSceneChanges(this.scene.hallNow());
+    const due = this.dueAt(now);
+    // Only films whose encoders are busy: their readiness plans the next picture.
+    if (due === Infinity) return;
     const run = () => {
       this.cancelPlanned = null;
       this.queued = true;

@@ -47,6 +47,9 @@ class PainterThread {
       file: join(__dirname, 'cameraWorker.ts'),
       name: 'camera painter',
       log,
+      // Every picture is read off its canvas into fresh memory: a small heap makes the
+      // collector give it back before it piles up.
+      resourceLimits: { maxOldGenerationSizeMb: 64 },
       onMessage: (reply) => {
         if (reply.op === 'picture') {
           const { part } = reply;

@@ -121,9 +121,8 @@ function drawMarquee(g: Ctx, name: string, camera: string): void {
 
 const BULB_STEP_MS = 150;
 
-/** The marquee's bulbs, chasing round a few times a second. */
-function drawBulbs(g: Ctx, at: Date): void {
-  const step = Math.floor(at.getTime() / BULB_STEP_MS) % 3;
+/** The marquee's bulbs at one `step` of their chase round (0 to 2). */
+function drawBulbs(g: Ctx, step: number): void {
   for (let i = 0; i < 18; i++) {
     const x = 26 + i * ((FRAME_WIDTH - 52) / 17);
     for (const [y, k] of [
@@ -140,6 +139,17 @@ function drawBulbs(g: Ctx, at: Date): void {
     }
   }
   g.shadowBlur = 0;
+}
+
+// The bulbs at each step of their chase, drawn once for every camera of this thread.
+const bulbStrips: Canvas[] = [];
+function bulbsAt(at: Date): Canvas {
+  const step = Math.floor(at.getTime() / BULB_STEP_MS) % 3;
+  if (!bulbStrips[step]) {
+    bulbStrips[step] = createCanvas(FRAME_WIDTH, MARQUEE_ROWS);
+    drawBulbs(bulbStrips[step].getContext('2d'), step);
+  }
+  return bulbStrips[step];
 }
 
 function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -327,12 +337,15 @@ function drawSideBackground(g: Ctx, name: string): void {
   drawMarquee(g, name, 'SIDE');
 }
 
-function drawSideScene(g: Ctx, view: ClawView): void {
-  const toys = [...view.toys].sort((a, b) => a.y - b.y);
+function drawSideToys(g: Ctx, lying: readonly Toy[]): void {
+  const toys = [...lying].sort((a, b) => a.y - b.y);
   for (const toy of toys) {
     const size = toy.r * FLOOR.width * sideScale(toy.y);
     drawToy(g, toy, sideX(toy.x), sideFloorY(toy.y) - size * 0.8, size);
   }
+}
+
+function drawSideClaw(g: Ctx, view: ClawView): void {
   const x = sideX(view.x);
   const s = sideScale(view.y);
   const bottom = sideFloorY(view.y) - 34 * s;
@@ -424,6 +437,9 @@ function cabinetOf(camera: CameraView): Canvas {
 export class CameraRenderer {
   private readonly cabinet: Canvas;
   private readonly marquee: Canvas = createCanvas(FRAME_WIDTH, MARQUEE_ROWS);
+  /** The cabinet with its lying toys, drawn again only when they change. */
+  private readonly lying: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
+  private lyingToys: string | null = null;
 
   /**
    * `canvas` is drawn on: renderers that draw one after another (on one thread) may share it,
@@ -449,16 +465,11 @@ export class CameraRenderer {
   draw(view: ClawView, at: Date, tick: number): Canvas {
     const g = this.canvas.getContext('2d');
     g.save();
-    g.drawImage(this.cabinet, 0, 0);
-    g.drawImage(this.marquee, 0, 0);
-    if (this.camera === 'top') {
-      for (const toy of view.toys) drawToy(g, toy, topX(toy.x), topY(toy.y), toy.r * FLOOR.width);
-      drawTopClaw(g, view);
-    } else {
-      drawSideScene(g, view);
-    }
+    g.drawImage(this.lyingLayer(view.toys), 0, 0);
+    if (this.camera === 'top') drawTopClaw(g, view);
+    else drawSideClaw(g, view);
     drawGlass(g);
-    drawBulbs(g, at);
+    g.drawImage(bulbsAt(at), 0, 0);
     drawOverlay(g, view, at);
     drawStamp(g, tick);
     g.restore();
@@ -468,5 +479,23 @@ export class CameraRenderer {
   /** One JPEG frame. */
   jpeg(view: ClawView, at: Date, tick: number): Promise<Buffer> {
     return this.draw(view, at, tick).encode('jpeg', 70);
+  }
+
+  private lyingLayer(toys: readonly Toy[]): Canvas {
+    // Toys lie where they were laid in: which toys they are says how the layer looks.
+    const key = toys.map((t) => t.id).join(',');
+    if (key === this.lyingToys) return this.lying;
+    const g = this.lying.getContext('2d');
+    g.save();
+    g.drawImage(this.cabinet, 0, 0);
+    g.drawImage(this.marquee, 0, 0);
+    if (this.camera === 'top') {
+      for (const toy of toys) drawToy(g, toy, topX(toy.x), topY(toy.y), toy.r * FLOOR.width);
+    } else {
+      drawSideToys(g, toys);
+    }
+    g.restore();
+    this.lyingToys = key;
+    return this.lying;
   }
 }

@@ -102,7 +102,9 @@ function paint(camera: Camera, picture: Picture): void {
     if (picture.films.length) {
       const films = picture.films.map((id) => ({ id, out: camera.films.get(id)! }));
       const first = films[0].out;
-      const pixels = rgbaToI420(canvas.data(), FRAME_WIDTH, FRAME_HEIGHT, first.spare ?? undefined);
+      // getImageData, not data(): it reads the pixels in half the time.
+      const rgba = canvas.getContext('2d').getImageData(0, 0, FRAME_WIDTH, FRAME_HEIGHT).data;
+      const pixels = rgbaToI420(rgba, FRAME_WIDTH, FRAME_HEIGHT, first.spare ?? undefined);
       for (const { id, out } of films) {
         const yuv = out === first ? pixels : (out.spare ?? new Uint8Array(pixels.length));
         if (yuv !== pixels) yuv.set(pixels);
@@ -204,6 +206,7 @@ function run(command: PainterCommand): void {
         if (reply.op !== 'took') return;
         film.inFlight = false;
         film.spare = reply.yuv;
+        camera.pace.filmReady();
       });
       camera.pace.addFilm(command.film, command.gapMs, () => !film.inFlight);
       return;

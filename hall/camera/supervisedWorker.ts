@@ -1,4 +1,4 @@
-import type { MessagePort, Transferable, Worker } from 'node:worker_threads';
+import type { MessagePort, ResourceLimits, Transferable, Worker } from 'node:worker_threads';
 
 import { startTsWorker } from './tsWorker';
 
@@ -7,6 +7,7 @@ export interface SupervisedWorkerOptions<Reply> {
   file: string;
   /** Names the thread in log lines ("camera painter"). */
   name: string;
+  resourceLimits?: ResourceLimits;
   log: (line: string) => void;
   onMessage(reply: Reply): void;
   /** The thread failed or ended: whatever it owed will not come. */
@@ -38,7 +39,7 @@ export class SupervisedWorker<Command, Reply> {
   }
 
   private start(): Worker {
-    const worker = startTsWorker(this.o.file);
+    const worker = startTsWorker(this.o.file, { resourceLimits: this.o.resourceLimits });
     worker.on('message', (reply: Reply) => this.o.onMessage(reply));
     worker.on('error', (error: Error) => {
       this.o.log(`${this.o.name} failed: ${error.message}`);

@@ -1,12 +1,12 @@
 import { readlinkSync } from 'node:fs';
 import { availableParallelism, setPriority } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import { Worker, type WorkerOptions } from 'node:worker_threads';
 
 /** A worker thread running a TypeScript file beside this one. */
-export function startTsWorker(path: string): Worker {
+export function startTsWorker(path: string, options: Omit<WorkerOptions, 'eval'> = {}): Worker {
   // Workers do not inherit the TypeScript loader of the hall's process: register it first.
   const script = `require('tsx/cjs'); require(${JSON.stringify(path)});`;
-  const worker = new Worker(script, { eval: true });
+  const worker = new Worker(script, { ...options, eval: true });
   // A thread at work must not keep a stopping hall alive.
   worker.unref();
   return worker;

@@ -4,7 +4,7 @@
  * what the H.264 encoder takes, at 3/8 of the RGBA bytes. Width and height must be even.
  */
 export function rgbaToI420(
-  rgba: Uint8Array,
+  rgba: Uint8Array | Uint8ClampedArray,
   width: number,
   height: number,
   out: Uint8Array = new Uint8Array((width * height * 3) / 2),
