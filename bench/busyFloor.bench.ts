@@ -8,7 +8,7 @@ const MACHINES = 1000;
 const STEER_MS = 10_000;
 // Press and release, five times a second: a quick hand on the pad.
 const OPERATION_EVERY_MS = 100;
-const CAMERA_VIEWERS = 40;
+const CAMERA_VIEWERS = Number(process.env.BUSY_VIEWERS ?? 40);
 
 /**
  * A busy evening on the floor: 1,000 machines, each with a player who buys a game and, once

@@ -3,7 +3,13 @@ import { performance } from 'node:perf_hooks';
 import type { MessagePort } from 'node:worker_threads';
 
 import type { ClawState } from '../link/claw';
-import type { CameraSpec, ClockOffsets, PainterCommand, PainterReply } from './cameraWorker';
+import type {
+  CameraSpec,
+  ClawChange,
+  ClockOffsets,
+  PainterCommand,
+  PainterReply,
+} from './cameraWorker';
 import type { FilmCommand } from './recordingWorker';
 import { SupervisedWorker } from './supervisedWorker';
 import { defaultThreads } from './tsWorker';
@@ -37,6 +43,8 @@ class PainterThread {
   readonly watched = new Map<number, number>();
   /** Machines whose claw changed since the last message. */
   readonly changed = new Map<number, FilmedMachine>();
+  /** The toys each machine's cameras were last sent. */
+  private readonly toysSent = new Map<number, ClawState['toys']>();
   private restart: NodeJS.Timeout | null = null;
 
   constructor(
@@ -81,8 +89,20 @@ class PainterThread {
     if (!this.changed.size) return;
     const machines = [...this.changed.values()];
     this.changed.clear();
-    const states = machines.map((m) => ({ machineId: m.machineId, state: m.clawState() }));
+    const states = machines.map((m): ClawChange => {
+      const { toys, timing, ...course } = m.clawState();
+      if (this.toysSent.get(m.machineId) === toys) return { machineId: m.machineId, state: course };
+      this.toysSent.set(m.machineId, toys);
+      return { machineId: m.machineId, state: { ...course, toys, timing } };
+    });
     this.worker.post({ op: 'claws', states, ...this.clocks(machines[0]) });
+  }
+
+  /** The whole course of `machine`, for a camera that begins. */
+  stateOf(machine: FilmedMachine): ClawState {
+    const state = machine.clawState();
+    this.toysSent.set(machine.machineId, state.toys);
+    return state;
   }
 
   sendLive(camera: LiveCamera, gapMs: number | null): void {
@@ -90,7 +110,7 @@ class PainterThread {
     this.send({
       op: 'live',
       camera: spec,
-      state: machine.clawState(),
+      state: this.stateOf(machine),
       gapMs,
       ...this.clocks(machine),
     });
@@ -180,7 +200,7 @@ export class CameraPainter {
       {
         op: 'film',
         camera: spec,
-        state: machine.clawState(),
+        state: thread.stateOf(machine),
         film,
         gapMs,
         port,

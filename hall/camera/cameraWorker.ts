@@ -31,8 +31,17 @@ export interface ClockOffsets {
   hallOffset: number;
 }
 
+/**
+ * A claw's new course. Its toys and timing are left out when they are the ones sent last:
+ * they change once a game at most, the course with every press.
+ */
+export interface ClawChange {
+  machineId: number;
+  state: Omit<ClawState, 'toys' | 'timing'> & Partial<Pick<ClawState, 'toys' | 'timing'>>;
+}
+
 export type PainterCommand =
-  | ({ op: 'claws'; states: { machineId: number; state: ClawState }[] } & ClockOffsets)
+  | ({ op: 'claws'; states: ClawChange[] } & ClockOffsets)
   /** Live viewers of `camera` want a picture at least every `gapMs`; null: none any more. */
   | ({ op: 'live'; camera: CameraSpec; state: ClawState; gapMs: number | null } & ClockOffsets)
   /** From now on, pictures for `film` go to `port` (an encoder's), one every `gapMs` at most. */
@@ -185,7 +194,8 @@ function run(command: PainterCommand): void {
       for (const { machineId, state } of command.states) {
         const machine = machines.get(machineId);
         if (!machine) continue;
-        machine.state = state;
+        const { toys, timing } = machine.state;
+        machine.state = { toys, timing, ...state } as ClawState;
         for (const camera of machine.cameras.values()) camera.pace.poke();
       }
       return;
