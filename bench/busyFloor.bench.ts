@@ -7,15 +7,18 @@ import type { Bench } from './run';
 const MACHINES = 1000;
 const STEER_MS = 10_000;
 // Press and release, five times a second: a quick hand on the pad.
-const OPERATION_EVERY_MS = 100;
+const HAND_EVERY_MS = 100;
+// What the link bench's players send: a command every 25 ms, forty a second each.
+const FLOOD_EVERY_MS = 25;
 const CAMERA_VIEWERS = Number(process.env.BUSY_VIEWERS ?? 40);
 
 /**
  * A busy evening on the floor: 1,000 machines, each with a player who buys a game and, once
- * every game runs, steers for ten seconds and grabs, and one more player watching; every game
- * filmed, 40 live camera streams watched. Then all 2,000 clients leave at once.
+ * every game runs, steers for ten seconds (a command every `operationEveryMs`) and grabs, and
+ * one more player watching; every game filmed, 40 live camera streams watched. Then all 2,000
+ * clients leave at once.
  */
-async function busyEvening() {
+async function busyEvening(operationEveryMs: number) {
   const floor = await startFloorHall(MACHINES);
   const machines = floor.machines.slice(0, MACHINES);
   const crowd = startCrowd({
@@ -30,7 +33,7 @@ async function busyEvening() {
       { length: CAMERA_VIEWERS },
       (_, i) => `${floor.hall.info.httpUrl}camera/${(i % 20) + 1}/${i % 2 ? 'side' : 'top'}.mjpg`,
     ),
-    operationEveryMs: OPERATION_EVERY_MS,
+    operationEveryMs,
     steerTogether: true,
   });
   try {
@@ -72,22 +75,36 @@ export const benches: Bench[] = [
   {
     name: 'busy floor',
     async run() {
-      const r = await busyEvening();
-      console.log(
-        `busy floor: ${r.steering.length} operations timed, median ${percentile(r.steering, 50).toFixed(2)} ms; ` +
-          `2,000 left in ${r.leaveMs.toFixed(0)} ms; cameras sent ${r.cameraKBps.toFixed(0)} KB/s`,
-      );
+      const hand = await busyEvening(HAND_EVERY_MS);
+      const flood = await busyEvening(FLOOD_EVERY_MS);
+      for (const [pace, r] of [
+        [`a command every ${HAND_EVERY_MS} ms`, hand],
+        [`a command every ${FLOOD_EVERY_MS} ms`, flood],
+      ] as const) {
+        console.log(
+          `busy floor, ${pace}: ${r.steering.length} operations timed, median ` +
+            `${percentile(r.steering, 50).toFixed(2)} ms; 2,000 left in ${r.leaveMs.toFixed(0)} ms; ` +
+            `cameras sent ${r.cameraKBps.toFixed(0)} KB/s`,
+        );
+      }
       return [
         {
-          name: `operation write to claw, p99, ${MACHINES} players steering, every game filmed`,
-          value: percentile(r.steering, 99),
+          name: `operation write to claw, p99, ${MACHINES} players steering (every ${HAND_EVERY_MS} ms), every game filmed`,
+          value: percentile(hand.steering, 99),
+          unit: 'ms',
+          budget: 5,
+          kind: 'max',
+        },
+        {
+          name: `operation write to claw, p99, ${MACHINES} players steering (every ${FLOOD_EVERY_MS} ms), every game filmed`,
+          value: percentile(flood.steering, 99),
           unit: 'ms',
           budget: 5,
           kind: 'max',
         },
         {
           name: 'longest stall of the hall thread while 2,000 link clients leave at once',
-          value: r.stallMs,
+          value: Math.max(hand.stallMs, flood.stallMs),
           unit: 'ms',
           // A tenth of a second: a hitch nobody at a machine would notice.
           budget: 100,

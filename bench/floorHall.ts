@@ -49,11 +49,30 @@ export async function startFloorHall(generated: number) {
   };
 }
 
+/** Times in a typed array: their memory lies outside the heap the hall's collector copies. */
+class TimeList {
+  private times = new Float64Array(1024);
+  length = 0;
+
+  push(time: number): void {
+    if (this.length === this.times.length) {
+      const more = new Float64Array(this.times.length * 2);
+      more.set(this.times);
+      this.times = more;
+    }
+    this.times[this.length++] = time;
+  }
+
+  at(i: number): number {
+    return this.times[i];
+  }
+}
+
 /** The absolute time each machine's claw took each operation, from now on. */
-export function operationTimes(machines: MachineServer[]): Record<number, number[]> {
-  const taken: Record<number, number[]> = {};
+export function operationTimes(machines: MachineServer[]): Record<number, TimeList> {
+  const taken: Record<number, TimeList> = {};
   for (const m of machines) {
-    const times: number[] = (taken[m.machineId] = []);
+    const times = (taken[m.machineId] = new TimeList());
     m.on('operation', (e: OperationEvent) => {
       if (e.type !== 4) times.push(performance.timeOrigin + e.at);
     });
@@ -64,13 +83,14 @@ export function operationTimes(machines: MachineServer[]): Record<number, number
 /** Write-to-claw times, sorted: operations of one machine are taken in the order written. */
 export function latencies(
   written: Record<number, number[]>,
-  taken: Record<number, number[]>,
+  taken: Record<number, TimeList>,
 ): number[] {
   const out: number[] = [];
   for (const [id, writes] of Object.entries(written)) {
-    const effects = taken[Number(id)] ?? [];
+    const effects = taken[Number(id)];
+    if (!effects) continue;
     for (let i = 0; i < Math.min(writes.length, effects.length); i++) {
-      out.push(effects[i] - writes[i]);
+      out.push(effects.at(i) - writes[i]);
     }
   }
   return out.sort((a, b) => a - b);
