@@ -437,9 +437,6 @@ function cabinetOf(camera: CameraView): Canvas {
 export class CameraRenderer {
   private readonly cabinet: Canvas;
   private readonly marquee: Canvas = createCanvas(FRAME_WIDTH, MARQUEE_ROWS);
-  /** The cabinet with its lying toys, drawn again only when they change. */
-  private readonly lying: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
-  private lyingToys: string | null = null;
 
   /**
    * `canvas` is drawn on: renderers that draw one after another (on one thread) may share it,
@@ -465,9 +462,15 @@ export class CameraRenderer {
   draw(view: ClawView, at: Date, tick: number): Canvas {
     const g = this.canvas.getContext('2d');
     g.save();
-    g.drawImage(this.lyingLayer(view.toys), 0, 0);
-    if (this.camera === 'top') drawTopClaw(g, view);
-    else drawSideClaw(g, view);
+    g.drawImage(this.cabinet, 0, 0);
+    g.drawImage(this.marquee, 0, 0);
+    if (this.camera === 'top') {
+      for (const t of view.toys) drawToy(g, t, topX(t.x), topY(t.y), t.r * FLOOR.width);
+      drawTopClaw(g, view);
+    } else {
+      drawSideToys(g, view.toys);
+      drawSideClaw(g, view);
+    }
     drawGlass(g);
     g.drawImage(bulbsAt(at), 0, 0);
     drawOverlay(g, view, at);
@@ -479,23 +482,5 @@ export class CameraRenderer {
   /** One JPEG frame. */
   jpeg(view: ClawView, at: Date, tick: number): Promise<Buffer> {
     return this.draw(view, at, tick).encode('jpeg', 70);
-  }
-
-  private lyingLayer(toys: readonly Toy[]): Canvas {
-    // Toys lie where they were laid in: which toys they are says how the layer looks.
-    const key = toys.map((t) => t.id).join(',');
-    if (key === this.lyingToys) return this.lying;
-    const g = this.lying.getContext('2d');
-    g.save();
-    g.drawImage(this.cabinet, 0, 0);
-    g.drawImage(this.marquee, 0, 0);
-    if (this.camera === 'top') {
-      for (const toy of toys) drawToy(g, toy, topX(toy.x), topY(toy.y), toy.r * FLOOR.width);
-    } else {
-      drawSideToys(g, toys);
-    }
-    g.restore();
-    this.lyingToys = key;
-    return this.lying;
   }
 }
