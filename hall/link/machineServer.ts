@@ -47,6 +47,12 @@ interface Player {
   accountId: number;
   userName: string;
   token: string;
+  /** `secretDigest(token)`, as session ends name it. */
+  digest: string;
+  /** Set by the session's end: from then on nothing more is taken from this link. */
+  ended: boolean;
+  /** When (`simNow`) the store last said the session stands. */
+  checkedAt: number;
 }
 
 interface Client {
@@ -66,6 +72,11 @@ interface ActiveGame {
 }
 
 const SESSION_ENDED = 'session ended';
+/**
+ * A move is taken on the link's word that its session stands; the store is asked again at most
+ * this often, for a session that ended without the session-end event.
+ */
+const SESSION_RECHECK_MS = 1000;
 
 export interface OperationEvent {
   type: number;
@@ -128,7 +139,9 @@ export class MachineServer extends EventEmitter {
     });
     this.stopWatchingSessions = o.sessionEnds.onEnd((digests) => {
       for (const c of this.clients) {
-        if (c.player && digests.has(secretDigest(c.player.token))) c.conn.close(SESSION_ENDED);
+        if (!c.player || !digests.has(c.player.digest)) continue;
+        c.player.ended = true;
+        c.conn.close(SESSION_ENDED);
       }
     });
   }
@@ -201,10 +214,22 @@ export class MachineServer extends EventEmitter {
     this.clients.add(client);
   }
 
-  /** The session the player entered with still stands, for the account that entered. */
+  /** The session the player entered with still stands in the store, for the account that entered. */
   private sessionStands(player: Player): boolean {
     const account = accountForToken(this.o.db, player.token);
-    return account?.id === player.accountId && account.state === 'active';
+    const stands = account?.id === player.accountId && account.state === 'active';
+    if (stands) player.checkedAt = this.o.simNow();
+    else player.ended = true;
+    return stands;
+  }
+
+  /**
+   * The same, as the link knows it: every move asks, so the store is asked only now and then.
+   * A session's end says so at once.
+   */
+  private sessionHolds(player: Player): boolean {
+    if (player.ended) return false;
+    return this.o.simNow() - player.checkedAt < SESSION_RECHECK_MS || this.sessionStands(player);
   }
 
   /** Runs a timer's work; if it fails, the game it served is refunded rather than lost. */
@@ -305,7 +330,14 @@ export class MachineServer extends EventEmitter {
       return;
     }
     client.conn.settle();
-    client.player = { accountId: account.id, userName: account.user_name, token };
+    client.player = {
+      accountId: account.id,
+      userName: account.user_name,
+      token,
+      digest: secretDigest(token),
+      ended: false,
+      checkedAt: this.o.simNow(),
+    };
     if (this.busy) this.line.join(client);
     this.o.occupancy.set(this.o.machine.id, this.players);
     this.refreshAll();
@@ -373,7 +405,7 @@ export class MachineServer extends EventEmitter {
     const game = this.game;
     if (!game || game.client !== client || game.dropped) return;
     if (String(m.session) !== client.player?.token) return;
-    if (!this.sessionStands(client.player)) return client.conn.close(SESSION_ENDED);
+    if (!this.sessionHolds(client.player)) return client.conn.close(SESSION_ENDED);
     const type = Number(m.type);
     const at = this.o.simNow();
     if (type >= 0 && type <= 3) this.sim.move(type as Direction, at);
