@@ -1,42 +1,24 @@
-import type { HallClock } from '../clock';
-import type { ClawView } from '../link/claw';
-import type { CameraPainter } from './cameraPainter';
-import { msUntilSceneChanges, type CameraView } from './cameraRenderer';
+import type { CameraPainter, FilmedMachine } from './cameraPainter';
+import type { CameraView } from './cameraRenderer';
+import type { CameraSpec } from './cameraWorker';
 import type { FilmSession } from './recordingEncoders';
+import { NEXT_PART } from './mjpegParts';
 import type { FilmCommand } from './recordingWorker';
+
+export type { FilmedMachine } from './cameraPainter';
 
 /** One picture of a camera, and the simulation time it shows. */
 export interface CameraFrame {
   jpeg: Buffer;
+  /** The picture as an MJPEG part: the JPEG, then the next part's head. */
+  part: Buffer;
   tick: number;
 }
 
 export type FrameListener = (frame: CameraFrame) => void;
 
-/** The machine a camera films. */
-export interface FilmedMachine {
-  readonly machineId: number;
-  readonly row: { name: string };
-  simNow(): number;
-  clawView(at: number): ClawView;
-}
-
 /** Live viewers get a new picture at most this often while the claw moves (30 a second). */
 export const LIVE_FRAME_GAP_MS = 33;
-
-function sameScene(a: ClawView, b: ClawView): boolean {
-  return (
-    a.x === b.x &&
-    a.y === b.y &&
-    a.depth === b.depth &&
-    a.open === b.open &&
-    a.phase === b.phase &&
-    a.held?.toy.id === b.held?.toy.id &&
-    a.held?.depth === b.held?.depth &&
-    a.toys.length === b.toys.length &&
-    a.toys.every((toy, i) => toy.id === b.toys[i].id)
-  );
-}
 
 /** A film's end: its last picture is the one drawn before this. */
 export interface FilmCut {
@@ -45,48 +27,38 @@ export interface FilmCut {
 }
 
 /**
- * One camera's pictures, drawn once for all who watch (live viewers and films) and only while
- * someone does. A picture is drawn as soon as the cabinet changes (`poke`), then as often as
- * the most eager watcher wants while the claw moves; a still cabinet is drawn again only when
- * its lights or its clock change.
+ * One camera as the hall's thread sees it: its live viewers, who get every picture its painter
+ * draws for them, and its films, whose pictures go from the painter to their encoders without
+ * passing here.
  */
 export class CameraFeed {
   /** Each live watcher and the gap (ms) between pictures that it wants. */
   private readonly listeners = new Map<FrameListener, number>();
-  /** Each film, the gap it wants and the tick of its newest picture. */
-  private readonly films = new Map<number, { gapMs: number; lastTick: number }>();
-  private cancelPlanned: (() => void) | null = null;
-  private painting = false;
-  private changed = false;
-  private moving = false;
-  private lastPaint = -Infinity;
-  private lastView: ClawView | null = null;
+  private readonly spec: CameraSpec;
+  private liveGapMs: number | null = null;
   /** The newest picture, for a viewer who comes in between two. */
   last: CameraFrame | null = null;
 
   constructor(
     private readonly painter: CameraPainter,
-    private readonly clock: HallClock,
     private readonly log: (line: string) => void,
     private readonly machine: FilmedMachine,
     readonly camera: CameraView,
-  ) {}
-
-  private get key(): string {
-    return `${this.machine.machineId}/${this.camera}`;
-  }
-
-  get watched(): boolean {
-    return this.listeners.size > 0 || this.films.size > 0;
+  ) {
+    this.spec = {
+      key: `${machine.machineId}/${camera}`,
+      machineId: machine.machineId,
+      camera,
+      machineName: machine.row.name,
+    };
   }
 
   /** Calls `listener` with every picture from now on, at least every `gapMs` while moving. */
   subscribe(listener: FrameListener, gapMs: number): () => void {
     this.listeners.set(listener, gapMs);
-    this.poke();
+    this.listenersChanged();
     return () => {
-      this.listeners.delete(listener);
-      if (!this.watched) this.pause();
+      if (this.listeners.delete(listener)) this.listenersChanged();
     };
   }
 
@@ -95,13 +67,12 @@ export class CameraFeed {
    * film's encoder until the film is cut.
    */
   film(session: FilmSession, gapMs: number): FilmCut {
-    this.painter.film(this.key, session.id, session.port);
-    this.films.set(session.id, { gapMs, lastTick: -Infinity });
-    this.poke();
+    this.painter.film(this.machine, this.spec, session.id, session.port, gapMs);
+    let open = true;
     const end = (last: FilmCommand) => {
-      if (!this.films.delete(session.id)) return;
-      this.painter.cut(this.key, session.id, last);
-      if (!this.watched) this.pause();
+      if (!open) return;
+      open = false;
+      this.painter.cut(this.machine, this.spec, session.id, last);
     };
     return {
       cut: (endTick, file) => end({ op: 'finish', film: session.id, endTick, file }),
@@ -109,105 +80,31 @@ export class CameraFeed {
     };
   }
 
-  /** The cabinet changed: a picture as soon as the pace allows. */
-  poke(): void {
-    if (!this.watched) return;
-    this.changed = true;
-    this.plan();
-  }
-
-  pause(): void {
-    this.cancel();
-    this.changed = this.moving = false;
-    this.lastView = null;
-    // A picture from before the pause would show a cabinet that has moved on.
-    this.last = null;
-  }
-
   stop(): void {
     this.listeners.clear();
-    this.films.clear();
-    this.pause();
+    this.listenersChanged();
   }
 
-  private cancel(): void {
-    this.cancelPlanned?.();
-    this.cancelPlanned = null;
-  }
-
-  private plan(): void {
-    if (this.painting || !this.watched) return;
-    this.cancel();
-    const now = performance.now();
-    const gap = Math.min(
-      ...this.listeners.values(),
-      ...[...this.films.values()].map((f) => f.gapMs),
+  private listenersChanged(): void {
+    const gap = this.listeners.size ? Math.min(...this.listeners.values()) : null;
+    // A picture from before a pause would show a cabinet that has moved on.
+    if (gap === null) this.last = null;
+    if (gap === this.liveGapMs) return;
+    this.liveGapMs = gap;
+    this.painter.live(this.machine, this.spec, gap, (tick, part) =>
+      this.deliver({ tick, part, jpeg: part.subarray(0, part.length - NEXT_PART.length) }),
     );
-    const due =
-      this.changed || this.moving
-        ? this.lastPaint + gap
-        : now + msUntilSceneChanges(this.clock.nowMs());
-    const paint = () => {
-      this.cancelPlanned = null;
-      void this.paint();
-    };
-    if (due <= now) {
-      const soon = setImmediate(paint);
-      this.cancelPlanned = () => clearImmediate(soon);
-    } else {
-      const later = setTimeout(paint, due - now);
-      this.cancelPlanned = () => clearTimeout(later);
-    }
   }
 
-  private async paint(): Promise<void> {
-    if (this.painting || !this.watched) return;
-    this.painting = true;
-    // A changed cabinet may be about to move (a command is drawn the instant it lands): look
-    // again one gap later.
-    const changed = this.changed;
-    this.changed = false;
-    const tick = this.machine.simNow();
-    const view = this.machine.clawView(tick);
-    const films: number[] = [];
-    for (const [id, film] of this.films) {
-      // A millisecond's slack, so that timers firing a hair early skip no picture.
-      if (tick - film.lastTick < film.gapMs - 1) continue;
-      film.lastTick = tick;
-      films.push(id);
-    }
-    try {
-      const jpeg = await this.painter.paint({
-        key: this.key,
-        camera: this.camera,
-        machineName: this.machine.row.name,
-        view,
-        at: this.clock.nowMs(),
-        tick,
-        live: this.listeners.size > 0,
-        films,
-      });
-      if (!this.watched) return;
-      this.moving = changed || (this.lastView !== null && !sameScene(this.lastView, view));
-      this.lastView = view;
-      if (!jpeg || !this.listeners.size) return;
-      const frame = { jpeg, tick };
-      this.last = frame;
-      for (const listener of [...this.listeners.keys()]) {
-        try {
-          listener(frame);
-        } catch (error) {
-          this.log(`camera ${this.machine.machineId}/${this.camera} watcher: ${String(error)}`);
-        }
+  private deliver(frame: CameraFrame): void {
+    if (!this.listeners.size) return;
+    this.last = frame;
+    for (const listener of [...this.listeners.keys()]) {
+      try {
+        listener(frame);
+      } catch (error) {
+        this.log(`camera ${this.spec.key} watcher: ${String(error)}`);
       }
-    } catch (error) {
-      if (this.watched) this.log(`camera ${this.machine.machineId}: ${String(error)}`);
-    } finally {
-      // The gap runs from the picture's arrival: feeds that began together drift apart with
-      // their painters' queues instead of asking for pictures in one burst forever.
-      this.lastPaint = performance.now();
-      this.painting = false;
-      this.plan();
     }
   }
 }

@@ -121,9 +121,8 @@ function drawMarquee(g: Ctx, name: string, camera: string): void {
 
 const BULB_STEP_MS = 150;
 
-/** The marquee's bulbs, chasing round a few times a second. */
-function drawBulbs(g: Ctx, at: Date): void {
-  const step = Math.floor(at.getTime() / BULB_STEP_MS) % 3;
+/** The marquee's bulbs at one `step` of their chase round (0 to 2). */
+function drawBulbs(g: Ctx, step: number): void {
   for (let i = 0; i < 18; i++) {
     const x = 26 + i * ((FRAME_WIDTH - 52) / 17);
     for (const [y, k] of [
@@ -140,6 +139,17 @@ function drawBulbs(g: Ctx, at: Date): void {
     }
   }
   g.shadowBlur = 0;
+}
+
+// The bulbs at each step of their chase, drawn once for every camera of this thread.
+const bulbStrips: Canvas[] = [];
+function bulbsAt(at: Date): Canvas {
+  const step = Math.floor(at.getTime() / BULB_STEP_MS) % 3;
+  if (!bulbStrips[step]) {
+    bulbStrips[step] = createCanvas(FRAME_WIDTH, MARQUEE_ROWS);
+    drawBulbs(bulbStrips[step].getContext('2d'), step);
+  }
+  return bulbStrips[step];
 }
 
 function roundRect(g: Ctx, x: number, y: number, w: number, h: number, r: number): void {
@@ -327,12 +337,15 @@ function drawSideBackground(g: Ctx, name: string): void {
   drawMarquee(g, name, 'SIDE');
 }
 
-function drawSideScene(g: Ctx, view: ClawView): void {
-  const toys = [...view.toys].sort((a, b) => a.y - b.y);
+function drawSideToys(g: Ctx, lying: readonly Toy[]): void {
+  const toys = [...lying].sort((a, b) => a.y - b.y);
   for (const toy of toys) {
     const size = toy.r * FLOOR.width * sideScale(toy.y);
     drawToy(g, toy, sideX(toy.x), sideFloorY(toy.y) - size * 0.8, size);
   }
+}
+
+function drawSideClaw(g: Ctx, view: ClawView): void {
   const x = sideX(view.x);
   const s = sideScale(view.y);
   const bottom = sideFloorY(view.y) - 34 * s;
@@ -397,34 +410,72 @@ export function msUntilSceneChanges(atMs: number): number {
   return Math.min(BULB_STEP_MS - mod(atMs, BULB_STEP_MS), 1000 - mod(atMs, 1000));
 }
 
-/** Draws one machine's camera: the lit cabinet is drawn once, the claw and toys every frame. */
-export class CameraRenderer {
-  private readonly canvas: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
-  private readonly background: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
+/** Rows of a picture that the marquee, and with it the machine's name, may reach. */
+export const MARQUEE_ROWS = 80;
 
+function drawBackground(g: Ctx, camera: CameraView, machineName: string): void {
+  if (camera === 'top') drawTopBackground(g, machineName);
+  else drawSideBackground(g, machineName);
+}
+
+// The lit cabinet of each camera, drawn once for every machine of this thread.
+const cabinets = new Map<CameraView, Canvas>();
+function cabinetOf(camera: CameraView): Canvas {
+  let cabinet = cabinets.get(camera);
+  if (!cabinet) {
+    cabinet = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
+    drawBackground(cabinet.getContext('2d'), camera, '');
+    cabinets.set(camera, cabinet);
+  }
+  return cabinet;
+}
+
+/**
+ * Draws one machine's camera: the lit cabinet is drawn once for all machines and the strip
+ * with this machine's marquee once for it; the claw and toys every frame.
+ */
+export class CameraRenderer {
+  private readonly cabinet: Canvas;
+  private readonly marquee: Canvas = createCanvas(FRAME_WIDTH, MARQUEE_ROWS);
+
+  /**
+   * `canvas` is drawn on: renderers that draw one after another (on one thread) may share it,
+   * as each picture is taken off it before the next is drawn.
+   */
   constructor(
     readonly camera: CameraView,
     machineName: string,
+    private readonly canvas: Canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT),
   ) {
-    const g = this.background.getContext('2d');
-    if (camera === 'top') drawTopBackground(g, machineName);
-    else drawSideBackground(g, machineName);
+    this.cabinet = cabinetOf(camera);
+    const g = canvas.getContext('2d');
+    // Each picture starts from the context's defaults, whatever the canvas drew before.
+    g.save();
+    drawBackground(g, camera, machineName);
+    g.restore();
+    this.marquee
+      .getContext('2d')
+      .drawImage(canvas, 0, 0, FRAME_WIDTH, MARQUEE_ROWS, 0, 0, FRAME_WIDTH, MARQUEE_ROWS);
   }
 
   /** The cabinet as `view` shows it at hall time `at`, stamped with its simulation `tick`. */
   draw(view: ClawView, at: Date, tick: number): Canvas {
     const g = this.canvas.getContext('2d');
-    g.drawImage(this.background, 0, 0);
+    g.save();
+    g.drawImage(this.cabinet, 0, 0);
+    g.drawImage(this.marquee, 0, 0);
     if (this.camera === 'top') {
-      for (const toy of view.toys) drawToy(g, toy, topX(toy.x), topY(toy.y), toy.r * FLOOR.width);
+      for (const t of view.toys) drawToy(g, t, topX(t.x), topY(t.y), t.r * FLOOR.width);
       drawTopClaw(g, view);
     } else {
-      drawSideScene(g, view);
+      drawSideToys(g, view.toys);
+      drawSideClaw(g, view);
     }
     drawGlass(g);
-    drawBulbs(g, at);
+    g.drawImage(bulbsAt(at), 0, 0);
     drawOverlay(g, view, at);
     drawStamp(g, tick);
+    g.restore();
     return this.canvas;
   }
 

@@ -9,12 +9,10 @@ import { CameraFeed, LIVE_FRAME_GAP_MS, type CameraFrame } from './cameraFeed';
 import { CameraPainter } from './cameraPainter';
 import type { CameraView } from './cameraRenderer';
 import { GameRecorder } from './gameRecorder';
+import { BOUNDARY, PART_HEAD } from './mjpegParts';
 import { registerRecordingDownloads } from './recordingDownloads';
 import { recordingSettingsFromEnv, type RecordingSettings } from './recordingSettings';
 
-const BOUNDARY = 'pinchoraframe';
-const PART_HEAD = `--${BOUNDARY}\r\nContent-Type: image/jpeg\r\n\r\n`;
-const NEXT_PART = Buffer.from('\r\n' + PART_HEAD);
 // A viewer this far behind skips frames rather than growing our memory.
 const VIEWER_BACKLOG = 512 * 1024;
 
@@ -64,10 +62,7 @@ function stream(
       return;
     }
     stalledSince = null;
-    res.cork();
-    res.write(frame.jpeg);
-    res.write(NEXT_PART);
-    res.uncork();
+    res.write(frame.part);
   };
   if (feed.last) send(feed.last);
   const unsubscribe = feed.subscribe(send, LIVE_FRAME_GAP_MS);
@@ -87,7 +82,7 @@ export function registerCameras(
   floor: MachineFloor,
   recordings: Partial<RecordingSettings> = {},
 ): { stop(): Promise<void> } {
-  const painter = new CameraPainter(ctx.log);
+  const painter = new CameraPainter(ctx.log, () => ctx.clock.nowMs());
   const feeds = new Map<string, CameraFeed>();
   const viewers = new Set<ServerResponse>();
   openStreams.set(ctx, viewers);
@@ -95,7 +90,7 @@ export function registerCameras(
     const key = `${machine.machineId}/${camera}`;
     let feed = feeds.get(key);
     if (!feed) {
-      feed = new CameraFeed(painter, ctx.clock, ctx.log, machine, camera);
+      feed = new CameraFeed(painter, ctx.log, machine, camera);
       feeds.set(key, feed);
     }
     return feed;
@@ -114,11 +109,7 @@ export function registerCameras(
   for (const machine of floor.machines.values()) {
     recorder.watch(machine);
     // Whatever changes the cabinet is on screen at once.
-    const poke = () => {
-      for (const camera of ['top', 'side'] as const)
-        feeds.get(`${machine.machineId}/${camera}`)?.poke();
-    };
-    for (const event of ['operation', 'start', 'result']) machine.on(event, poke);
+    machine.on('claw', () => painter.clawChanged(machine));
   }
 
   const caps = new AddressCaps(ctx.settings.cameraPerAddress);

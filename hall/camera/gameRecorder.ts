@@ -22,6 +22,8 @@ import {
 const QUALITY = 30;
 const LONGEST_FILM_S = 10 * 60;
 const PRUNE_EVERY_MS = 60 * 60 * 1000;
+// Films published together (a crowd's games ending at once) are pruned after in one go.
+const PRUNE_AFTER_PUBLISHING_MS = 50;
 // A stopping hall lets films that are being written finish, for this long at most.
 const FINISH_ON_STOP_MS = 2000;
 
@@ -57,6 +59,7 @@ export class GameRecorder extends EventEmitter {
   private readonly recording = new Map<number, Recording>();
   private readonly finishing = new Set<Promise<void>>();
   private readonly pruneTimer: NodeJS.Timeout;
+  private pruneAfterPublishing: NodeJS.Timeout | null = null;
   private stopping = false;
 
   constructor(
@@ -117,6 +120,7 @@ export class GameRecorder extends EventEmitter {
   async stop(): Promise<void> {
     this.stopping = true;
     clearInterval(this.pruneTimer);
+    if (this.pruneAfterPublishing) clearTimeout(this.pruneAfterPublishing);
     for (const r of this.recording.values()) this.drop(r, 'the hall stopped during the game');
     this.recording.clear();
     let timer: NodeJS.Timeout | undefined;
@@ -165,7 +169,7 @@ export class GameRecorder extends EventEmitter {
     const resultAt = performance.now();
     const done: Promise<void> = r.session.outcome
       .then(
-        async (made) => {
+        (made) => {
           publishRecording(this.ctx.db, r.gameId, made, this.ctx.clock.now().toISOString());
           this.emit('published', {
             gameId: r.gameId,
@@ -174,7 +178,10 @@ export class GameRecorder extends EventEmitter {
             publishMs: performance.now() - resultAt,
             ...made,
           } satisfies RecordingPublished);
-          await this.prune();
+          this.pruneAfterPublishing ??= setTimeout(() => {
+            this.pruneAfterPublishing = null;
+            void this.prune();
+          }, PRUNE_AFTER_PUBLISHING_MS).unref();
         },
         (error: unknown) => this.fail(r, String(error)),
       )

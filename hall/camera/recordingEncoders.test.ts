@@ -2,21 +2,13 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { createCanvas } from '@napi-rs/canvas';
-
 import { FRAME_HEIGHT, FRAME_WIDTH } from './cameraRenderer';
 import { RecordingEncoders, type FilmSession } from './recordingEncoders';
 
-const picture = () => {
-  const canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
-  const g = canvas.getContext('2d');
-  g.fillStyle = '#1d6f8a';
-  g.fillRect(0, 0, FRAME_WIDTH, FRAME_HEIGHT);
-  return new Uint8Array(canvas.encodeSync('jpeg'));
-};
+const picture = () => new Uint8Array((FRAME_WIDTH * FRAME_HEIGHT * 3) / 2).fill(128);
 
-const sendFrame = (film: FilmSession, tick: number, jpeg: Uint8Array) =>
-  film.port.postMessage({ op: 'frame', film: film.id, tick, sentAt: Date.now(), jpeg });
+const sendFrame = (film: FilmSession, tick: number, yuv: Uint8Array) =>
+  film.port.postMessage({ op: 'frame', film: film.id, tick, yuv });
 
 describe('recording encoders', () => {
   const dir = mkdtempSync(join(tmpdir(), 'pinchora-encoders-'));
@@ -40,15 +32,15 @@ describe('recording encoders', () => {
         return true;
       }),
     );
-    const jpeg = picture();
+    const yuv = picture();
     const dropped = encoders.open(0);
-    sendFrame(dropped, 10, jpeg);
+    sendFrame(dropped, 10, yuv);
     dropped.port.postMessage({ op: 'abort', film: dropped.id });
     await expect(dropped.outcome).rejects.toThrow('aborted');
 
     const next = encoders.open(1000);
-    sendFrame(next, 1010, jpeg);
-    sendFrame(next, 1080, jpeg);
+    sendFrame(next, 1010, yuv);
+    sendFrame(next, 1080, yuv);
     const file = join(dir, 'next.mp4');
     next.port.postMessage({ op: 'finish', film: next.id, endTick: 1500, file });
     await expect(next.outcome).resolves.toMatchObject({ frames: 2, durationMs: 500 });

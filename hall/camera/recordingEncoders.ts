@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { MessageChannel, type MessagePort, type Worker } from 'node:worker_threads';
+import { MessageChannel, type MessagePort } from 'node:worker_threads';
 
 import type {
   EncodeSettings,
@@ -7,7 +7,7 @@ import type {
   EncoderCommand,
   EncoderReply,
 } from './recordingWorker';
-import { startTsWorker } from './tsWorker';
+import { SupervisedWorker } from './supervisedWorker';
 
 /** A film being made: the port its pictures go to, and what becomes of it. */
 export interface FilmSession {
@@ -23,54 +23,41 @@ interface Pending {
   fail(error: Error): void;
 }
 
-/** An encoder thread; it starts at its first film and again after it failed. */
+/** An encoder thread and the films it is making. */
 class EncoderThread {
-  private worker: Worker | null = null;
   readonly films = new Map<number, Pending>();
+  private readonly worker: SupervisedWorker<EncoderCommand, EncoderReply>;
 
-  constructor(private readonly log: (line: string) => void) {}
+  constructor(log: (line: string) => void) {
+    this.worker = new SupervisedWorker({
+      file: join(__dirname, 'recordingWorker.ts'),
+      name: 'recording encoder',
+      log,
+      onMessage: (reply) => {
+        const pending = this.films.get(reply.film);
+        if (!pending) return;
+        this.films.delete(reply.film);
+        if (reply.op === 'done') {
+          const { bytes, frames, durationMs } = reply;
+          pending.ok({ bytes, frames, durationMs });
+        } else {
+          pending.fail(new Error(reply.error));
+        }
+      },
+      onLost: (error) => {
+        for (const pending of this.films.values()) pending.fail(error);
+        this.films.clear();
+      },
+    });
+  }
 
   open(command: EncoderCommand, pending: Pending): void {
     this.films.set(command.film, pending);
-    (this.worker ?? this.start()).postMessage(command, [command.port]);
+    this.worker.post(command, [command.port]);
   }
 
-  async stop(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
-    this.failAll(new Error('the recorder stopped'));
-  }
-
-  private start(): Worker {
-    const worker = startTsWorker(join(__dirname, 'recordingWorker.ts'));
-    worker.on('message', (reply: EncoderReply) => {
-      const pending = this.films.get(reply.film);
-      if (!pending) return;
-      this.films.delete(reply.film);
-      if (reply.op === 'done') {
-        const { bytes, frames, durationMs } = reply;
-        pending.ok({ bytes, frames, durationMs });
-      } else {
-        pending.fail(new Error(reply.error));
-      }
-    });
-    worker.on('error', (error: Error) => {
-      this.log(`recording encoder failed: ${error.message}`);
-      this.failAll(error);
-    });
-    worker.on('exit', () => {
-      if (this.worker !== worker) return;
-      this.worker = null;
-      this.failAll(new Error('the recording encoder ended'));
-    });
-    this.worker = worker;
-    return worker;
-  }
-
-  private failAll(error: Error): void {
-    for (const pending of this.films.values()) pending.fail(error);
-    this.films.clear();
+  stop(): Promise<void> {
+    return this.worker.stop();
   }
 }
 

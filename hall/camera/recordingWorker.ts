@@ -1,18 +1,17 @@
 /**
  * A recording thread: turns the pictures a camera drew during a game into an H.264 MP4 as
  * they arrive from the painter, so that little is left to do when the game ends. Each picture
- * is one film frame that lasts until the next one: a still cabinet costs nothing, and a
- * thread that falls behind leaves pictures out instead of falling further behind. The encoder
- * is WebAssembly and installs its own process-wide error handlers: it lives here, never in
- * the hall's thread.
+ * is one film frame that lasts until the next one: a still cabinet costs nothing. The painter
+ * sends a film its next picture only once this thread has taken the last one, so a thread
+ * that falls behind gets fewer pictures instead of a growing queue. The encoder is
+ * WebAssembly and installs its own process-wide error handlers: it lives here, never in the
+ * hall's thread.
  */
 import { renameSync, writeFileSync } from 'node:fs';
 import { parentPort, type MessagePort } from 'node:worker_threads';
 
-import { createCanvas, loadImage } from '@napi-rs/canvas';
-import { createH264MP4Encoder, type H264MP4Encoder } from 'h264-mp4-encoder';
-
 import { FRAME_HEIGHT, FRAME_WIDTH } from './cameraRenderer';
+import { createH264MP4Encoder, type H264MP4Encoder } from './h264Encoder';
 import { finishMp4 } from './mp4Finish';
 import { yieldToTheHall } from './tsWorker';
 
@@ -23,11 +22,17 @@ export interface EncodeSettings {
   quality: number;
 }
 
-/** What a film's port carries, from the painter: its pictures, then its end. */
+/** What a film's port carries, from the painter: its pictures (I420), then its end. */
 export type FilmCommand =
-  | { op: 'frame'; film: number; tick: number; sentAt: number; jpeg: Uint8Array }
+  | { op: 'frame'; film: number; tick: number; yuv: Uint8Array }
   | { op: 'finish'; film: number; endTick: number; file: string }
   | { op: 'abort'; film: number };
+
+/**
+ * What the port carries back to the painter: a picture was taken, the next may come, and its
+ * memory is handed back for that next one.
+ */
+export type FilmReply = { op: 'took'; yuv: Uint8Array };
 
 export interface EncoderCommand {
   op: 'open';
@@ -46,29 +51,14 @@ export interface EncodedRecording {
 export type EncoderReply =
   ({ op: 'done'; film: number } & EncodedRecording) | { op: 'failed'; film: number; error: string };
 
-/** A picture that waited longer than this is left out, unless it is a film's last. */
-const MAX_LAG_MS = 2000;
-
 interface Film {
   encoder: H264MP4Encoder;
   startTick: number;
   maxFrames: number;
   /** Simulation time at which each film frame begins. */
   starts: number[];
-  /** The newest picture, when it was left out. */
-  held: { tick: number; jpeg: Uint8Array } | null;
   lastTick: number;
   finalized: boolean;
-}
-
-const canvas = createCanvas(FRAME_WIDTH, FRAME_HEIGHT);
-const g = canvas.getContext('2d');
-
-async function pixelsOf(jpeg: Uint8Array): Promise<Uint8ClampedArray> {
-  // loadImage, not an Image's src: that keeps a native reference to every picture set.
-  const image = await loadImage(Buffer.from(jpeg.buffer, jpeg.byteOffset, jpeg.byteLength));
-  g.drawImage(image, 0, 0, FRAME_WIDTH, FRAME_HEIGHT);
-  return g.getImageData(0, 0, FRAME_WIDTH, FRAME_HEIGHT).data;
 }
 
 async function open(id: number, startTick: number, settings: EncodeSettings): Promise<Film> {
@@ -88,36 +78,20 @@ async function open(id: number, startTick: number, settings: EncodeSettings): Pr
     startTick,
     maxFrames: settings.maxFrames,
     starts: [],
-    held: null,
     lastTick: -Infinity,
     finalized: false,
   };
 }
 
-async function take(film: Film, tick: number, jpeg: Uint8Array): Promise<void> {
-  film.encoder.addFrameRgba(await pixelsOf(jpeg));
-  // The first picture stands for the game from its Start.
-  film.starts.push(film.starts.length ? tick : film.startTick);
-  film.held = null;
-}
-
-async function frame(film: Film, tick: number, sentAt: number, jpeg: Uint8Array): Promise<void> {
+function frame(film: Film, tick: number, yuv: Uint8Array): void {
   if (tick <= film.lastTick || film.starts.length >= film.maxFrames) return;
   film.lastTick = tick;
-  const late = performance.timeOrigin + performance.now() - sentAt > MAX_LAG_MS;
-  if (late && film.starts.length) film.held = { tick, jpeg };
-  else await take(film, tick, jpeg);
+  film.encoder.addFrameYuv(yuv);
+  // The first picture stands for the game from its Start.
+  film.starts.push(film.starts.length ? tick : film.startTick);
 }
 
-async function finish(
-  id: number,
-  film: Film,
-  endTick: number,
-  file: string,
-): Promise<EncoderReply> {
-  if (film.held && film.starts.length < film.maxFrames) {
-    await take(film, film.held.tick, film.held.jpeg);
-  }
+function finish(id: number, film: Film, endTick: number, file: string): EncoderReply {
   if (!film.starts.length) throw new Error('no picture was drawn during the game');
   const { encoder, starts, startTick } = film;
   encoder.finalize();
@@ -177,13 +151,18 @@ function start({ film: id, startTick, settings, port }: EncoderCommand): void {
       if (!film) return null;
       try {
         if (command.op === 'frame') {
-          await frame(film, command.tick, command.sentAt, command.jpeg);
+          const { yuv } = command;
+          try {
+            frame(film, command.tick, yuv);
+          } finally {
+            port.postMessage({ op: 'took', yuv } satisfies FilmReply, [yuv.buffer as ArrayBuffer]);
+          }
           return film;
         }
         return end(
           film,
           command.op === 'finish'
-            ? await finish(id, film, command.endTick, command.file)
+            ? finish(id, film, command.endTick, command.file)
             : { op: 'failed', film: id, error: 'aborted' },
         );
       } catch (error) {

@@ -1,20 +1,23 @@
 import { readlinkSync } from 'node:fs';
 import { availableParallelism, setPriority } from 'node:os';
-import { Worker } from 'node:worker_threads';
+import { Worker, type WorkerOptions } from 'node:worker_threads';
 
 /** A worker thread running a TypeScript file beside this one. */
-export function startTsWorker(path: string): Worker {
+export function startTsWorker(path: string, options: Omit<WorkerOptions, 'eval'> = {}): Worker {
   // Workers do not inherit the TypeScript loader of the hall's process: register it first.
   const script = `require('tsx/cjs'); require(${JSON.stringify(path)});`;
-  const worker = new Worker(script, { eval: true });
+  const worker = new Worker(script, { ...options, eval: true });
   // A thread at work must not keep a stopping hall alive.
   worker.unref();
   return worker;
 }
 
-/** Threads for one kind of background work: a quarter of the cores, between one and four. */
+/**
+ * Threads for one kind of background work (painting, encoding): a third of the cores, one to
+ * six, so that both together leave a third to the hall's own thread and the rest.
+ */
 export function defaultThreads(): number {
-  return Math.min(4, Math.max(1, Math.floor(availableParallelism() / 4)));
+  return Math.min(6, Math.max(1, Math.floor(availableParallelism() / 3)));
 }
 
 /**

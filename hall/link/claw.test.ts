@@ -1,4 +1,4 @@
-import { CHUTE, ClawSimulation, type Toy } from './claw';
+import { clawViewAt, CHUTE, ClawSimulation, type Toy } from './claw';
 
 /** Steers a fresh claw to (x, y) and drops it; returns whether it won. */
 function playAt(sim: ClawSimulation, start: number, x: number, y: number, winRate: number) {
@@ -99,5 +99,35 @@ describe('the claw simulation', () => {
     expect(after.phase).toBe('idle');
     expect(after.toys.map((x) => x.id)).not.toContain(toy.id);
     expect(after.toys).toHaveLength(count);
+  });
+
+  it('draws from a copy of its course exactly what the machine shows, until the next change', () => {
+    const sim = new ClawSimulation(3);
+    let endsAt = Infinity;
+    const course: [number, () => void][] = [
+      [0, () => sim.move(3, 0)],
+      [700, () => sim.move(0, 700)],
+      [1500, () => sim.stop(1500)],
+      [1600, () => (endsAt = sim.dropClaw(1600, 1).endsAt)],
+    ];
+    // A painter thread's copy, taken after each change as the hall sends it.
+    let copy = structuredClone(sim.state());
+    const won = () => sim.state().drop?.outcome.toy;
+    for (let at = 0; at < 9000; at += 37) {
+      while (course.length && course[0][0] <= at) {
+        course.shift()![1]();
+        copy = structuredClone(sim.state());
+      }
+      const seen = clawViewAt(copy, at);
+      if (at < endsAt) {
+        expect(seen).toEqual(sim.view(at));
+        continue;
+      }
+      // Played out before the machine says so: home, and a won toy out of the cabinet.
+      const toy = won();
+      expect(seen).toMatchObject({ phase: 'idle', x: CHUTE.x, y: CHUTE.y, held: null });
+      if (toy) expect(seen.toys.map((t) => t.id)).not.toContain(toy.id);
+      expect(endsAt).toBeLessThan(9000);
+    }
   });
 });

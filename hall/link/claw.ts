@@ -104,7 +104,7 @@ export function winChance(aim: number, winRate: number): number {
   return aim <= 0 ? 0 : clamp(2 * winRate * aim, 0, 1);
 }
 
-interface Drop {
+export interface ClawDrop {
   at: number;
   x: number;
   y: number;
@@ -117,6 +117,75 @@ interface Drop {
   slipAt: number;
 }
 
+/**
+ * Everything the cameras need to draw the cabinet at any moment until its course next changes:
+ * a plain object, so a painter thread can keep its own copy.
+ */
+export interface ClawState {
+  timing: ClawTiming;
+  /** Where the claw was at `since`, and where it was heading (units a second). */
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  since: number;
+  drop: ClawDrop | null;
+  toys: readonly Toy[];
+}
+
+function positionOf(s: ClawState, at: number): { x: number; y: number } {
+  const dt = Math.max(0, at - s.since) / 1000;
+  return { x: clamp(s.x + s.vx * dt, MIN, MAX), y: clamp(s.y + s.vy * dt, MIN, MAX) };
+}
+
+/**
+ * The cabinet as `state` shows it at `at`. A drop whose time is up shows the claw home and the
+ * won toy gone, as the machine will once it has ended the game.
+ */
+export function clawViewAt(state: ClawState, at: number): ClawView {
+  const drop = state.drop;
+  if (!drop || at >= drop.outcome.endsAt) {
+    const won = drop?.outcome.won ? drop.outcome.toy : null;
+    const { x, y } = drop ? CHUTE : positionOf(state, at);
+    const toys = won ? state.toys.filter((t) => t.id !== won.id) : state.toys;
+    return { x, y, depth: 0, open: 1, phase: 'idle', held: null, toys };
+  }
+  const t = Math.max(0, at - drop.at);
+  const timing = state.timing;
+  const grabbed = drop.outcome.toy;
+  const keeps = drop.outcome.won;
+  let view: Omit<ClawView, 'toys' | 'held'> & { lift?: number };
+  if (t < drop.closeAt) {
+    view = { x: drop.x, y: drop.y, depth: ease(t / timing.descendMs), open: 1, phase: 'descend' };
+  } else if (t < drop.ascendAt) {
+    view = {
+      x: drop.x,
+      y: drop.y,
+      depth: 1,
+      open: 1 - (t - drop.closeAt) / timing.closeMs,
+      phase: 'close',
+    };
+  } else if (t < drop.carryAt) {
+    const depth = 1 - ease((t - drop.ascendAt) / timing.ascendMs);
+    view = { x: drop.x, y: drop.y, depth, open: 0, phase: 'ascend', lift: depth };
+  } else if (t < drop.releaseAt) {
+    const k = ease(clamp((t - drop.carryAt) / Math.max(1, drop.releaseAt - drop.carryAt), 0, 1));
+    const x = drop.x + (CHUTE.x - drop.x) * k;
+    const y = drop.y + (CHUTE.y - drop.y) * k;
+    view = { x, y, depth: 0, open: 0, phase: 'carry', lift: 0 };
+  } else {
+    const k = clamp((t - drop.releaseAt) / timing.releaseMs, 0, 1);
+    view = { x: CHUTE.x, y: CHUTE.y, depth: 0, open: k, phase: 'release' };
+  }
+  let held: ClawView['held'] = null;
+  if (grabbed && view.lift !== undefined && (keeps || t < drop.slipAt)) {
+    held = { toy: { ...grabbed, x: view.x, y: view.y }, depth: view.lift };
+  }
+  const toys = held ? state.toys.filter((toy) => toy.id !== grabbed!.id) : state.toys;
+  const { lift: _lift, ...rest } = view;
+  return { ...rest, held, toys };
+}
+
 export class ClawSimulation {
   private readonly random: () => number;
   private toyList: Toy[] = [];
@@ -126,7 +195,7 @@ export class ClawSimulation {
   private vx = 0;
   private vy = 0;
   private since = 0;
-  private drop: Drop | null = null;
+  private drop: ClawDrop | null = null;
 
   constructor(
     seed: number,
@@ -146,8 +215,13 @@ export class ClawSimulation {
 
   /** Where the claw hangs at `at`, while it is steered (not during a drop). */
   position(at: number): { x: number; y: number } {
-    const dt = Math.max(0, at - this.since) / 1000;
-    return { x: clamp(this.x + this.vx * dt, MIN, MAX), y: clamp(this.y + this.vy * dt, MIN, MAX) };
+    return positionOf(this.state(), at);
+  }
+
+  /** The cabinet's course as it stands now. */
+  state(): ClawState {
+    const { timing, x, y, vx, vy, since, drop } = this;
+    return { timing, x, y, vx, vy, since, drop, toys: this.toyList };
   }
 
   /** Starts moving one way (0 toward the glass, 1 toward the back, 2 left, 3 right). */
@@ -231,45 +305,7 @@ export class ClawSimulation {
 
   view(at: number): ClawView {
     this.finish(at);
-    const drop = this.drop;
-    if (!drop) {
-      const { x, y } = this.position(at);
-      return { x, y, depth: 0, open: 1, phase: 'idle', held: null, toys: this.toyList };
-    }
-    const t = Math.max(0, at - drop.at);
-    const timing = this.timing;
-    const grabbed = drop.outcome.toy;
-    const keeps = drop.outcome.won;
-    let view: Omit<ClawView, 'toys' | 'held'> & { lift?: number };
-    if (t < drop.closeAt) {
-      view = { x: drop.x, y: drop.y, depth: ease(t / timing.descendMs), open: 1, phase: 'descend' };
-    } else if (t < drop.ascendAt) {
-      view = {
-        x: drop.x,
-        y: drop.y,
-        depth: 1,
-        open: 1 - (t - drop.closeAt) / timing.closeMs,
-        phase: 'close',
-      };
-    } else if (t < drop.carryAt) {
-      const depth = 1 - ease((t - drop.ascendAt) / timing.ascendMs);
-      view = { x: drop.x, y: drop.y, depth, open: 0, phase: 'ascend', lift: depth };
-    } else if (t < drop.releaseAt) {
-      const k = ease(clamp((t - drop.carryAt) / Math.max(1, drop.releaseAt - drop.carryAt), 0, 1));
-      const x = drop.x + (CHUTE.x - drop.x) * k;
-      const y = drop.y + (CHUTE.y - drop.y) * k;
-      view = { x, y, depth: 0, open: 0, phase: 'carry', lift: 0 };
-    } else {
-      const k = clamp((t - drop.releaseAt) / timing.releaseMs, 0, 1);
-      view = { x: CHUTE.x, y: CHUTE.y, depth: 0, open: k, phase: 'release' };
-    }
-    let held: ClawView['held'] = null;
-    if (grabbed && view.lift !== undefined && (keeps || t < drop.slipAt)) {
-      held = { toy: { ...grabbed, x: view.x, y: view.y }, depth: view.lift };
-    }
-    const toys = held ? this.toyList.filter((toy) => toy.id !== grabbed!.id) : this.toyList;
-    const { lift: _lift, ...rest } = view;
-    return { ...rest, held, toys };
+    return clawViewAt(this.state(), at);
   }
 
   private settleMotion(at: number): void {

@@ -393,3 +393,23 @@ describe('bad input on a machine link', () => {
     probe.close();
   });
 });
+
+describe('a crowd leaving a room', () => {
+  it('tells those who stay the new count once, not once per player who left', async () => {
+    const machineId = 6;
+    const enter = () => t.enter(machineId, t.player('player1'));
+    const staying = await Promise.all([enter(), enter()]);
+    const leaving = await Promise.all(Array.from({ length: 10 }, enter));
+    await sleep(50);
+    const before = staying.map((c) => c.received.length);
+    for (const c of leaving) c.close();
+    await sleep(200);
+    for (const [i, c] of staying.entries()) {
+      const refreshes = c.received.slice(before[i]).filter((m) => m.cmd === 'refresh_room');
+      expect(refreshes.length).toBeLessThanOrEqual(2);
+      expect(refreshes.at(-1)).toMatchObject({ user: 2 });
+    }
+    expect(t.machine(machineId).players).toBe(2);
+    for (const c of staying) c.close();
+  });
+});

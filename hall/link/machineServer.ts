@@ -11,8 +11,8 @@ import type { AccountRow } from '../store/accounts';
 import { secretDigest } from '../store/sessions';
 import {
   ClawSimulation,
+  type ClawState,
   type ClawTiming,
-  type ClawView,
   type Direction,
   type DropOutcome,
 } from './claw';
@@ -50,6 +50,15 @@ interface Player {
   accountId: number;
   userName: string;
   token: string;
+  /** `secretDigest(token)`, as session ends name it. */
+  digest: string;
+  /** Set by the session's end: from then on nothing more is taken from this link. */
+  ended: boolean;
+  /**
+   * When (the hall's clock) the store last said the session stands: a clock the operator moves
+   * brings the next check forward, since sessions run out by that clock.
+   */
+  checkedAt: number;
 }
 
 interface Client {
@@ -69,6 +78,11 @@ interface ActiveGame {
 }
 
 const SESSION_ENDED = 'session ended';
+/**
+ * A move is taken on the link's word that its session stands; the store is asked again at most
+ * this often, for a session that ended without the session-end event.
+ */
+const SESSION_RECHECK_MS = 1000;
 
 export interface OperationEvent {
   type: number;
@@ -104,7 +118,8 @@ interface Keeper {
  * One claw machine's TCP server: lets players into its room, sells one game at a time, steers
  * the claw for the current player only and reports results. Players who find it busy wait in
  * line and are offered it one at a time. It emits 'start' when a game was sold, 'operation'
- * after the claw took a player's command, and 'result' when a game has ended.
+ * after the claw took a player's command, 'result' when a game has ended, and 'claw' whenever
+ * the claw's course changed (what the cameras draw).
  */
 export class MachineServer extends EventEmitter {
   readonly sim: ClawSimulation;
@@ -114,6 +129,7 @@ export class MachineServer extends EventEmitter {
   private holder: Keeper | null = null;
   private readonly line = new TurnLine<Client>();
   private readonly lengths = new GameLengths();
+  private refreshPending: NodeJS.Immediate | null = null;
   private stopping = false;
   private readonly stopWatchingSessions: () => void;
   private readonly log: HallLog;
@@ -129,7 +145,9 @@ export class MachineServer extends EventEmitter {
     });
     this.stopWatchingSessions = o.sessionEnds.onEnd((digests) => {
       for (const c of this.clients) {
-        if (c.player && digests.has(secretDigest(c.player.token))) c.conn.close(SESSION_ENDED);
+        if (!c.player || !digests.has(c.player.digest)) continue;
+        c.player.ended = true;
+        c.conn.close(SESSION_ENDED);
       }
     });
   }
@@ -160,9 +178,9 @@ export class MachineServer extends EventEmitter {
     return this.o.simNow();
   }
 
-  /** The cabinet as the cameras see it at `at` (now by default). */
-  clawView(at: number = this.o.simNow()): ClawView {
-    return this.sim.view(at);
+  /** The cabinet's course as the cameras draw it. */
+  clawState(): ClawState {
+    return this.sim.state();
   }
 
   get busy(): boolean {
@@ -189,6 +207,7 @@ export class MachineServer extends EventEmitter {
   /** Stops the machine; a game still running is refunded. */
   async close(): Promise<void> {
     this.stopping = true;
+    if (this.refreshPending) clearImmediate(this.refreshPending);
     this.stopWatchingSessions();
     if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
     this.releaseHold();
@@ -209,10 +228,23 @@ export class MachineServer extends EventEmitter {
     this.clients.add(client);
   }
 
-  /** The session the player entered with still stands, for the account that entered. */
+  /** The session the player entered with still stands in the store, for the account that entered. */
   private sessionStands(player: Player): boolean {
     const account = this.o.sessionAccount(player.token);
-    return account?.id === player.accountId && account.state === 'active';
+    const stands = account?.id === player.accountId && account.state === 'active';
+    if (stands) player.checkedAt = this.o.clock.nowMs();
+    else player.ended = true;
+    return stands;
+  }
+
+  /**
+   * The same, as the link knows it: every move asks, so the store is asked only now and then.
+   * A session's end says so at once.
+   */
+  private sessionHolds(player: Player): boolean {
+    if (player.ended) return false;
+    const since = Math.abs(this.o.clock.nowMs() - player.checkedAt);
+    return since < SESSION_RECHECK_MS || this.sessionStands(player);
   }
 
   /** Runs a timer's work; if it fails, the game it served is refunded rather than lost. */
@@ -268,11 +300,32 @@ export class MachineServer extends EventEmitter {
     return message;
   }
 
+  /**
+   * Sends to a client that can still hear it. One that has hung up but whose leaving is not
+   * yet handled (a crowd leaving at once) is skipped: writing to it only raises an error.
+   */
+  private tell(c: Client, message: LinkMessage): void {
+    if (c.conn.socket.writable) c.conn.send(message);
+  }
+
   /** A fresh `refresh_room` to everyone in the room but the one playing. */
   private refreshAll(): void {
+    if (this.refreshPending) clearImmediate(this.refreshPending);
+    this.refreshPending = null;
     for (const c of this.clients) {
-      if (c.player && c !== this.game?.client) c.conn.send(this.refreshFor(c));
+      if (c.player && c !== this.game?.client) this.tell(c, this.refreshFor(c));
     }
+  }
+
+  /**
+   * `refreshAll` once this turn of the event loop is over: players leaving together cost the
+   * room one refresh, not one per player.
+   */
+  private refreshSoon(): void {
+    this.refreshPending ??= setImmediate(() => {
+      this.refreshPending = null;
+      if (!this.stopping) this.refreshAll();
+    });
   }
 
   private enter(client: Client, m: LinkMessage): void {
@@ -292,7 +345,14 @@ export class MachineServer extends EventEmitter {
       return;
     }
     client.conn.settle();
-    client.player = { accountId: account.id, userName: account.user_name, token };
+    client.player = {
+      accountId: account.id,
+      userName: account.user_name,
+      token,
+      digest: secretDigest(token),
+      ended: false,
+      checkedAt: this.o.clock.nowMs(),
+    };
     if (this.busy) this.line.join(client);
     this.o.occupancy.set(this.o.machine.id, this.players);
     this.refreshAll();
@@ -337,6 +397,7 @@ export class MachineServer extends EventEmitter {
     for (const c of this.clients) if (c.player && c !== client) this.line.join(c);
     const startedAt = this.o.simNow();
     this.sim.reset(startedAt);
+    this.emit('claw');
     const game: ActiveGame = {
       row,
       client,
@@ -359,13 +420,14 @@ export class MachineServer extends EventEmitter {
     const game = this.game;
     if (!game || game.client !== client || game.dropped) return;
     if (String(m.session) !== client.player?.token) return;
-    if (!this.sessionStands(client.player)) return client.conn.close(SESSION_ENDED);
+    if (!this.sessionHolds(client.player)) return client.conn.close(SESSION_ENDED);
     const type = Number(m.type);
     const at = this.o.simNow();
     if (type >= 0 && type <= 3) this.sim.move(type as Direction, at);
     else if (type === 5) this.sim.stop(at);
     else if (type === 4) this.drop(game);
     else return;
+    if (type !== 4) this.emit('claw');
     this.emit('operation', { type, at } satisfies OperationEvent);
   }
 
@@ -381,6 +443,7 @@ export class MachineServer extends EventEmitter {
     }
     const now = this.o.simNow();
     const outcome = this.sim.dropClaw(now, winRate);
+    this.emit('claw');
     game.resultTimer = setTimeout(
       () => this.guarded('the result', () => this.finish(game, outcome)),
       Math.max(0, outcome.endsAt - now),
@@ -391,6 +454,7 @@ export class MachineServer extends EventEmitter {
     if (this.game !== game) return;
     const endedAt = this.o.simNow();
     this.sim.finish(endedAt);
+    this.emit('claw');
     const at = this.o.clock.now().toISOString();
     try {
       finishGame(this.o.db, game.row.id, outcome.won, outcome.aim, at);
@@ -411,7 +475,7 @@ export class MachineServer extends EventEmitter {
     }
     this.hold(game.client);
     // The game's length changes every waiting player's expected wait.
-    for (const c of this.line.members()) c.conn.send(this.refreshFor(c));
+    for (const c of this.line.members()) this.tell(c, this.refreshFor(c));
   }
 
   /** Ends a game that cannot be played out: no result, coins back, the reason on record. */
@@ -427,6 +491,7 @@ export class MachineServer extends EventEmitter {
     }
     const endedAt = this.o.simNow();
     this.sim.reset(endedAt);
+    this.emit('claw');
     this.emit('result', {
       hash: game.row.hash,
       won: false,
@@ -480,7 +545,7 @@ export class MachineServer extends EventEmitter {
     if (previous?.player && this.clients.has(previous)) this.line.join(previous);
     this.keep(next, true);
     // As for a free machine: a "no result" with a countdown gives the screen its Start.
-    next.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
+    this.tell(next, { cmd: 'game_ret', ret: -1, countDown: 1 });
     this.refreshAll();
   }
 
@@ -493,8 +558,8 @@ export class MachineServer extends EventEmitter {
     if (this.stopping) return;
     for (const c of this.clients) {
       if (!c.player || c === previous) continue;
-      c.conn.send({ cmd: 'game_ret', ret: -1, countDown: 1 });
-      c.conn.send(this.refreshFor(c));
+      this.tell(c, { cmd: 'game_ret', ret: -1, countDown: 1 });
+      this.tell(c, this.refreshFor(c));
     }
   }
 
@@ -513,7 +578,7 @@ export class MachineServer extends EventEmitter {
     if (this.holder?.client === client) this.handOver(this.releaseHold());
     if (client.player && !this.stopping) {
       this.o.occupancy.set(this.o.machine.id, this.players);
-      this.refreshAll();
+      this.refreshSoon();
     }
   }
 }

@@ -107,16 +107,36 @@ describe('the machine checks the session at every paid step', () => {
     await client.whenClosed(1000);
   });
 
-  it('ends the game of a session that is gone at its next operation, and refunds it', async () => {
+  it('ends the game of a session that is gone within a second of steering, and refunds it', async () => {
     const p = freshPlayer();
     const client = await t.enter(machineId, p);
     const started = client.next('start_game');
     client.send(appMessages.startGame(room().id, '9.77'));
     const { hash } = await started;
     forget(p);
-    client.send(appMessages.operation(3, p.token));
-    await client.whenClosed(1000);
+    const goneAt = Date.now();
+    const steering = setInterval(() => client.send(appMessages.operation(3, p.token)), 100);
+    await client.whenClosed(2000).finally(() => clearInterval(steering));
+    expect(Date.now() - goneAt).toBeLessThan(1500);
     expect(t.coins(p.id)).toBe(100);
     expect(gameByHash(t.hall.ctx.db, String(hash))?.state).toBe('refunded');
+  });
+
+  it.each(endings)('%s stops the moves at once: the claw takes none after it', async (_n, end) => {
+    const p = freshPlayer();
+    const client = await t.enter(machineId, p);
+    const started = client.next('start_game');
+    client.send(appMessages.startGame(room().id, '9.77'));
+    await started;
+    const taken: number[] = [];
+    const machine = t.machine(machineId);
+    const take = (e: { type: number }) => taken.push(e.type);
+    machine.on('operation', take);
+    await end(p);
+    // Written at once after the end: the link has heard of it, whatever the store said last.
+    client.send(appMessages.operation(3, p.token));
+    await client.whenClosed(1000);
+    machine.off('operation', take);
+    expect(taken).toEqual([]);
   });
 });
