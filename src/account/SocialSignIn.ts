@@ -183,7 +183,7 @@ export class SocialSignIn {
       }
       return;
     }
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) {
       this.signedIn(identity, data);
       return;
@@ -211,7 +211,7 @@ export class SocialSignIn {
       logLosingConnection(reply);
       return;
     }
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) return this.signedIn(identity, data);
     const message = messageOf(reply.data);
     const known = socialRefusalText(message);

@@ -15,7 +15,8 @@ import {
 } from './maintenanceWindow';
 import type { NavigationHandle } from './navigation/types';
 import type { AddressRecord } from './records/address';
-import { emptyProfile, type UserProfile } from './records/userProfile';
+import { emptyProfile } from './records/emptyProfile';
+import type { UserProfile } from './records/userProfile';
 import type { BalanceScreen } from './screen/ScreenController';
 import { settings as defaultSettings, type AppSettings } from './settings';
 import { isTablet } from './ui/tablet';
@@ -365,7 +366,7 @@ export class AppManager {
       return done(false);
     }
     if (reply.text === 'ServiceUnavailable') return this.applyMaintenancePopToTop(done);
-    const schedule = this.api.parseReply(reply.text, maintenanceScheduleReply);
+    const schedule = await this.api.parseReply(reply.text, maintenanceScheduleReply);
     if (schedule.kind !== 'ok') {
       logLosingConnection(schedule);
       return done(false);
