@@ -114,7 +114,8 @@ export async function startHallProcess(
   });
 }
 
-export async function launchBrowser(): Promise<Browser> {
+/** Debian's Chromium with the journeys' flags; `extraFlags` for a tool that needs more. */
+export async function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -124,6 +125,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraFlags,
     ],
   });
 }
