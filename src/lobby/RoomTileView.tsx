@@ -98,6 +98,8 @@ export const RoomTileView = memo(function RoomTileView({
     </Pressable>
   );
 });
+// Named for the render counter of the benchmarks: a production build shortens function names.
+RoomTileView.displayName = 'RoomTileView';
 
 const TILE_PADDING = spacing.sm;
 const TILE_BORDER = 3;
