@@ -20,28 +20,28 @@ const SLOW_PHONE = 4;
 interface PanelVisit {
   /** Navigation start to the sign-in panel on the page. */
   panelMs: number;
-  /** Paths of the scripts that had arrived when the panel showed, and of those asked for later. */
+  /** The longest task while the panel came and grew ready to use (0: none of 50 ms or more). */
+  panelTaskMs: number;
+  /** Paths of the scripts asked for before the panel showed, and of those asked for later. */
   scripts: string[];
   laterScripts: string[];
 }
 
 /**
- * Records, in the page, when the sign-in panel first shows and which scripts had arrived by
- * then, when the sign-in is pressed and when the lobby shows. Given as text: a compiled
+ * Records, in the page, when the sign-in panel first shows, when the sign-in is pressed and when
+ * the lobby shows, and the long tasks. Given as text: a compiled
  * function would bring helpers the page does not have.
  */
 const WATCH_FOR_PANEL = `
   window.marks = {};
+  window.longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) window.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   new MutationObserver(() => {
     const marks = window.marks;
     const at = performance.now();
-    if (!marks.panel && document.querySelector('[data-testid="login.panel"]')) {
-      marks.panel = at;
-      marks.scripts = performance.getEntriesByType('resource')
-        .filter((entry) => entry.responseEnd <= at)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((path) => path.endsWith('.js'));
-    }
+    if (!marks.panel && document.querySelector('[data-testid="login.panel"]')) marks.panel = at;
     if (marks.pressed && !marks.lobby && document.querySelector('[data-testid="PrizeScreen"]')) {
       marks.lobby = at;
     }
@@ -70,17 +70,32 @@ async function mark(page: Page, name: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
+/**
+ * The task that puts the panel on the screen (it began a moment before the panel was there) and
+ * the panel's first second, in which it grows ready to use (the maintenance check answers).
+ */
+const PANEL_WINDOW_MS = [-50, 1000];
+
 async function visit(page: Page, url: string): Promise<PanelVisit> {
   await page.goto(url);
   const panelMs = await mark(page, 'panel');
   // What the page does after the panel (the rest of the app arriving) must not be cut off.
   await page.waitForLoadState('networkidle');
-  const { scripts, all } = (await page.evaluate(`({
-    scripts: window.marks.scripts,
-    all: performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
-  })`)) as { scripts: string[]; all: string[] };
-  const laterScripts = all.filter((path) => path.endsWith('.js') && !scripts.includes(path));
-  return { panelMs, scripts, laterScripts };
+  // Every request's entry, once it is done: one still on its way when the panel showed counts too.
+  const { all, longTasks } = (await page.evaluate(`({
+    all: performance.getEntriesByType('resource')
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime }))
+      .filter((e) => e.path.endsWith('.js')),
+    longTasks: window.longTasks,
+  })`)) as { all: { path: string; at: number }[]; longTasks: [number, number][] };
+  const scripts = all.filter((e) => e.at <= panelMs).map((e) => e.path);
+  const laterScripts = all.filter((e) => e.at > panelMs).map((e) => e.path);
+  const [from, to] = PANEL_WINDOW_MS.map((ms) => panelMs + ms);
+  const panelTaskMs = Math.max(
+    0,
+    ...longTasks.filter(([at, ms]) => at + ms >= from && at <= to).map(([, ms]) => ms),
+  );
+  return { panelMs, panelTaskMs, scripts, laterScripts };
 }
 
 /** From the press of "Sign in" to the lobby on the screen. */
@@ -156,6 +171,14 @@ export const benches: Bench[] = [
         }
         results.push(
           {
+            // Chromium reports tasks of 50 ms and more as long.
+            name: `first visit, longest task as the panel shows and grows ready, ${SLOW_PHONE}× slower processor`,
+            value: slow.first.panelTaskMs,
+            unit: 'ms',
+            budget: 49,
+            kind: 'max',
+          },
+          {
             name: `sign-in press to the lobby, ${SLOW_PHONE}× slower processor`,
             value: slow.toLobby,
             unit: 'ms',
@@ -164,7 +187,7 @@ export const benches: Bench[] = [
           },
           {
             // The code that comes later is fetched once the panel is up, not beside the panel's.
-            name: 'first visit, JavaScript of the signed-in screens fetched before the panel',
+            name: 'first visit, JavaScript of the signed-in screens asked for before the panel',
             value: kbOf(
               webDir,
               fast.first.scripts.filter((path) => !pageScripts.includes(path)),

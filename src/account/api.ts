@@ -5,7 +5,10 @@ import { platformInfoReply, splashReply } from './startupReplies';
 export type { AccountReply, GraphMe } from './replies';
 export type { SplashReply } from './startupReplies';
 
-/** The replies of the calls below but the first two, read with the code fetched later. */
+/**
+ * Schemas that come with the code fetched after the sign-in panel: no reply below is read
+ * before it, but the two of the splash, checked at once (./startupReplies).
+ */
 const accountReply = new LaterSchema(() =>
   laterCode().then((code) => code.accountReplies.accountReply),
 );
