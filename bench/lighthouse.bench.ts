@@ -31,64 +31,27 @@ interface Goal {
   budget: Record<FormFactor, number>;
 }
 
+function goal(
+  figure: keyof Figures,
+  name: string,
+  unit: string,
+  kind: Goal['kind'],
+  mobile: number,
+  desktop: number,
+): Goal {
+  return { figure, name, unit, kind, budget: { mobile, desktop } };
+}
+
 /** The table: each figure beside its goal (FCP kept where it was, 0.6 s and 0.2 s). */
 const GOALS: Goal[] = [
-  {
-    figure: 'performance',
-    name: 'performance score',
-    unit: 'points',
-    kind: 'min',
-    budget: { mobile: 90, desktop: 98 },
-  },
-  {
-    figure: 'lcp',
-    name: 'Largest Contentful Paint',
-    unit: 'ms',
-    kind: 'max',
-    budget: { mobile: 2500, desktop: 1000 },
-  },
-  {
-    figure: 'tbt',
-    name: 'Total Blocking Time',
-    unit: 'ms',
-    kind: 'max',
-    budget: { mobile: 200, desktop: 50 },
-  },
-  {
-    figure: 'fcp',
-    name: 'First Contentful Paint',
-    unit: 'ms',
-    kind: 'max',
-    budget: { mobile: 650, desktop: 250 },
-  },
-  {
-    figure: 'cls',
-    name: 'Cumulative Layout Shift',
-    unit: '',
-    kind: 'max',
-    budget: { mobile: 0.1, desktop: 0.1 },
-  },
-  {
-    figure: 'accessibility',
-    name: 'accessibility score',
-    unit: 'points',
-    kind: 'min',
-    budget: { mobile: 100, desktop: 100 },
-  },
-  {
-    figure: 'bestPractices',
-    name: 'best practices score but for HTTPS on loopback',
-    unit: 'points',
-    kind: 'min',
-    budget: { mobile: 100, desktop: 100 },
-  },
-  {
-    figure: 'seo',
-    name: 'SEO score',
-    unit: 'points',
-    kind: 'min',
-    budget: { mobile: 100, desktop: 100 },
-  },
+  goal('performance', 'performance score', 'points', 'min', 90, 98),
+  goal('lcp', 'Largest Contentful Paint', 'ms', 'max', 2500, 1000),
+  goal('tbt', 'Total Blocking Time', 'ms', 'max', 200, 50),
+  goal('fcp', 'First Contentful Paint', 'ms', 'max', 650, 250),
+  goal('cls', 'Cumulative Layout Shift', '', 'max', 0.1, 0.1),
+  goal('accessibility', 'accessibility score', 'points', 'min', 100, 100),
+  goal('bestPractices', 'best practices but for HTTPS on loopback', 'points', 'min', 100, 100),
+  goal('seo', 'SEO score', 'points', 'min', 100, 100),
 ];
 
 interface Lhr {
