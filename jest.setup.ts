@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { provideLaterCode, type LaterCode } from './src/core/laterCode';
 import { captureLogs, clearLogs } from './src/core/testLog';
 
 // Worklets run on a native runtime; the library's mock runs every animation to its end at once.
@@ -9,6 +10,24 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   __esModule: true,
   ...jest.requireActual('@gorhom/bottom-sheet/mock'),
 }));
+
+// The code a browser fetches later is there at once; each part is loaded only when asked for.
+provideLaterCode(async () => {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const code: LaterCode = {
+    get accountReplies() {
+      return require('./src/account/replies').accountReplies;
+    },
+    get coreReplies() {
+      return require('./src/core/coreReplies').coreReplies;
+    },
+    get signedInScreens() {
+      return require('./src/navigation/signedInScreens').signedInScreens;
+    },
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return code;
+});
 
 captureLogs();
 beforeEach(clearLogs);

@@ -22,4 +22,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+/**
+ * In the browser a module runs when it is first used, not when the script arrives: the start-up
+ * work then spreads over the first screen's render, which yields to the browser between its
+ * parts, and the code of screens not yet shown runs only when they are.
+ */
+config.transformer.getTransformOptions = async (_entries, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;

@@ -3,45 +3,56 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { FLOOR } from '../hall/camera/cameraRenderer';
 import { STAMP, decodeStamp, stampPoints } from '../hall/camera/frameStamp';
-import type { RunningHall } from '../hall/hall';
-import { CLAW_TIMING, type Direction } from '../hall/link/claw';
-import { LinkClient, appMessages } from '../hall/link/linkClient';
+import { CLAW_TIMING } from '../hall/link/claw';
 import { machineFloor } from '../hall/link/linkService';
 import type { MachineServer, OperationEvent } from '../hall/link/machineServer';
-import { accountByUserName } from '../hall/store/accounts';
-import { roomsOfMachine } from '../hall/store/machines';
-import { createSession } from '../hall/store/sessions';
 import { startTestHall } from '../hall/testHall';
 import { percentile } from './percentile';
 import type { Bench } from './run';
+import { DEFAULT_WEB_DIR } from '../scripts/webBuild';
 
 const PRESSES = 100;
+const WARM_UP_PRESSES = 10;
 const ENTRIES = 20;
 /** How long a direction is held, and the pause before the next press. */
 const HOLD_MS = 200;
 const PAUSE_MS = 250;
 /** The claw has visibly moved once it has gone one pixel on the top camera. */
 const ONE_PIXEL_MS = 1000 / (CLAW_TIMING.speed * FLOOR.width);
-
-const now = () => performance.timeOrigin + performance.now();
+const ROOM = 'Bunny Meadow';
+const MOVE_LEFT = 2;
+const MOVE_RIGHT = 3;
 
 /**
- * The page: shows one camera in an <img>, as the app's web build does, and at every animation
- * frame reads the stamp in the picture's corner from a canvas; it notes the page time of each
- * new stamp. A string, so that no bundler or loader reaches into it.
+ * Runs in the app's page: notes the page time of every press on a room tile or a pad key (as
+ * its first listener runs), and at every animation frame reads the stamp in the corner of the
+ * game screen's camera picture from a canvas, noting the page time of each new stamp. The
+ * camera comes from the page's own origin, so its pixels may be read. A string, so that no
+ * bundler or loader reaches into it.
  */
 const PAGE_SCRIPT = `(() => {
   const points = ${JSON.stringify(stampPoints())};
   const area = ${JSON.stringify({ x: STAMP.left, y: STAMP.top, w: STAMP.cols * STAMP.cell, h: STAMP.rows * STAMP.cell })};
-  const canvas = document.createElement('canvas');
-  canvas.width = area.w;
-  canvas.height = area.h;
-  const g = canvas.getContext('2d', { willReadFrequently: true });
-  let img = null;
-  let seen = [];
+  const glass = { presses: [], entries: [], seen: [] };
+  window.glass = glass;
+  addEventListener('pointerdown', (event) => {
+    const at = performance.now();
+    if (event.target.closest('[data-testid^="room."]')) glass.entries.push(at);
+    if (event.target.closest('[data-testid^="game.pad."]')) glass.presses.push(at);
+  }, true);
+  let canvas = null;
   let last = '';
+  let shown = null;
   const sample = () => {
+    const img = document.querySelector('[data-testid="game.video"] img');
+    if (img !== shown) { shown = img; last = ''; }
     if (img && img.complete && img.naturalWidth) {
+      if (!canvas) {
+        canvas = document.createElement('canvas');
+        canvas.width = area.w;
+        canvas.height = area.h;
+      }
+      const g = canvas.getContext('2d', { willReadFrequently: true });
       g.drawImage(img, area.x, area.y, area.w, area.h, 0, 0, area.w, area.h);
       const d = g.getImageData(0, 0, area.w, area.h).data;
       const luma = points.map(([x, y]) => {
@@ -51,39 +62,12 @@ const PAGE_SCRIPT = `(() => {
       const key = luma.map((v) => (v >= 128 ? 1 : 0)).join('');
       if (key !== last) {
         last = key;
-        seen.push({ t: performance.timeOrigin + performance.now(), luma });
+        glass.seen.push({ t: performance.now(), luma });
       }
     }
     requestAnimationFrame(sample);
   };
   requestAnimationFrame(sample);
-  window.glass = {
-    show(src) {
-      window.glass.hide();
-      img = new Image();
-      img.crossOrigin = 'anonymous';
-      img.width = 180;
-      document.body.append(img);
-      const at = performance.timeOrigin + performance.now();
-      img.src = src;
-      return at;
-    },
-    hide() {
-      if (img) {
-        // Chromium keeps a stream open until its image lets go of it.
-        img.removeAttribute('src');
-        img.remove();
-      }
-      img = null;
-      last = '';
-      seen = [];
-    },
-    take() {
-      const out = seen;
-      seen = [];
-      return out;
-    },
-  };
 })()`;
 
 interface Seen {
@@ -91,75 +75,82 @@ interface Seen {
   tick: number;
 }
 
-async function takeSeen(page: Page): Promise<Seen[]> {
-  const raw = (await page.evaluate('window.glass.take()')) as { t: number; luma: number[] }[];
-  return raw
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`).first();
+
+/** What the page noted since the last call: presses and the stamped pictures it showed. */
+async function taken(page: Page) {
+  const raw = (await page.evaluate(`(() => {
+    const { presses, entries, seen } = window.glass;
+    window.glass.presses = [];
+    window.glass.entries = [];
+    window.glass.seen = [];
+    return { presses, entries, seen };
+  })()`)) as { presses: number[]; entries: number[]; seen: { t: number; luma: number[] }[] };
+  const seen = raw.seen
     .map((s) => ({ t: s.t, tick: decodeStamp(s.luma) }))
     .filter((s): s is Seen => s.tick !== null);
+  return { presses: raw.presses, entries: raw.entries, seen };
 }
 
-/** The first stamped picture the page shows after `src` was set, in page time. */
-async function firstPicture(page: Page, src: string): Promise<number> {
-  const asked = (await page.evaluate(`window.glass.show(${JSON.stringify(src)})`)) as number;
-  for (const end = Date.now() + 5000; Date.now() < end;) {
-    const seen = await takeSeen(page);
-    if (seen.length) return seen[0].t - asked;
-    await new Promise((ok) => setTimeout(ok, 20));
-  }
-  throw new Error(`no picture from ${src}`);
-}
-
-/** How far the page's clock is ahead of ours, from the reading with the shortest round trip. */
-async function pageClockOffset(page: Page): Promise<number> {
-  let best = { trip: Infinity, offset: 0 };
-  for (let i = 0; i < 30; i++) {
-    const before = now();
-    const there = (await page.evaluate('performance.timeOrigin + performance.now()')) as number;
-    const after = now();
-    if (after - before < best.trip) {
-      best = { trip: after - before, offset: there - (before + after) / 2 };
+/** From the press on the room's tile in the lobby to the room's first camera picture painted. */
+async function enterRoom(page: Page): Promise<number> {
+  await taken(page);
+  await page.locator('[data-testid^="room."]').filter({ hasText: ROOM }).first().click();
+  for (const end = Date.now() + 10_000; Date.now() < end;) {
+    const { entries, seen } = await taken(page);
+    const pressed = entries[0];
+    if (pressed !== undefined && seen.length) return seen[0].t - pressed;
+    if (pressed !== undefined) {
+      // Not yet: keep the press for the next look.
+      await page.evaluate(`window.glass.entries.unshift(${pressed})`);
     }
+    await page.waitForTimeout(20);
   }
-  return best.offset;
+  throw new Error('the room showed no camera picture');
 }
 
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+async function leaveRoom(page: Page): Promise<void> {
+  await byTestId(page, 'topBar.back').click();
+  await byTestId(page, 'twoButtonDialog').getByText('Yes').click();
+  await byTestId(page, 'game.video').waitFor({ state: 'detached', timeout: 10_000 });
+}
 
-/** Presses left and right in turn from a TCP link, noting when each press left and its tick. */
-async function press(hall: RunningHall, machine: MachineServer, page: Page) {
-  const account = accountByUserName(hall.ctx.db, 'player1')!;
-  const token = createSession(hall.ctx.db, account.id, new Date().toISOString());
-  hall.ctx.db.prepare('UPDATE accounts SET coins = 100000 WHERE id = ?').run(account.id);
-  const client = await LinkClient.open('127.0.0.1', machine.port);
-  const entered = client.next('refresh_room');
-  client.send(appMessages.enterRoom(machine.row.mac_address, token, machine.machineId, account.id));
-  await entered;
-  const started = client.next('start_game');
-  client.send(
-    appMessages.startGame(roomsOfMachine(hall.ctx.db, machine.machineId, 10)[0].id, '9.77'),
-  );
-  if ((await started).ret !== 1) throw new Error('no game sold');
+/** Holds the left and right pad keys in turn with the mouse, as a finger would. */
+async function pressPad(page: Page, presses: number): Promise<void> {
+  for (let i = 0; i < presses; i++) {
+    const box = await byTestId(page, `game.pad.${i % 2 ? 'left' : 'right'}`).boundingBox();
+    if (!box) throw new Error('no pad key');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(HOLD_MS);
+    await page.mouse.up();
+    await page.waitForTimeout(PAUSE_MS);
+  }
+}
 
+/**
+ * From each pad press in the page (through the app, its link over the WebSocket bridge, the
+ * machine) to the first picture painted in the page whose stamp shows the claw one pixel on.
+ */
+async function padToPicture(page: Page, machine: MachineServer): Promise<number[]> {
   const ticks: number[] = [];
   machine.on('operation', (e: OperationEvent) => {
-    if (e.type === 2 || e.type === 3) ticks.push(e.at);
+    if (e.type === MOVE_LEFT || e.type === MOVE_RIGHT) ticks.push(e.at);
   });
-  const pressedAt: number[] = [];
-  for (let i = 0; i < PRESSES; i++) {
-    const direction: Direction = i % 2 ? 2 : 3;
-    pressedAt.push(now());
-    client.send(appMessages.operation(direction, token));
-    await sleep(HOLD_MS);
-    client.send(appMessages.operation(5, token));
-    await sleep(PAUSE_MS);
+  await pressPad(page, WARM_UP_PRESSES);
+  await page.waitForTimeout(500);
+  await taken(page);
+  ticks.length = 0;
+  await pressPad(page, PRESSES);
+  await page.waitForTimeout(500);
+  const { presses, seen } = await taken(page);
+  if (presses.length !== PRESSES || ticks.length !== PRESSES) {
+    throw new Error(`${presses.length} presses in the page, ${ticks.length} at the machine`);
   }
-  client.close();
-  const offset = await pageClockOffset(page);
-  const seen = await takeSeen(page);
-  return pressedAt.map((at, i) => {
-    const moved = seen.find((s) => s.tick >= ticks[i] + ONE_PIXEL_MS);
+  return presses.map((at, i) => {
+    const moved = seen.find((s) => s.t >= at && s.tick >= ticks[i] + ONE_PIXEL_MS);
     if (!moved) throw new Error(`press ${i}: no picture showed the claw move`);
-    return moved.t - offset - at;
+    return moved.t - at;
   });
 }
 
@@ -167,59 +158,63 @@ export const benches: Bench[] = [
   {
     name: 'glass to glass',
     async run() {
-      const hall = await startTestHall({ adminToken: '' });
+      const hall = await startTestHall({
+        adminToken: '',
+        webDir: process.env.BENCH_WEB_DIR ?? DEFAULT_WEB_DIR,
+      });
       // No game ends by itself while the bench presses.
       hall.ctx.db.prepare('UPDATE rooms SET timeout = 600').run();
+      hall.ctx.db.prepare("UPDATE accounts SET coins = 100000 WHERE user_name = 'player1'").run();
       const browser = await launchBrowser();
       try {
-        const page = await browser.newPage();
-        const origin = hall.info.httpUrl;
-        // The page shares the hall's origin, so its canvas may read the camera's pixels.
-        await page.route(`${origin}glass`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<!doctype html><body></body>' }),
-        );
-        await page.goto(`${origin}glass`);
-        await page.evaluate(PAGE_SCRIPT);
-        const machines = [...machineFloor(hall.ctx)!.machines.values()].filter(
-          (m) => m.row.camera_top,
-        );
-        const camera = (m: MachineServer) => `${origin}camera/${m.machineId}/top.mjpg`;
+        const page = await (
+          await browser.newContext({ viewport: { width: 390, height: 844 } })
+        ).newPage();
+        await page.addInitScript(PAGE_SCRIPT);
+        await page.goto(hall.info.httpUrl);
+        await byTestId(page, 'login.username').fill('player1', { timeout: 20_000 });
+        await byTestId(page, 'login.password').fill('pinchora1');
+        await byTestId(page, 'login.submit').click();
+        await page.locator('[data-testid^="room."]').filter({ hasText: ROOM }).first().waitFor();
 
-        // Entering a room nobody watches: the camera starts drawing for this viewer.
         const entries: number[] = [];
         for (let i = 0; i < ENTRIES; i++) {
-          entries.push(await firstPicture(page, camera(machines[i % machines.length])));
-          await page.evaluate('window.glass.hide()');
-          await sleep(200);
+          entries.push(await enterRoom(page));
+          await leaveRoom(page);
         }
         entries.sort((a, b) => a - b);
 
-        const played = machines[0];
-        await firstPicture(page, camera(played));
-        const latencies = (await press(hall, played, page)).sort((a, b) => a - b);
+        const { machine_id: machineId } = hall.ctx.db
+          .prepare('SELECT machine_id FROM rooms WHERE room_name = ?')
+          .get(ROOM) as { machine_id: number };
+        await enterRoom(page);
+        await byTestId(page, 'game.start').click();
+        await byTestId(page, 'game.pad.right').waitFor({ timeout: 10_000 });
+        const played = machineFloor(hall.ctx)!.machines.get(machineId)!;
+        const latencies = (await padToPicture(page, played)).sort((a, b) => a - b);
         console.log(
-          `glass to glass: ${PRESSES} presses from a TCP link to the first picture in Chromium ` +
+          `glass to glass: ${PRESSES} pad presses in the app's page to the first painted picture ` +
             `whose stamp shows the claw one pixel on (${ONE_PIXEL_MS.toFixed(1)} ms of travel); ` +
             `min ${latencies[0].toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms; ` +
             `room entry min ${entries[0].toFixed(1)} ms, max ${entries[entries.length - 1].toFixed(1)} ms`,
         );
         return [
           {
-            name: `pad press to the picture showing the move, p50 (${PRESSES} presses)`,
+            name: `pad press in the page to the painted picture showing the move, p50 (${PRESSES} presses)`,
             value: percentile(latencies, 50),
             unit: 'ms',
             budget: 150,
             kind: 'max',
           },
           {
-            name: `pad press to the picture showing the move, p95 (${PRESSES} presses)`,
+            name: `pad press in the page to the painted picture showing the move, p95 (${PRESSES} presses)`,
             value: percentile(latencies, 95),
             unit: 'ms',
             budget: 250,
             kind: 'max',
           },
           {
-            name: `entering a room to its first picture, p95 (${ENTRIES} entries)`,
+            name: `room tile press in the lobby to the room's first camera picture, p95 (${ENTRIES} entries)`,
             value: percentile(entries, 95),
             unit: 'ms',
             budget: 500,

@@ -15,9 +15,15 @@ import { openStore } from '../hall/store/store';
 import { percentile } from './percentile';
 import type { Bench } from './run';
 
-const PLAYERS = 200;
+/** Crowds offered in turn, each one larger, until one is served out of its limits. */
+const CROWDS = [100, 200, 300, 400, 500, 1000, 2000];
+/** The crowd the hall must serve within its limits (issue 21's busy evening). */
+const CAPACITY_BUDGET = 2000;
+const P99_LIMIT_MS = 50;
 const SESSIONS_PER_PLAYER = 8;
-const WORKERS = 4;
+/** One load thread per this many players, up to the last. */
+const PLAYERS_PER_WORKER = 200;
+const MAX_WORKERS = 8;
 /** Mean pause between two lobby visits of one player. */
 const THINK_MS = 1000;
 const PASSWORD = 'bench-pass';
@@ -71,7 +77,7 @@ async function startBenchHall(): Promise<{
     )
     .get() as { id: number; size_id: number };
   const players = store.transaction(() =>
-    Array.from({ length: PLAYERS }, (_, i): BenchPlayer => {
+    Array.from({ length: Math.max(...CROWDS) }, (_, i): BenchPlayer => {
       const userName = `bench${i}`;
       const id = createAccount(store, { userName, passwordHash: hash, coins: 1000, createdAt: at });
       addUserProduct(store, id, prize.id, 3, at);
@@ -116,9 +122,14 @@ async function startBenchHall(): Promise<{
 /**
  * The players run in worker threads (plain JavaScript, node:http with kept-alive sockets): one
  * thread of fetch calls would cost the load generator more than the hall spends. Each player
- * is one device with its own connection pool, as wide as its widest round, and goes through
- * its rounds in order, the calls of one round at once. Its pauses stay well under the hall's
- * keep-alive timeout (5 s), so its sockets last the whole run.
+ * is one device with its own connection pool, as wide as its widest round; the calls of one
+ * round go at once, the rounds of a visit in order.
+ *
+ * The load is offered, not waited for: each player's visits begin on their own schedule, about
+ * a second apart, whether or not the last one has finished, as phones keep asking of a slow
+ * hall. A call is timed from the moment its visit asked for it, so time spent waiting for a
+ * free socket counts. Every reply is checked: status 200 and a succeeded envelope, else it is
+ * an error; a connection the hall refuses or drops is counted apart.
  *
  * One untimed visit per player comes first: it opens every player's sockets and warms the
  * hall. The hall accepts one new connection per turn of its event loop, so a crowd of fresh
@@ -132,18 +143,36 @@ const { Agent, request } = require('node:http');
 const { apiLink, players, sessions, thinkMs } = workerData;
 // Players connecting at once during the warm-up: more would overflow the hall's accept queue.
 const WARM_UP_BATCH = 10;
-let latencies = null;
+let timing = null;
+const tally = { latencies: [], errors: 0, refused: 0, firstProblem: '' };
+function problem(kind, text) {
+  tally[kind]++;
+  if (!tally.firstProblem) tally.firstProblem = text;
+}
 function send(call, player) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
   const t0 = performance.now();
-  return new Promise((ok, fail) => {
+  return new Promise((ok) => {
     const req = request(apiLink + call.path, { method: call.method, agent: player.agent, headers: {
       Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + player.token,
     } }, (res) => {
-      res.resume();
-      res.on('end', () => { if (latencies) latencies.push(performance.now() - t0); ok(); });
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => { text += chunk; });
+      res.on('end', () => {
+        if (timing) {
+          tally.latencies.push(performance.now() - t0);
+          if (res.statusCode !== 200 || !text.includes('"Succeeded":true')) {
+            problem('errors', call.name + ': ' + res.statusCode + ' ' + text.slice(0, 120));
+          }
+        }
+        ok();
+      });
     });
-    req.on('error', fail);
+    req.on('error', (error) => {
+      if (timing) problem('refused', call.name + ': ' + (error.code || error.message));
+      ok();
+    });
     req.end(body);
   });
 }
@@ -151,12 +180,15 @@ async function visit(player) {
   for (const round of player.rounds) await Promise.all(round.map((c) => send(c, player)));
 }
 const pause = (ms) => new Promise((ok) => setTimeout(ok, ms));
-async function play(player, index) {
-  await pause((index * 37) % thinkMs);
+async function play(player, index, start) {
+  const visits = [];
+  let due = start + ((index * 37) % thinkMs);
   for (let s = 0; s < sessions; s++) {
-    await visit(player);
-    await pause(thinkMs / 2 + ((index * 7919 + s * 104729) % thinkMs));
+    await pause(due - performance.now());
+    visits.push(visit(player));
+    due += thinkMs / 2 + ((index * 7919 + s * 104729) % thinkMs);
   }
+  await Promise.all(visits);
 }
 for (const p of players) {
   p.agent = new Agent({ keepAlive: true, maxSockets: Math.max(...p.rounds.map((r) => r.length)) });
@@ -169,11 +201,11 @@ async function warmUp() {
 }
 void warmUp();
 parentPort.once('message', () => {
-  latencies = [];
+  timing = true;
   const started = performance.now();
-  Promise.all(players.map(play)).then(() => {
+  Promise.all(players.map((p, i) => play(p, i, started))).then(() => {
     for (const p of players) p.agent.destroy();
-    parentPort.postMessage({ latencies, seconds: (performance.now() - started) / 1000 });
+    parentPort.postMessage({ ...tally, seconds: (performance.now() - started) / 1000 });
   });
 });
 `;
@@ -185,6 +217,9 @@ interface WorkerPlayer {
 
 interface PlayerResults {
   latencies: number[];
+  errors: number;
+  refused: number;
+  firstProblem: string;
   seconds: number;
 }
 
@@ -277,14 +312,47 @@ async function checkVisit(apiLink: string, rounds: Call[][], token: string): Pro
   }
 }
 
+interface CrowdServed {
+  players: number;
+  offered: number;
+  p99: number;
+  errors: number;
+  refused: number;
+  firstProblem: string;
+}
+
+function served(c: CrowdServed): boolean {
+  return c.p99 <= P99_LIMIT_MS && c.errors === 0 && c.refused === 0;
+}
+
+/** One crowd's timed sessions, spread over load threads. */
+async function offer(apiLink: string, players: WorkerPlayer[]): Promise<CrowdServed> {
+  const workers = Math.min(MAX_WORKERS, Math.ceil(players.length / PLAYERS_PER_WORKER));
+  const share = Math.ceil(players.length / workers);
+  const results = await runPlayers(
+    Array.from({ length: workers }, (_, w) => players.slice(w * share, (w + 1) * share)),
+    { apiLink, sessions: SESSIONS_PER_PLAYER, thinkMs: THINK_MS },
+  );
+  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+  const seconds = Math.max(...results.map((r) => r.seconds));
+  return {
+    players: players.length,
+    offered: latencies.length / seconds,
+    p99: percentile(latencies, 99),
+    errors: results.reduce((sum, r) => sum + r.errors, 0),
+    refused: results.reduce((sum, r) => sum + r.refused, 0),
+    firstProblem: results.map((r) => r.firstProblem).find(Boolean) ?? '',
+  };
+}
+
 export const benches: Bench[] = [
   {
-    name: 'hall REST under 200 players',
+    name: 'hall REST capacity',
     async run() {
       const hall = await startBenchHall();
       try {
         const tokens: string[] = [];
-        for (let i = 0; i < PLAYERS; i += SIGN_IN_BATCH) {
+        for (let i = 0; i < hall.players.length; i += SIGN_IN_BATCH) {
           const batch = hall.players.slice(i, i + SIGN_IN_BATCH);
           tokens.push(...(await Promise.all(batch.map((p) => signIn(hall.apiLink, p.userName)))));
         }
@@ -306,27 +374,35 @@ export const benches: Bench[] = [
         }));
         await checkVisit(hall.apiLink, players[0].rounds, players[0].token);
 
-        const share = Math.ceil(PLAYERS / WORKERS);
-        const results = await runPlayers(
-          Array.from({ length: WORKERS }, (_, w) => players.slice(w * share, (w + 1) * share)),
-          { apiLink: hall.apiLink, sessions: SESSIONS_PER_PLAYER, thinkMs: THINK_MS },
-        );
-        const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-        const seconds = Math.max(...results.map((r) => r.seconds));
+        const crowds: CrowdServed[] = [];
+        for (const size of CROWDS) {
+          const crowd = await offer(hall.apiLink, players.slice(0, size));
+          crowds.push(crowd);
+          console.log(
+            `hall REST, ${size} players: offered ${crowd.offered.toFixed(0)} req/s, ` +
+              `p99 ${crowd.p99.toFixed(1)} ms, ${crowd.errors} errors, ${crowd.refused} refused` +
+              (crowd.firstProblem ? ` (first: ${crowd.firstProblem})` : ''),
+          );
+          if (!served(crowd)) break;
+        }
+        const best = crowds.filter(served).pop();
+        const at200 = crowds.find((c) => c.players === 200);
         return [
           {
-            name: 'hall REST p99 latency, 200 concurrent players',
-            value: percentile(latencies, 99),
-            unit: 'ms',
-            budget: 50,
-            kind: 'max',
+            name:
+              `hall REST capacity: the most players served at p99 <= ${P99_LIMIT_MS} ms, every ` +
+              `reply checked, none refused (${best ? best.offered.toFixed(0) : 0} req/s offered)`,
+            value: best?.players ?? 0,
+            unit: 'players',
+            budget: CAPACITY_BUDGET,
+            kind: 'min',
           },
           {
-            name: 'hall REST throughput, 200 concurrent players',
-            value: latencies.length / seconds,
-            unit: 'req/s',
-            budget: 1000,
-            kind: 'min',
+            name: 'hall REST p99 latency, 200 players',
+            value: at200?.p99 ?? NaN,
+            unit: 'ms',
+            budget: P99_LIMIT_MS,
+            kind: 'max',
           },
         ];
       } finally {

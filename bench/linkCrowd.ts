@@ -1,15 +1,22 @@
 /**
  * The crowd of the link benchmark, run in a worker thread so that 600 clients do not share
  * the hall's event loop: enters every machine, buys one game per machine, steers, and lets
- * watchers come and go. Reports frames counted and the absolute time of every operation write.
+ * watchers come and go. Reports the frames the clients received (by command) and the absolute
+ * time of every operation write. The clients speak TCP as the phones do, or go through the
+ * WebSocket bridge as the browser does.
  */
 import { get, type ClientRequest } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { parentPort, workerData } from 'node:worker_threads';
 
+import type { LinkMessage } from '../hall/link/frameCodec';
 import { appMessages, LinkClient } from '../hall/link/linkClient';
+import { BridgeLink } from './bridgeLink';
 
 export interface CrowdPlan {
+  transport: 'tcp' | 'bridge';
+  /** The hall's HTTP port, where the bridge listens. */
+  httpPort: number;
   roomPort: number;
   machines: { id: number; port: number; mac: string; roomId: number }[];
   people: { id: number; token: string; machine: number }[];
@@ -21,7 +28,9 @@ export interface CrowdPlan {
 }
 
 export interface CrowdReport {
+  /** Frames the clients received during the timed run. */
   frames: number;
+  byCommand: Record<string, number>;
   seconds: number;
   /** Absolute write times (ms) of each machine's operations, in order. */
   written: Record<number, number[]>;
@@ -30,16 +39,25 @@ export interface CrowdReport {
 
 const clock = () => performance.timeOrigin + performance.now();
 
+type Link = Pick<LinkClient, 'send' | 'next' | 'close' | 'onMessage'>;
+
 async function run(plan: CrowdPlan): Promise<CrowdReport> {
   let frames = 0;
-  const count = (c: LinkClient) => {
-    c.onMessage = () => frames++;
-    c.onSend = () => frames++;
+  let byCommand: Record<string, number> = {};
+  const open = (port: number): Promise<Link> =>
+    plan.transport === 'bridge'
+      ? BridgeLink.open(plan.httpPort, port, 30_000)
+      : LinkClient.open('127.0.0.1', port, 30_000);
+  const count = <C extends Link>(c: C) => {
+    c.onMessage = (m: LinkMessage) => {
+      frames++;
+      byCommand[m.cmd] = (byCommand[m.cmd] ?? 0) + 1;
+    };
     return c;
   };
   const enter = async (p: CrowdPlan['people'][number]) => {
     const m = plan.machines[p.machine];
-    const c = count(await LinkClient.open('127.0.0.1', m.port));
+    const c = count(await open(m.port));
     const entered = c.next('refresh_room', () => true, 30_000);
     c.send(appMessages.reqRoomlist());
     c.send(appMessages.enterRoom(m.mac, p.token, m.id, p.id));
@@ -48,7 +66,7 @@ async function run(plan: CrowdPlan): Promise<CrowdReport> {
   };
   const lobbies = await Promise.all(
     Array.from({ length: plan.lobbies }, async () => {
-      const c = count(await LinkClient.open('127.0.0.1', plan.roomPort));
+      const c = count(await open(plan.roomPort));
       c.send(appMessages.reqRoomlist());
       return c;
     }),
@@ -74,6 +92,7 @@ async function run(plan: CrowdPlan): Promise<CrowdReport> {
   const written: Record<number, number[]> = {};
   const timers: NodeJS.Timeout[] = [];
   frames = 0;
+  byCommand = {};
   const begin = performance.now();
   players.forEach((p, i) => {
     written[p.machine] = [];
@@ -105,11 +124,12 @@ async function run(plan: CrowdPlan): Promise<CrowdReport> {
   for (const timer of timers) clearInterval(timer);
   const seconds = (performance.now() - begin) / 1000;
   const measured = frames;
+  const measuredByCommand = byCommand;
   // Let the last writes land before the hall's side is compared.
   await new Promise((ok) => setTimeout(ok, 200));
   for (const c of [...clients, ...lobbies]) c.close();
   for (const v of viewers) v.destroy();
-  return { frames: measured, seconds, written, cameraBytes };
+  return { frames: measured, byCommand: measuredByCommand, seconds, written, cameraBytes };
 }
 
 run(workerData as CrowdPlan).then(

@@ -1,5 +1,9 @@
 import Module from 'node:module';
 
+import { launchBrowser, signIn } from '../e2e/harness';
+import { DEFAULT_WEB_DIR } from '../scripts/webBuild';
+import { provideLaterCodeInNode } from './nodeLaterCode';
+import { installRenderCounter, renderCounts } from './pageRenders';
 import type { Bench } from './run';
 
 /**
@@ -18,9 +22,13 @@ const MACHINES = 200;
 const ROOMS_PER_MACHINE = 5;
 
 /** The demo machines and generated ones (`HALL_MACHINES`) up to 200, with five rooms each. */
-async function startBusyHall() {
+async function startBusyHall(webDir = '') {
   const { startTestHall } = await import('../hall/testHall');
-  const hall = await startTestHall({ machines: MACHINES - (await demoMachineCount()) });
+  const hall = await startTestHall({
+    machines: MACHINES - (await demoMachineCount()),
+    webDir,
+    adminToken: '',
+  });
   const db = hall.ctx.db;
   const counts = db
     .prepare(
@@ -55,6 +63,7 @@ export const benches: Bench[] = [
     name: 'lobby',
     async run() {
       stubReactNative();
+      provideLaterCodeInNode();
       const [
         { AppManager },
         { nodeFetch },
@@ -132,29 +141,6 @@ export const benches: Bench[] = [
           throw new Error(`lobby listed ${arrMachine.length} machines and ${arrRoom.length} rooms`);
         }
 
-        // One machine's count changes: tiles whose props change are the tiles React redraws.
-        await new Promise<void>((resolve) => {
-          const check = setInterval(() => {
-            if (screen.state.arrRoom.every((r) => r.User !== undefined)) {
-              clearInterval(check);
-              resolve();
-            }
-          }, 5);
-        });
-        const before = screen.state.arrRoom;
-        const target = before[before.length >> 1].MachineId;
-        const changed = new Promise<void>((resolve) => {
-          const stop = screen.subscribe(() => {
-            if (screen.state.arrRoom !== before) {
-              stop();
-              resolve();
-            }
-          });
-        });
-        floor.occupancy.set(target, 3);
-        await changed;
-        const after = screen.state.arrRoom;
-        const redrawn = after.filter((room, i) => room !== before[i]).length;
         screen.unmount();
         return [
           {
@@ -164,15 +150,57 @@ export const benches: Bench[] = [
             budget: 1000,
             kind: 'max',
           },
+        ];
+      } finally {
+        await hall.stop();
+      }
+    },
+  },
+  {
+    name: 'lobby in the page',
+    async run() {
+      const { machineFloor } = await import('../hall/link/linkService');
+      const hall = await startBusyHall(process.env.BENCH_WEB_DIR ?? DEFAULT_WEB_DIR);
+      const browser = await launchBrowser();
+      try {
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+        // The lobby asks for one page of 100 machines; this hall is read in one bigger page.
+        await page.route('**/PublicMachines/GetListPaged*', (route) =>
+          route.continue({
+            url: route.request().url().replace('MaxResultCount=100', `MaxResultCount=${MACHINES}`),
+          }),
+        );
+        await page.addInitScript(installRenderCounter, 'RoomTileView');
+        await signIn(page, hall.info.httpUrl, 'player1');
+        const first = page.locator('[data-testid^="room."]').first();
+        await first.waitFor({ timeout: 20_000 });
+        // The tiles settle once every room has its count from the room server.
+        await page.waitForTimeout(1500);
+        const roomId = Number((await first.getAttribute('data-testid'))!.slice('room.'.length));
+        const { machine_id: target } = hall.ctx.db
+          .prepare('SELECT machine_id FROM rooms WHERE id = ?')
+          .get(roomId) as { machine_id: number };
+        const mounted = await page.locator('[data-testid^="room."]').count();
+        const before = await renderCounts(page);
+        machineFloor(hall.ctx)!.occupancy.set(target, 3);
+        await page.locator(`[data-testid="room.${roomId}"]`).getByText('3').first().waitFor();
+        await page.waitForTimeout(500);
+        const after = await renderCounts(page);
+        console.log(
+          `lobby in the page: ${mounted} tiles on screen (${after.mounted} mounted so far), ` +
+            `machine ${target}'s count changed`,
+        );
+        return [
           {
-            name: 'lobby: tiles redrawn by one machine’s count change',
-            value: redrawn,
-            unit: 'tiles',
+            name: 'lobby in the page: tile renders by one machine’s count change (React renders)',
+            value: after.renders - before.renders,
+            unit: 'renders',
             budget: ROOMS_PER_MACHINE,
             kind: 'max',
           },
         ];
       } finally {
+        await browser.close();
         await hall.stop();
       }
     },

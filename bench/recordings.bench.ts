@@ -2,31 +2,45 @@ import { join } from 'node:path';
 
 import { gameRecorder } from '../hall/camera/cameraService';
 import type { RecordingPublished } from '../hall/camera/gameRecorder';
-import { machineFloor } from '../hall/link/linkService';
+import { createLinkService, linkService, machineFloor } from '../hall/link/linkService';
+import { hallServices } from '../hall/services';
 import type { OperationEvent } from '../hall/link/machineServer';
 import { createAccount } from '../hall/store/accounts';
 import { roomsOfMachine } from '../hall/store/machines';
 import { createSession } from '../hall/store/sessions';
 import { startTestHall } from '../hall/testHall';
+import { filmFrameRate } from './filmRate';
 import type { PlayersPlan, PlayersReport } from './recordingPlayers';
 import { percentile } from './percentile';
 import type { Bench } from './run';
 import { runTsWorker } from './tsWorker';
 
-const GAMES = 4;
+const GAMES = 12;
+const FILM_FPS = 15;
+/** A film that keeps up shows nearly every picture its setting asks for. */
+const LOWEST_FILM_FPS = 14;
 const PLAY_MS = 30_000;
 const OPERATION_EVERY_MS = 25;
 
 /**
- * Four 30-second games played at once on four machines, each recorded from its top camera
- * while nobody watches: the link's operation latency while the four recordings encode, and
- * the time from each game's result to its recording being published.
+ * Twelve 30-second games played at once on twelve machines, each filmed from a camera at 15
+ * frames a second while nobody watches: the link's operation latency while they encode, the
+ * time from each game's result to its recording being published, and each film's own frame
+ * rate read from its file: an encoder that falls behind leaves pictures out and still
+ * publishes in time.
  */
 async function playRecordedGames() {
-  const hall = await startTestHall({ adminToken: '' });
+  const hall = await startTestHall({
+    adminToken: '',
+    machines: GAMES,
+    services: hallServices.map((service) =>
+      service === linkService ? createLinkService({ recordings: { fps: FILM_FPS } }) : service,
+    ),
+  });
   const machines = [...machineFloor(hall.ctx)!.machines.values()]
-    .filter((m) => m.row.camera_top)
+    .filter((m) => m.row.camera_top || m.row.camera_side)
     .slice(0, GAMES);
+  if (machines.length < GAMES) throw new Error(`only ${machines.length} machines with a camera`);
   const at = new Date().toISOString();
   const plan: PlayersPlan = {
     playMs: PLAY_MS,
@@ -79,6 +93,8 @@ async function playRecordedGames() {
       }),
     ]);
     clearTimeout(timer);
+    const recorder = gameRecorder(hall.ctx)!;
+    const films = published.map((p) => ({ ...p, ...filmFrameRate(recorder.fileOf(p.fileId)) }));
     const latencies: number[] = [];
     for (const [id, writes] of Object.entries(report.written)) {
       const effects = taken[Number(id)];
@@ -86,7 +102,7 @@ async function playRecordedGames() {
         latencies.push(effects[i] - writes[i]);
       }
     }
-    return { latencies: latencies.sort((a, b) => a - b), published };
+    return { latencies: latencies.sort((a, b) => a - b), films };
   } finally {
     await hall.stop();
   }
@@ -96,18 +112,26 @@ export const benches: Bench[] = [
   {
     name: 'recordings',
     async run() {
-      const { latencies, published } = await playRecordedGames();
-      const publishMs = published.map((p) => p.publishMs).sort((a, b) => a - b);
-      for (const p of published) {
+      const { latencies, films } = await playRecordedGames();
+      const publishMs = films.map((p) => p.publishMs).sort((a, b) => a - b);
+      for (const p of films) {
         console.log(
-          `recording of game ${p.gameId}: ${(p.durationMs / 1000).toFixed(1)} s, ${p.frames} frames, ` +
-            `${(p.bytes / 1024).toFixed(0)} KB, published ${p.publishMs.toFixed(0)} ms after its result`,
+          `recording of game ${p.gameId}: ${p.seconds.toFixed(1)} s, ${p.frames} frames ` +
+            `(${p.fps.toFixed(1)} a second), ${(p.bytes / 1024).toFixed(0)} KB, ` +
+            `published ${p.publishMs.toFixed(0)} ms after its result`,
         );
       }
       console.log(
         `recordings: ${latencies.length} operations timed while ${GAMES} recordings encoded`,
       );
       return [
+        {
+          name: `a film's own frame rate (frames in its file over its length), slowest of ${GAMES} filmed at once at ${FILM_FPS} fps`,
+          value: Math.min(...films.map((p) => p.fps)),
+          unit: 'frames/s',
+          budget: LOWEST_FILM_FPS,
+          kind: 'min',
+        },
         {
           name: `a 30 s game's result to its recording published, slowest of ${GAMES}`,
           value: publishMs[publishMs.length - 1],

@@ -1,4 +1,5 @@
 import { percentile } from './percentile';
+import { provideLaterCodeInNode } from './nodeLaterCode';
 import type { Bench } from './run';
 
 const PRODUCTS = 1000;
@@ -34,6 +35,7 @@ export const benches: Bench[] = [
   {
     name: 'redemption list',
     async run() {
+      provideLaterCodeInNode();
       const [
         { AppManager },
         { nodeFetch },

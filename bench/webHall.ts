@@ -35,10 +35,12 @@ async function untilCompressed(url: string, webDir: string): Promise<void> {
 
 /**
  * Runs `visit` against a fresh hall serving the web build (BENCH_WEB_DIR or dist/), once every
- * script goes out in its smallest form, with a browser of its own.
+ * script goes out in its smallest form, with a browser of its own (`browserFlags` added to the
+ * journeys' flags).
  */
 export async function withWebHall<T>(
   visit: (url: string, browser: Browser, webDir: string) => Promise<T>,
+  browserFlags: string[] = [],
 ): Promise<T> {
   const webDir = process.env.BENCH_WEB_DIR ?? DEFAULT_WEB_DIR;
   const hall = await startHallProcess({
@@ -47,9 +49,11 @@ export async function withWebHall<T>(
     HALL_WEB_DIR: webDir,
     HALL_LOG_LEVEL: 'warn',
   });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(browserFlags);
   try {
     await untilCompressed(hall.info.httpUrl, webDir);
+    // The hall draws its pictures on their first request; a hall that has run a while has them.
+    await fetch(hall.info.httpUrl + 'art/splash.png', { headers: { Accept: 'image/webp' } });
     return await visit(hall.info.httpUrl, browser, webDir);
   } finally {
     await browser.close();

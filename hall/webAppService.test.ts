@@ -22,10 +22,9 @@ afterAll(() => hall.stop());
 test('the page runs the runtime settings before the bundle, at any address of the app', async () => {
   for (const path of ['/', '/room/12']) {
     const page = await (await fetch(hall.info.httpUrl + path.slice(1))).text();
-    const settingsAt = page.indexOf('<script src="/runtime-settings.js" defer></script>');
-    expect(settingsAt).toBeGreaterThan(page.indexOf('<head>'));
-    expect(settingsAt).toBeLessThan(page.indexOf('</head>'));
-    expect(settingsAt).toBeLessThan(page.indexOf(BUNDLE));
+    const head = page.slice(page.indexOf('<head>'), page.indexOf('</head>'));
+    expect(head).toContain(`["/runtime-settings.js","${BUNDLE}"]`);
+    expect(head).toContain(`<link rel="preload" as="script" href="${BUNDLE}"`);
   }
 });
 

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import type { HallContext, HallService } from './context';
-import { earlyStartScript } from './earlyStart';
+import { pageWithEarlyStart } from './earlyStart';
 import { staticFiles } from './http/staticFiles';
 
 /** Where the page finds its runtime settings; the app reads the global before it starts. */
@@ -45,12 +45,11 @@ export const webAppService: HallService = {
   name: 'web app',
   start(ctx) {
     if (!ctx.settings.webDir) return;
+    const apiPath = String(runtimeSettings(ctx).API_LINK);
     const files = staticFiles(ctx.settings.webDir, {
-      // Deferred scripts run in document order: the settings are there before the bundle runs.
-      // The sign-in's first replies are asked for at once, not after the bundle has come.
-      pageHead:
-        `<script src="${RUNTIME_SETTINGS_PATH}" defer></script>` +
-        `<script>${earlyStartScript(String(runtimeSettings(ctx).API_LINK))}</script>`,
+      // The settings run before the app's scripts; the sign-in's first replies are asked for at
+      // once, not after the scripts have come.
+      page: (html) => pageWithEarlyStart(html, { apiPath, firstScript: RUNTIME_SETTINGS_PATH }),
     });
     ctx.http.route(RUNTIME_SETTINGS_PATH, (_req, res) => sendRuntimeSettings(ctx, res));
     ctx.http.fallback(files.handle);

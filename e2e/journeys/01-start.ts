@@ -59,6 +59,16 @@ export const journeys: Journey[] = [
       );
       await shot('start-page-splash');
       letScriptsIn();
+      // The app runs and keeps the page's very element as its own splash, the picture drawn once.
+      await page.waitForFunction(
+        () => {
+          const boot = document.querySelector('[data-testid="login.splash"] #boot');
+          const picture = boot?.querySelector<HTMLImageElement>('#boot-picture');
+          return !!picture && picture.complete && picture.naturalWidth > 0;
+        },
+        null,
+        { timeout: 15000 },
+      );
       await byTestId(page, 'login.panel').waitFor({ state: 'visible', timeout: 15000 });
       if (await page.locator('#boot').count()) throw new Error("the page's splash stayed");
       const once = [

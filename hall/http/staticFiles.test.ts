@@ -19,6 +19,11 @@ mkdirSync(join(web, 'assets'));
 writeFileSync(join(web, 'index.html'), `<div id="root"></div><script src="${BUNDLE}"></script>`);
 writeFileSync(join(web, BUNDLE), script);
 writeFileSync(join(web, PICTURE), picture);
+writeFileSync(join(web, BUNDLE + '.map'), '{"version":3}');
+writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+writeFileSync(join(web, 'robots.txt'), 'User-agent: *\n');
+mkdirSync(join(web, 'icons'));
+writeFileSync(join(web, 'icons/icon-192.webp'), picture);
 
 let hall: RunningHall;
 beforeAll(async () => {
@@ -92,8 +97,12 @@ describe('caching', () => {
   it.each([
     ['a hashed bundle', 'public, max-age=31536000, immutable', BUNDLE],
     ['a hashed picture', 'public, max-age=31536000, immutable', PICTURE],
+    ['a hashed source map', 'public, max-age=31536000, immutable', BUNDLE + '.map'],
     ['the page', 'no-cache', '/'],
     ['a deep link', 'no-cache', '/PrizeScreen/deep'],
+    ['the service worker', 'no-cache', '/sw.js'],
+    ['an icon', 'public, max-age=86400, stale-while-revalidate=604800', '/icons/icon-192.webp'],
+    ['robots.txt', 'public, max-age=86400, stale-while-revalidate=604800', '/robots.txt'],
   ])('gives %s Cache-Control "%s"', async (_name, cacheControl, path) => {
     const reply = await get(path);
     expect(reply.headers['cache-control']).toBe(cacheControl);

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { createReadStream, type Stats } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 
@@ -12,6 +12,8 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.map': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
@@ -35,16 +37,28 @@ const COMPRESSIBLE = new Set([
   '.ico',
   '.ttf',
   '.map',
+  '.txt',
 ]);
 const COMPRESS_FROM = 1024;
 // Larger files are streamed from disk as they are, not held in memory.
 const HOLD_UP_TO = 8 * 1024 * 1024;
 
-/** The bundler names every bundle and asset after its content: such a file never changes. */
-const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.\w+$/i;
+/**
+ * The bundler names every bundle, its source map and every asset after its content: such a file
+ * never changes.
+ */
+const HASHED_NAME = /[.-][0-9a-f]{16,}(@\d+x)?\.\w+(\.map)?$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
-// index.html and other fixed names: kept, but checked with the hall before each use.
+/** The page and its service worker name everything else: checked with the hall before each use. */
+const ENTRY_FILES = new Set(['index.html', 'sw.js']);
 const REVALIDATE = 'no-cache';
+/** Icons, the manifest, robots.txt: fixed names that change only with a new build. */
+const FIXED_NAME = 'public, max-age=86400, stale-while-revalidate=604800';
+
+function cachePolicy(file: string): string {
+  if (HASHED_NAME.test(file)) return IMMUTABLE;
+  return ENTRY_FILES.has(basename(file)) ? REVALIDATE : FIXED_NAME;
+}
 
 const gzipAsync = promisify(gzip);
 const brotliAsync = promisify(brotliCompress);
@@ -108,14 +122,8 @@ function stillFresh(req: IncomingMessage, held: Held): boolean {
 }
 
 export interface StaticFilesOptions {
-  /** Markup put into the head of the page (index.html) as it is served. */
-  pageHead?: string;
-}
-
-function withHead(page: Buffer, head: string): Buffer {
-  const html = page.toString('utf8');
-  const at = html.search(/<\/head>/i);
-  return Buffer.from(at < 0 ? head + html : html.slice(0, at) + head + html.slice(at), 'utf8');
+  /** The page (index.html) as it is served, made from the file's text. */
+  page?: (html: string) => string;
 }
 
 /**
@@ -146,7 +154,8 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}) {
     const known = held.get(file);
     if (known && known.mtimeMs === stats.mtimeMs && known.size === stats.size) return known;
     const read = await readFile(file);
-    const raw = file === page && options.pageHead ? withHead(read, options.pageHead) : read;
+    const raw =
+      file === page && options.page ? Buffer.from(options.page(read.toString('utf8'))) : read;
     const entry: Held = {
       mtimeMs: stats.mtimeMs,
       size: stats.size,
@@ -188,7 +197,7 @@ export function staticFiles(root: string, options: StaticFilesOptions = {}) {
     }
     const headers: Record<string, string> = {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': HASHED_NAME.test(file) ? IMMUTABLE : REVALIDATE,
+      'Cache-Control': cachePolicy(file),
       'Last-Modified': new Date(stats.mtimeMs).toUTCString(),
     };
     if (stats.size > HOLD_UP_TO) {

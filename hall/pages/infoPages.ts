@@ -1,31 +1,7 @@
-import type { ServerResponse } from 'node:http';
-
 import type { HallContext } from '../context';
 import { confirmVerification } from '../store/signIn';
-import { prizeSvg, splashSvg } from './art';
-import { rasterOf } from './artPng';
+import { registerArtRoute } from './artRoute';
 import { escapeHtml, pageHtml, sendHtml } from './layout';
-
-function sendPicture(
-  res: ServerResponse,
-  type: string,
-  picture: string | Buffer,
-  vary?: string,
-): void {
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': 'max-age=3600',
-    ...(vary ? { Vary: vary } : {}),
-  });
-  res.end(picture);
-}
-
-/** The SVG source of `/art/<name>` (without its extension), if the hall draws such a picture. */
-function artSvg(name: string): string | null {
-  if (name === 'splash') return splashSvg();
-  const prize = /^prizes\/([a-z]+)$/.exec(name);
-  return prize ? prizeSvg(prize[1]) : null;
-}
 
 const TERMS = `
 <h1>Terms of Service</h1>
@@ -108,17 +84,5 @@ export function registerInfoPages(ctx: HallContext): void {
       ),
     );
   });
-  // Every picture as SVG (the browser) and as PNG (phones' image views); a client that takes
-  // WebP gets that under the PNG's address.
-  http.route('/art', (req, res, url) => {
-    const found = /^\/art\/([a-z/]+)\.(svg|png)$/.exec(url.pathname);
-    const svg = found ? artSvg(found[1]) : null;
-    if (!found || !svg) {
-      res.writeHead(404).end();
-      return;
-    }
-    if (found[2] === 'svg') return sendPicture(res, 'image/svg+xml', svg);
-    const format = /\bimage\/webp\b/.test(req.headers.accept ?? '') ? 'webp' : 'png';
-    sendPicture(res, `image/${format}`, rasterOf(found[1], svg, format), 'Accept');
-  });
+  registerArtRoute(ctx);
 }

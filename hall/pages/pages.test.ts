@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { callApi, hallForTests } from '../testHall';
+import { ART_CACHE } from './artRoute';
 
 const web = mkdtempSync(join(tmpdir(), 'hall-web-'));
 writeFileSync(join(web, 'index.html'), '<div id="root">APP</div>');
@@ -75,6 +76,18 @@ describe("the hall's pictures", () => {
     expect(webp.headers.get('vary')).toBe('Accept');
     const [pngBytes, webpBytes] = await Promise.all([png.arrayBuffer(), webp.arrayBuffer()]);
     expect(webpBytes.byteLength).toBeLessThan(pngBytes.byteLength / 2);
+  });
+
+  it('is kept by the browser a day, then revalidated for a 304 of its own form', async () => {
+    const url = `${hall.info.httpUrl}art/splash.png`;
+    const webp = { Accept: 'image/webp' };
+    const first = await fetch(url, { headers: webp });
+    expect(first.headers.get('cache-control')).toBe(ART_CACHE);
+    const tag = first.headers.get('etag') ?? '';
+    const again = await fetch(url, { headers: { ...webp, 'If-None-Match': tag } });
+    expect([again.status, (await again.arrayBuffer()).byteLength]).toEqual([304, 0]);
+    const png = await fetch(url, { headers: { Accept: 'image/png', 'If-None-Match': tag } });
+    expect([png.status, png.headers.get('content-type')]).toEqual([200, 'image/png']);
   });
 });
 

@@ -16,8 +16,11 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
-/** Headless, and quiet on the network: nothing but what a page itself asks for. */
-export function launchChromium(): Promise<Browser> {
+/**
+ * Headless, and quiet on the network: nothing but what a page itself asks for; `extraFlags` for
+ * a tool that needs more.
+ */
+export function launchChromium(extraFlags: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -27,6 +30,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraFlags,
     ],
   });
 }

@@ -1,3 +1,4 @@
+import { whenStarted } from '../core/afterStart';
 import { LoginScreen, NO_SPLASH, SPLASH_MS } from './LoginScreen';
 import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
 import { loggedLines } from '../core/testLog';
@@ -55,6 +56,9 @@ describe('start-up', () => {
   it('asks for the platform and the splash together, waits 2000 ms, then checks maintenance', async () => {
     const f = accountFixture();
     startUpServer(f);
+    // What the app fetches later waits for the panel (this is the file's first start-up).
+    const later = jest.fn();
+    whenStarted(later);
     const screen = await open(f);
     expect(f.server.paths()).toEqual([
       'GET PublicPlaformInfo/GetInfoPlatform/3',
@@ -64,8 +68,11 @@ describe('start-up', () => {
     jest.advanceTimersByTime(SPLASH_MS - 1);
     await settle();
     expect(f.server.paths()).toHaveLength(2);
+    expect(later).not.toHaveBeenCalled();
     await passSplash();
     expect(screen.state.bShowSplash).toBe(false);
+    jest.advanceTimersByTime(0);
+    expect(later).toHaveBeenCalledTimes(1);
     expect(f.server.paths().slice(2)).toEqual([
       'GET PublicMaintaince/GetMaintaince',
       'GET http://hall.test/time?tz=Asia%2FHong_Kong',

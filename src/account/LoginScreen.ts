@@ -1,4 +1,5 @@
 import { isSuccess, logLosingConnection, showConnectionAlert } from '../core/api';
+import { markStarted } from '../core/afterStart';
 import { logger } from '../core/log';
 import { showForegroundPush } from '../core/pushNotices';
 import { closeAlert, type AccountDeps } from './accountDeps';
@@ -221,6 +222,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     this.after(Math.max(0, SPLASH_MS - shownMs), () => {
       this.options.animateNextLayout?.();
       this.setState({ bShowSplash: false });
+      markStarted();
       void this.manager.apiGetMaintenance((inMaintenance) => this.afterMaintenance(inMaintenance));
     });
   }
@@ -332,7 +334,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
       return;
     }
     const message = messageOf(reply.data);
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) {
       app.USER = user;
       app.PASS = pass;

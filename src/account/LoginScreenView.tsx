@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -32,6 +32,7 @@ import {
   useFormColumn,
 } from './AccountKit';
 import { socialButtons, versionLabel, type SocialButton } from './buildVariant';
+import { hasPageSplash, PageSplash } from '../platform/pageSplash/PageSplash';
 import { liveAccountDeps } from './liveAccountDeps';
 import { splashFit, type Size } from './splashFit';
 import {
@@ -120,6 +121,8 @@ function Splash({ splashUrl, busy }: { splashUrl: string; busy: boolean }) {
       <BusySpinner visible={busy} inline />
     </View>
   );
+  // In the browser the page's own splash, drawn before the app ran, stays for the app's.
+  if (splashUrl !== NO_SPLASH && hasPageSplash()) return <PageSplash testID="login.splash" />;
   if (splashUrl === NO_SPLASH) {
     return (
       <View style={styles.splash} testID="login.splash">
@@ -269,8 +272,16 @@ function SocialRow({ screen, code }: { screen: LoginScreen; code: number }) {
   );
 }
 
-/** The `LoginScreen` route. */
+/**
+ * The `LoginScreen` route. Behind the page's own splash the screen is first built in slices that
+ * leave the main thread free, while that splash keeps showing.
+ */
 export function LoginScreenView() {
+  const built = useDeferredValue(true, !hasPageSplash());
+  return built ? <LiveLoginScreen /> : <PageSplash testID="login.splash" />;
+}
+
+function LiveLoginScreen() {
   const [state, screen] = useScreen(
     'LoginScreen',
     ({ navigation }) =>
@@ -341,9 +352,11 @@ export function LoginLayout({
     </>
   );
   const version = <VersionLabel code={app.APK_VERSION_CODE} version={app.CURRENT_VERSION} />;
+  // The panel is drawn in slices that leave the main thread free, the splash showing meanwhile.
+  const showSplash = useDeferredValue(state.bShowSplash);
   return (
     <ScreenBackground testID="LoginScreen">
-      {state.bShowSplash ? (
+      {showSplash ? (
         <Splash splashUrl={state.splashUrl} busy={state.bLoading} />
       ) : (
         <ScrollView
@@ -371,7 +384,7 @@ export function LoginLayout({
           {tablet ? <View style={styles.corner}>{version}</View> : null}
         </ScrollView>
       )}
-      <BusySpinner visible={state.bLoading && !state.bShowSplash} />
+      <BusySpinner visible={state.bLoading && !showSplash} />
       {state.bEnableMaintenance ? <MaintenanceCover /> : null}
     </ScreenBackground>
   );

@@ -192,7 +192,7 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
     }
     app.USER = user;
     app.PASS = pass;
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) {
       sessionFill(app, data, this.navigation);
       goToMainScreens(app, this.navigation);

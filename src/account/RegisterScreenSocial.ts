@@ -86,7 +86,7 @@ export class RegisterScreenSocial extends AccountScreen<RegisterScreenSocialStat
         failure.kind === 'unavailable' ? this.maintenanceAnswered() : logLosingConnection(failure),
     );
     if (!reply) return;
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) {
       fillSocialSession(this.deps, identity, data, this.navigation);
       // The sign-in screen forwards to the main screens when it regains the focus.

@@ -201,7 +201,7 @@ export class SocialSignIn {
       }
       return;
     }
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) {
       this.signedIn(identity, data);
       return;
@@ -229,7 +229,7 @@ export class SocialSignIn {
       logLosingConnection(reply);
       return;
     }
-    const data = signInData(reply.data);
+    const data = await signInData(reply.data);
     if (data) return this.signedIn(identity, data);
     const message = messageOf(reply.data);
     const known = socialRefusalText(message, identity.social);

@@ -1,18 +1,18 @@
-import { z } from 'zod';
+import { type ApiClient, apiPath, LaterSchema } from '../core/api';
+import { laterCode } from '../core/laterCode';
+import { platformInfoReply, splashReply } from './startupReplies';
 
-import { type ApiClient, apiPath, envelopeOf, itemsOf } from '../core/api';
+export type { AccountReply, GraphMe } from './replies';
+export type { SplashReply } from './startupReplies';
 
 /**
- * Sign-in and account replies: `Message` is the code word; `Data` differs by outcome (the
- * session on "OK", the address on "Account_Not_Activated", the version on "Login_Failed"),
- * so it is read by `signInData` and `dataMember`, not here.
+ * Schemas that come with the code fetched after the sign-in panel: no reply below is read
+ * before it, but the two of the splash, checked at once (./startupReplies).
  */
-export const accountReply = z.looseObject({
-  Message: z.string().nullish(),
-  Data: z.unknown().optional(),
-});
-
-export type AccountReply = z.output<typeof accountReply>;
+const accountReply = new LaterSchema(() =>
+  laterCode().then((code) => code.accountReplies.accountReply),
+);
+const graphMe = new LaterSchema(() => laterCode().then((code) => code.accountReplies.graphMe));
 
 export interface PasswordSignInBody {
   userN: string;
@@ -57,25 +57,6 @@ export interface SocialAccountBody {
   platform: string;
   idToken: string;
 }
-
-const platformInfo = envelopeOf(z.looseObject({ Version: z.unknown(), Description: z.unknown() }));
-
-const splashList = envelopeOf(
-  itemsOf(z.looseObject({ ImageUrl: z.string().nullish() }), 'splash picture'),
-);
-
-export type SplashReply = z.output<typeof splashList>;
-
-const graphMe = z.looseObject({
-  id: z.string().optional(),
-  name: z.string().nullish(),
-  email: z.string().nullish(),
-  picture: z
-    .looseObject({ data: z.looseObject({ url: z.string().nullish() }).nullish() })
-    .nullish(),
-});
-
-export type GraphMe = z.output<typeof graphMe>;
 
 /** The account area's server calls; none carries a session. */
 export function accountApi(api: ApiClient) {
@@ -139,7 +120,7 @@ export function accountApi(api: ApiClient) {
         path: apiPath`PublicPlaformInfo/GetInfoPlatform/${code}`,
         auth: 'none',
         read: 'text',
-        reply: platformInfo,
+        reply: platformInfoReply,
       }),
     splash: () =>
       api.request({
@@ -148,7 +129,7 @@ export function accountApi(api: ApiClient) {
         query: { code: 'splash' },
         auth: 'none',
         read: 'text',
-        reply: splashList,
+        reply: splashReply,
       }),
   };
 }

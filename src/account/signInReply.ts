@@ -1,33 +1,22 @@
-import { z } from 'zod';
-
 import type { AppManager } from '../core/AppManager';
+import { laterCode } from '../core/laterCode';
 import type { NavigationHandle } from '../core/navigation/types';
 import type { AlertPort } from '../platform/alert/types';
-import type { AccountReply } from './api';
+import type { AccountReply, SignInData } from './replies';
 
-const welcomeBonus = z.looseObject({ Social: z.number(), Coin: z.number() });
-
-/** `Data` of a successful password or social sign-in; a success without a token is none. */
-const signInDataSchema = z.looseObject({
-  Token: z.string().min(1),
-  MachineServerIp: z.string(),
-  RoomLimitPlayer: z.number(),
-  RoomCountdownTime: z.number(),
-  ShippingAddress: z.string(),
-  Vs: z.string().nullish(),
-  IsAccVs: z.boolean().nullish(),
-  BonusLogin: welcomeBonus.nullish(),
-});
-
-export type SignInData = z.output<typeof signInDataSchema>;
+export type { SignInData } from './replies';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The session of an "OK" reply, or null when the reply is no usable sign-in. */
-export function signInData(reply: AccountReply): SignInData | null {
+/**
+ * The session of an "OK" reply, or null when the reply is no usable sign-in. Its schema came with
+ * the reply's own (core/laterCode).
+ */
+export async function signInData(reply: AccountReply): Promise<SignInData | null> {
   if (reply.Message !== 'OK') return null;
+  const { signInDataSchema } = (await laterCode()).accountReplies;
   const checked = signInDataSchema.safeParse(reply.Data);
   return checked.success ? checked.data : null;
 }

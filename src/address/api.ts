@@ -1,4 +1,5 @@
-import { type ApiClient, anyEnvelope, apiPath } from '../core/api';
+import { type ApiClient, apiPath } from '../core/api';
+import { anyEnvelope } from '../core/api/schemas';
 import type { AddressBody } from './addressForm';
 
 /** The address book's writes; the book itself is loaded by core's `loadAddressBook`. */

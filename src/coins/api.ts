@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { anyEnvelope, type ApiClient, envelopeOf, itemsOf } from '../core/api';
+import type { ApiClient } from '../core/api';
+import { anyEnvelope, envelopeOf, itemsOf } from '../core/api/schemas';
 import { promotionRecordSchema } from './promotions';
 
 export interface GoogleDelivery {

@@ -16,7 +16,8 @@ import {
 import type { NavigationHandle } from './navigation/types';
 import { OwnBalanceChanges } from './ownBalanceChanges';
 import type { AddressRecord } from './records/address';
-import { emptyProfile, type UserProfile } from './records/userProfile';
+import { emptyProfile } from './records/emptyProfile';
+import type { UserProfile } from './records/userProfile';
 import type { BalanceScreen } from './screen/ScreenController';
 import { settings as defaultSettings, type AppSettings } from './settings';
 import { StringManager, textTable } from './strings';
@@ -396,7 +397,7 @@ export class AppManager {
       return done(false);
     }
     if (reply.text === 'ServiceUnavailable') return this.applyMaintenancePopToTop(done);
-    const schedule = this.api.parseReply(reply.text, maintenanceScheduleReply);
+    const schedule = await this.api.parseReply(reply.text, maintenanceScheduleReply);
     if (schedule.kind !== 'ok') {
       logLosingConnection(schedule);
       return done(false);

@@ -1,4 +1,5 @@
-import { type ApiClient, envelopeOf, isSuccess, itemsOf, logLosingConnection } from './api';
+import { type ApiClient, isSuccess, logLosingConnection } from './api';
+import { envelopeOf, itemsOf } from './api/schemas';
 import { addressRecordSchema, defaultAddressIndex, type AddressRecord } from './records/address';
 
 /** Where the latest loaded book is kept for every screen (the AppManager). */

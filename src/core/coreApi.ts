@@ -1,18 +1,21 @@
-import { z } from 'zod';
+import { type ApiClient, LaterSchema } from './api';
+import { envelope, is, plainSchema, record } from './api/plainChecks';
+import { laterCode } from './laterCode';
 
-import { type ApiClient, envelopeOf } from './api';
-import { userProfileSchema } from './records/userProfile';
-
-/** The schedule's reply, read after its raw text was tested for "ServiceUnavailable". */
-export const maintenanceScheduleReply = envelopeOf(
-  z.looseObject({ DayOfWeek: z.number(), StartTime: z.string(), EndTime: z.string() }),
+const profileReply = new LaterSchema(() =>
+  laterCode().then((code) => code.coreReplies.profileReply),
 );
 
-const zoneTimeSchema = z.looseObject({
-  dayofweek: z.number(),
-  hours: z.number(),
-  minutes: z.number(),
-});
+// The maintenance check runs as the sign-in panel shows: checked without the schema library.
+
+/** The schedule's reply, read after its raw text was tested for "ServiceUnavailable". */
+export const maintenanceScheduleReply = plainSchema(
+  envelope(record({ DayOfWeek: is('number'), StartTime: is('string'), EndTime: is('string') })),
+);
+
+const zoneTimeReply = plainSchema(
+  record({ dayofweek: is('number'), hours: is('number'), minutes: is('number') }),
+);
 
 /** The calls the application manager makes itself. */
 export function coreApi(api: ApiClient, timeService: ApiClient) {
@@ -23,7 +26,7 @@ export function coreApi(api: ApiClient, timeService: ApiClient) {
         path: 'PublicAccount/account-info-in-lobby',
         auth: 'bearer',
         read: 'guarded',
-        reply: envelopeOf(userProfileSchema),
+        reply: profileReply,
       }),
     /** Read raw: "ServiceUnavailable" is one of its answers, tested before any parse. */
     maintenanceSchedule: () =>
@@ -40,7 +43,7 @@ export function coreApi(api: ApiClient, timeService: ApiClient) {
         query: { tz: 'Asia/Hong_Kong' },
         auth: 'none',
         read: 'json',
-        reply: zoneTimeSchema,
+        reply: zoneTimeReply,
       }),
   };
 }

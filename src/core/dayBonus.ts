@@ -1,4 +1,5 @@
-import { type ApiClient, envelopeOf, isSuccess, logLosingConnection } from './api';
+import { type ApiClient, isSuccess, logLosingConnection } from './api';
+import { envelopeOf } from './api/schemas';
 import { dayBonusRecordSchema, type DayBonusRecord } from './records/dayBonus';
 
 /** Where the latest word on today's bonus is kept for every screen (the AppManager). */

@@ -54,7 +54,7 @@ async function signedInManager(userName = 'player1') {
     { userN: userName, password: 'pinchora1', pushId: '', version: '9.77', platform: '1' },
     'json',
   );
-  const data = reply.kind === 'ok' ? signInData(reply.data) : null;
+  const data = reply.kind === 'ok' ? await signInData(reply.data) : null;
   if (!data) throw new Error('sign-in failed');
   const navigation = fakeNavigation();
   sessionFill(manager, data, navigation);

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-import { type ApiClient, apiPath, envelopeOf } from '../core/api';
+import { type ApiClient, apiPath } from '../core/api';
+import { envelopeOf } from '../core/api/schemas';
 
 /** The game area's server calls (the profile reload is the manager's). */
 export function gameApi(api: ApiClient) {

@@ -39,7 +39,8 @@ export class Policy extends ScreenController<PolicyState> {
     if (this.manager.checkKickOut2(reply.text)) return;
     // The name goes in before the parse, so that it also lands inside markup.
     const named = reply.text.split(GAME_NAME_MARK).join(this.manager.GAME_NAME);
-    const parsed = this.api.readPageText(named);
+    const parsed = await this.api.readPageText(named);
+    if (this.isDisposed) return;
     if (parsed.kind !== 'ok') {
       logLosingConnection(parsed);
       this.setState({ bLoading: false });

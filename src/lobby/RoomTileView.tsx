@@ -93,6 +93,8 @@ export const RoomTileView = memo(function RoomTileView({
     </CardButton>
   );
 });
+// Named for the render counter of the benchmarks: a production build shortens function names.
+RoomTileView.displayName = 'RoomTileView';
 
 const TILE_PADDING = spacing.sm;
 const TILE_BORDER = 3;

@@ -1,11 +1,5 @@
-import {
-  anyEnvelope,
-  type ApiClient,
-  apiPath,
-  envelopeOf,
-  itemsOf,
-  tolerantList,
-} from '../core/api';
+import { type ApiClient, apiPath } from '../core/api';
+import { anyEnvelope, envelopeOf, itemsOf, tolerantList } from '../core/api/schemas';
 import { machineRecordSchema } from '../core/link/types';
 import { leaderEntrySchema } from '../core/records/leaderEntry';
 import { wonPrizeSchema, type RankingType } from './ranking';

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { provideLaterCode } from '../core/laterCode';
 import { AlertHost } from '../core/ui/alert/AlertHost';
 import { ToastHost } from '../core/ui/ToastHost';
 import { LoadingOverlayHost } from '../core/ui/LoadingOverlay';
@@ -11,6 +12,11 @@ import { linking } from './linking';
 import { RootStack } from './RootStack';
 import { HallBackground } from '../core/ui/art';
 import { colors } from '../core/ui/theme';
+
+/** A task later: reading the bundle and building its first part would make one long task. */
+const nextTask = <T,>(value: T) => new Promise<T>((resolve) => setTimeout(resolve, 0, value));
+
+provideLaterCode(() => import('./laterCode').then((module) => nextTask(module.laterCode)));
 
 const navigationTheme: Theme = {
   ...DarkTheme,

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { laterCode, type LaterCode } from '../core/laterCode';
 import { logger } from '../core/log';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { BusySpinner } from '../core/ui/BusySpinner';
@@ -9,7 +10,7 @@ import { ScreenBackground } from '../core/ui/ScreenBackground';
 import { colors, spacing, type, weights } from '../core/ui/theme';
 import type { SignedInRoute } from './signedInScreens';
 
-type Screens = (typeof import('./signedInScreens'))['signedInScreens'];
+type Screens = LaterCode['signedInScreens'];
 
 type Loading = { kind: 'idle' | 'loading' | 'failed' } | { kind: 'ready'; screens: Screens };
 
@@ -22,20 +23,23 @@ function settle(next: Loading): void {
   listeners.forEach((listener) => listener());
 }
 
+let pending: Promise<void> = Promise.resolve();
+
 /**
  * Fetches the screens behind the sign-in once; after a failure (the network went) the next
- * call tries again.
+ * call tries again. Settles when they are there or did not come.
  */
-export function loadSignedInScreens(): void {
-  if (loading.kind === 'loading' || loading.kind === 'ready') return;
+export function loadSignedInScreens(): Promise<void> {
+  if (loading.kind === 'loading' || loading.kind === 'ready') return pending;
   settle({ kind: 'loading' });
-  import('./signedInScreens').then(
-    (module) => settle({ kind: 'ready', screens: module.signedInScreens }),
+  pending = laterCode().then(
+    (code) => settle({ kind: 'ready', screens: code.signedInScreens }),
     (error: unknown) => {
       log.warn('the screens behind the sign-in did not load:', error);
       settle({ kind: 'failed' });
     },
   );
+  return pending;
 }
 
 const subscribe = (listener: () => void) => {
@@ -47,7 +51,7 @@ const subscribe = (listener: () => void) => {
 export function laterScreen(route: SignedInRoute): ComponentType {
   function LaterScreen() {
     const state = useSyncExternalStore(subscribe, () => loading);
-    useEffect(loadSignedInScreens, []);
+    useEffect(() => void loadSignedInScreens(), []);
     if (state.kind === 'ready') {
       const Screen = state.screens[route];
       return <Screen />;
@@ -68,7 +72,11 @@ function NotLoaded() {
         <ScaledText size={type.body} color={colors.textMuted} align="center">
           Check the connection and try again.
         </ScaledText>
-        <ArcadeButton title="Try again" onPress={loadSignedInScreens} testID="later.retry" />
+        <ArcadeButton
+          title="Try again"
+          onPress={() => void loadSignedInScreens()}
+          testID="later.retry"
+        />
       </View>
     </ScreenBackground>
   );

@@ -24,39 +24,86 @@ import { ChangePassScreenView } from '../settings/ChangePassScreenView';
 import { SettingScreenView } from '../settings/SettingScreenView';
 import { createMainScreens } from './MainScreens';
 
+let mainScreens: ReturnType<typeof createMainScreens> | undefined;
+
 /**
  * The screens behind the sign-in, loaded apart from the sign-in screens: in the browser they
- * are a bundle of their own, fetched while the splash shows, so the first visit waits only for
- * what the sign-in panel needs.
+ * come with the code fetched after the sign-in panel (./laterCode). Each is read when its route
+ * is first shown, so the browser builds a screen's code then, not all of them at once.
  */
 export const signedInScreens = {
-  MainScreens: createMainScreens([
-    { name: 'PrizeScreen', component: PrizeScreenView },
-    { name: 'RankingScreen', component: RankingScreenView },
-    { name: 'MyPrize', component: MyPrizeView },
-    { name: 'HomeScreen', component: HomeScreenView },
-  ]),
-  GameScreen: GameScreenView,
-  NoDesignScreen: NoDesignScreenView,
-  MyXu: MyXuView,
-  MyItem1: MyItem1View,
-  ExchangeTicket: ExchangeTicketView,
-  MyPrize: MyPrizeView,
-  Maketplace: MaketplaceView,
-  ShippingPrize: ShippingPrizeView,
-  SuccessOrder: SuccessOrderView,
-  MyOrders: MyOrdersView,
-  MyOrdersDetail: MyOrdersDetailView,
-  SettingScreen: SettingScreenView,
-  BonusScreen: BonusScreenView,
-  ReviewScreen: ReviewScreenView,
-  ChangePassScreen: ChangePassScreenView,
-  AddressScreen: AddressScreenView,
-  MyAddressScreen: MyAddressScreenView,
-  About: AboutView,
-  ChatScreen: ChatScreenView,
-  Policy: PolicyView,
-  RankingUserDetailScreen: RankingUserDetailScreenView,
+  get MainScreens() {
+    mainScreens ??= createMainScreens([
+      { name: 'PrizeScreen', component: PrizeScreenView },
+      { name: 'RankingScreen', component: RankingScreenView },
+      { name: 'MyPrize', component: MyPrizeView },
+      { name: 'HomeScreen', component: HomeScreenView },
+    ]);
+    return mainScreens;
+  },
+  get GameScreen() {
+    return GameScreenView;
+  },
+  get NoDesignScreen() {
+    return NoDesignScreenView;
+  },
+  get MyXu() {
+    return MyXuView;
+  },
+  get MyItem1() {
+    return MyItem1View;
+  },
+  get ExchangeTicket() {
+    return ExchangeTicketView;
+  },
+  get MyPrize() {
+    return MyPrizeView;
+  },
+  get Maketplace() {
+    return MaketplaceView;
+  },
+  get ShippingPrize() {
+    return ShippingPrizeView;
+  },
+  get SuccessOrder() {
+    return SuccessOrderView;
+  },
+  get MyOrders() {
+    return MyOrdersView;
+  },
+  get MyOrdersDetail() {
+    return MyOrdersDetailView;
+  },
+  get SettingScreen() {
+    return SettingScreenView;
+  },
+  get BonusScreen() {
+    return BonusScreenView;
+  },
+  get ReviewScreen() {
+    return ReviewScreenView;
+  },
+  get ChangePassScreen() {
+    return ChangePassScreenView;
+  },
+  get AddressScreen() {
+    return AddressScreenView;
+  },
+  get MyAddressScreen() {
+    return MyAddressScreenView;
+  },
+  get About() {
+    return AboutView;
+  },
+  get ChatScreen() {
+    return ChatScreenView;
+  },
+  get Policy() {
+    return PolicyView;
+  },
+  get RankingUserDetailScreen() {
+    return RankingUserDetailScreenView;
+  },
 };
 
 export type SignedInRoute = keyof typeof signedInScreens;

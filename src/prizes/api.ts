@@ -1,13 +1,7 @@
 import { z } from 'zod';
 
-import {
-  type ApiClient,
-  anyEnvelope,
-  apiPath,
-  envelopeOf,
-  itemsOf,
-  tolerantList,
-} from '../core/api';
+import { type ApiClient, apiPath } from '../core/api';
+import { anyEnvelope, envelopeOf, itemsOf, tolerantList } from '../core/api/schemas';
 import type { Pack } from '../core/records/pack';
 import { orderRecordSchema } from '../core/records/order';
 import { userProductSchema } from '../core/records/userProduct';

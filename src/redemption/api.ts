@@ -1,4 +1,5 @@
-import { type ApiClient, anyEnvelope, envelopeOf, itemsOf, tolerantList } from '../core/api';
+import type { ApiClient } from '../core/api';
+import { anyEnvelope, envelopeOf, itemsOf, tolerantList } from '../core/api/schemas';
 import { redeemProductSchema, redeemToySchema } from './records';
 
 export interface CheckRedeemBody {

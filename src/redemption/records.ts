@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { tolerantList } from '../core/api';
+import { tolerantList } from '../core/api/schemas';
 
 /** One way to obtain a product: `Quantity` toys of one size per piece. */
 export const redeemOptionSchema = z.looseObject({

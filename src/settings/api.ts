@@ -1,4 +1,5 @@
-import { type ApiClient, anyEnvelope } from '../core/api';
+import type { ApiClient } from '../core/api';
+import { anyEnvelope } from '../core/api/schemas';
 
 export interface ChangePasswordBody {
   oldPassword: string;

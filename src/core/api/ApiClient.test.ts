@@ -4,6 +4,7 @@ import { fakeNavigation } from '../screen/testing';
 import { createTestAppManager } from '../testAppManager';
 import { loggedLines } from '../testLog';
 import { ApiClient, apiPath, type ParsedRequest } from './ApiClient';
+import { LaterSchema } from './replySchema';
 import { showConnectionAlert } from './failures';
 import { nodeFetch } from './nodeFetch';
 import { refusedAddress, replyServerForTests } from './replyServer';
@@ -148,6 +149,23 @@ describe('reading a reply', () => {
     expect(reply.kind).toBe(kind);
     // Only the guarded read consults the session guard.
     expect(services.alert.shown.length).toBe(read === 'guarded' && kind === 'kicked' ? 1 : 0);
+  });
+
+  test('a schema that comes later is loaded once; one that did not load fails only that reply', async () => {
+    server.answer = () => ({ body: '{"Succeeded":true}' });
+    const schema = envelopeOf(z.unknown());
+    const load = jest
+      .fn<Promise<typeof schema>, []>()
+      .mockRejectedValueOnce(new Error('Loading module laterCode failed'))
+      .mockResolvedValue(schema);
+    const later = { ...get('json'), reply: new LaterSchema(load) };
+    const api = client();
+    const failed = await api.request(later);
+    expect(failed.kind).toBe('transport');
+    expect(failed.kind === 'transport' && failed.error.message).toMatch(/schema did not load/);
+    expect(await api.request(later)).toMatchObject({ kind: 'ok', data: { Succeeded: true } });
+    expect(await api.request(later)).toMatchObject({ kind: 'ok' });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('a raw read hands over the body as it came', async () => {

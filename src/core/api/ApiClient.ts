@@ -18,9 +18,8 @@
  * - `transport`: no reply, no reply within the time limit, or a body that is not JSON,
  * - `bad-data`: JSON of the wrong shape. Screens treat it like `transport`.
  */
-import type { z } from 'zod';
-
 import { maskSecrets } from '../log';
+import { LaterSchema, type ReplyCheck, type ReplyIssue } from './replySchema';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -52,7 +51,7 @@ interface RequestBase {
 export interface ParsedRequest<T> extends RequestBase {
   read: 'guarded' | 'text' | 'json';
   /** Every reply is checked against it before anyone reads it. */
-  reply: z.ZodType<T>;
+  reply: ReplyCheck<T>;
 }
 
 export interface GuardedRequest<T> extends ParsedRequest<T> {
@@ -128,8 +127,8 @@ function asError(error: unknown): Error {
 }
 
 /** One line naming where a reply first broke its schema. */
-function schemaProblem(error: z.ZodError): Error {
-  const issue = error.issues[0];
+function schemaProblem(issues: readonly ReplyIssue[]): Error {
+  const issue = issues[0];
   const where = issue?.path.length ? issue.path.join('.') : 'reply';
   return new Error(`unexpected reply: ${where}: ${issue?.message ?? 'wrong shape'}`);
 }
@@ -158,20 +157,34 @@ export class ApiClient {
     } else if (body === SERVICE_UNAVAILABLE) {
       return { kind: 'unavailable' };
     }
-    const parsed = this.parseReply(body, req.reply);
+    const parsed = await this.parseReply(body, req.reply);
     return parsed.kind === 'ok' && receivedAt !== undefined ? { ...parsed, receivedAt } : parsed;
   }
 
-  /** A body checked against its schema: not JSON is `transport`, the wrong shape `bad-data`. */
-  parseReply<T>(body: string, schema: z.ZodType<T>): Ok<T> | TransportFailure | BadData {
+  /**
+   * A body checked against its schema: not JSON is `transport`, the wrong shape `bad-data`; a
+   * schema that could not be loaded is `transport` too (the network went).
+   */
+  async parseReply<T>(
+    body: string,
+    check: ReplyCheck<T>,
+  ): Promise<Ok<T> | TransportFailure | BadData> {
     let json: unknown;
     try {
       json = JSON.parse(body);
     } catch (error) {
       return this.transport(error);
     }
+    let schema;
+    try {
+      schema = check instanceof LaterSchema ? await check.get() : check;
+    } catch (error) {
+      return this.transport(
+        new Error(`the reply's schema did not load: ${asError(error).message}`),
+      );
+    }
     const checked = schema.safeParse(json);
-    if (!checked.success) return { kind: 'bad-data', error: schemaProblem(checked.error) };
+    if (!checked.success) return { kind: 'bad-data', error: schemaProblem(checked.error.issues) };
     return { kind: 'ok', data: checked.data, text: body };
   }
 

@@ -1,3 +1,3 @@
 export * from './ApiClient';
 export * from './failures';
-export * from './schemas';
+export * from './replySchema';

@@ -43,7 +43,3 @@ export function tolerantList<I extends z.ZodType>(item: I, what: string) {
 export function itemsOf<I extends z.ZodType>(item: I, what: string) {
   return z.looseObject({ Items: tolerantList(item, what), TotalCount: z.number().optional() });
 }
-
-export function isSuccess(flag: unknown): boolean {
-  return flag === true || flag === 1;
-}

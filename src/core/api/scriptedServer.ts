@@ -109,5 +109,5 @@ export type HeldServer = ReturnType<typeof holdEveryRequest>;
 
 /** Lets every pending promise chain run (replies of the scripted server included). */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 }

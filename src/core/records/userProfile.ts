@@ -27,18 +27,3 @@ export const userProfileSchema = z.looseObject({
 });
 
 export type UserProfile = z.output<typeof userProfileSchema>;
-
-export function emptyProfile(): UserProfile {
-  return {
-    Id: 0,
-    UserName: '',
-    FullName: '',
-    AgUserName: '',
-    Coin: 0,
-    FreeCredit: 0,
-    TicketCredit: 0,
-    Email: '',
-    Mobile: '',
-    Toys: 0,
-  };
-}

@@ -1,21 +1,13 @@
-import GorhomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetHandle,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-  type BottomSheetBackgroundProps,
-  type BottomSheetHandleProps,
-} from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFrameSize, useLayoutScale } from './appFrame';
 import { CloseIcon } from './art';
 import { IconButton } from './IconButton';
 import { ScaledText } from './ScaledText';
-import { colors, radii, sizes, spacing, type, weights } from './theme';
+import { SlidingSheet } from './slidingSheetLoader';
+import { colors, sizes, spacing, type, weights } from './theme';
 import { useEscapeKey } from './useEscapeKey';
 import { useOpenDialog } from './useOpenDialog';
 
@@ -23,33 +15,11 @@ import { useOpenDialog } from './useOpenDialog';
 export const SHEET_SHARE = 0.7;
 /** A landscape frame is shorter than 70 % of its width: the sheet then leaves the top free. */
 const MAX_SHARE_OF_HEIGHT = 0.92;
-const OPEN_MS = 250;
 
 /** How high a sheet stands in a frame of this size. */
 export function sheetHeight(frame: { width: number; height: number }): number {
   const wanted = SHEET_SHARE * Math.max(frame.width, frame.height);
   return Math.round(Math.min(wanted, MAX_SHARE_OF_HEIGHT * frame.height));
-}
-
-/*
- * The library names its parts a "slider" (adjustable) without a value, which a browser reads out
- * as a broken control: the panel is the dialog named by its title, its handle and background are
- * only drawn, and the keyboard closes it with Escape or the close button.
- */
-function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
-  return <View pointerEvents={pointerEvents} style={style} aria-hidden />;
-}
-
-function SheetHandle(props: BottomSheetHandleProps) {
-  return (
-    <BottomSheetHandle
-      {...props}
-      accessible={false}
-      accessibilityRole="none"
-      accessibilityLabel={null}
-      accessibilityHint={null}
-    />
-  );
 }
 
 export interface BottomSheetProps {
@@ -70,9 +40,7 @@ export interface BottomSheetProps {
  * scrolls. Put it last in the screen, so that it lies above everything else.
  */
 export function BottomSheet({ open, onClose, title, testID, children }: BottomSheetProps) {
-  const ref = useRef<GorhomSheet>(null);
   const frame = useFrameSize();
-  const height = sheetHeight(frame);
   // A sheet wider than a list reads badly: on a wide window it rises in the middle.
   const side = Math.max(
     0,
@@ -82,104 +50,51 @@ export function BottomSheet({ open, onClose, title, testID, children }: BottomSh
   // The content stays while the sheet slides away, and leaves once it is down.
   const [shown, setShown] = useState(open);
   if (open && !shown) setShown(true);
-
-  useEffect(() => {
-    if (open) ref.current?.snapToIndex(0);
-    else ref.current?.close();
-  }, [open]);
   useEscapeKey(open, onClose);
   useOpenDialog(open);
 
-  const handleChange = useCallback(
-    (index: number) => {
-      if (index >= 0) return;
-      setShown(false);
-      if (open) onClose();
-    },
-    [open, onClose],
-  );
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={0.62}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
+  const handleDown = useCallback(() => {
+    setShown(false);
+    if (open) onClose();
+  }, [open, onClose]);
 
   return (
-    <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <GorhomSheet
-        ref={ref}
-        index={open ? 0 : -1}
-        snapPoints={[height]}
-        style={side > 0 ? { marginHorizontal: side } : undefined}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        onChange={handleChange}
-        backdropComponent={backdrop}
-        animationConfigs={{ duration: OPEN_MS }}
-        backgroundComponent={SheetBackground}
-        backgroundStyle={styles.background}
-        handleComponent={SheetHandle}
-        handleStyle={styles.handle}
-        handleIndicatorStyle={styles.indicator}
-        accessible={false}
-        accessibilityRole="none"
-        // Its default name would sit on an element of no role, where names are not allowed.
-        accessibilityLabel={null}
-      >
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal={open}
-          aria-label={title}
-          aria-hidden={!open}
-          style={styles.body}
-        >
-          <View style={styles.header}>
-            <ScaledText
-              size={type.title}
-              weight={weights.heavy}
-              color={colors.ink}
-              numberOfLines={1}
-              role="heading"
-              style={styles.title}
-            >
-              {title}
-            </ScaledText>
-            <IconButton
-              testID={testID ? `${testID}.close` : undefined}
-              name="Close"
-              Icon={CloseIcon}
-              size={32}
-              onPress={onClose}
-            />
-          </View>
-          <BottomSheetScrollView
-            contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+    <SlidingSheet
+      open={open}
+      onDown={handleDown}
+      title={title}
+      testID={testID}
+      height={sheetHeight(frame)}
+      side={side}
+      bottomInset={insets.bottom}
+      header={
+        <View style={styles.header}>
+          <ScaledText
+            size={type.title}
+            weight={weights.heavy}
+            color={colors.ink}
+            numberOfLines={1}
+            role="heading"
+            style={styles.title}
           >
-            {shown ? children : null}
-          </BottomSheetScrollView>
+            {title}
+          </ScaledText>
+          <IconButton
+            testID={testID ? `${testID}.close` : undefined}
+            name="Close"
+            Icon={CloseIcon}
+            size={32}
+            onPress={onClose}
+          />
         </View>
-      </GorhomSheet>
-    </GestureHandlerRootView>
+      }
+    >
+      {shown ? children : null}
+    </SlidingSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  background: {
-    backgroundColor: colors.panel,
-    borderTopLeftRadius: radii.lg,
-    borderTopRightRadius: radii.lg,
-  },
-  handle: { paddingTop: spacing.sm, paddingBottom: spacing.xs },
-  indicator: { backgroundColor: colors.inkMuted, width: 56, height: 6, borderRadius: radii.pill },
-  body: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -190,5 +105,4 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e4dcf7',
   },
   title: { flex: 1 },
-  content: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: spacing.sm },
 });

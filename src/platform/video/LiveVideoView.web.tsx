@@ -1,4 +1,4 @@
-import mpegts from 'mpegts.js';
+import type Mpegts from 'mpegts.js';
 import { useEffect, useRef, type CSSProperties } from 'react';
 
 import { browserStream, type StreamKind } from './streamKind';
@@ -43,34 +43,48 @@ function MjpegPlayer({ url, generation, onPicture, onEnded }: PlayerProps) {
   return <img ref={ref} style={fill} alt="" draggable={false} />;
 }
 
-/** HTTP-FLV through mpegts.js, tuned for the least delay. */
+/**
+ * HTTP-FLV through mpegts.js, tuned for the least delay. The library is a bundle of its own,
+ * fetched when such a stream first plays.
+ */
 function FlvPlayer({ url, generation, onPicture, onEnded }: PlayerProps) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
-    if (!mpegts.isSupported()) {
-      onEnded(generation);
-      return;
-    }
-    const player = mpegts.createPlayer(
-      { type: 'flv', isLive: true, url, hasAudio: false },
-      { enableStashBuffer: false, liveBufferLatencyChasing: true, isLive: true },
+    let player: Mpegts.Player | null = null;
+    let gone = false;
+    import('mpegts.js').then(
+      ({ default: mpegts }) => {
+        if (gone) return;
+        if (!mpegts.isSupported()) {
+          onEnded(generation);
+          return;
+        }
+        player = mpegts.createPlayer(
+          { type: 'flv', isLive: true, url, hasAudio: false },
+          { enableStashBuffer: false, liveBufferLatencyChasing: true, isLive: true },
+        );
+        player.attachMediaElement(video);
+        player.on(mpegts.Events.ERROR, () => onEnded(generation));
+        video.onplaying = () => onPicture(generation);
+        video.onended = () => onEnded(generation);
+        player.load();
+        Promise.resolve(player.play()).catch(() => onEnded(generation));
+      },
+      () => {
+        if (!gone) onEnded(generation);
+      },
     );
-    player.attachMediaElement(video);
-    player.on(mpegts.Events.ERROR, () => onEnded(generation));
-    video.onplaying = () => onPicture(generation);
-    video.onended = () => onEnded(generation);
-    player.load();
-    Promise.resolve(player.play()).catch(() => onEnded(generation));
     return () => {
+      gone = true;
       video.onplaying = null;
       video.onended = null;
       try {
-        player.pause();
-        player.unload();
-        player.detachMediaElement();
-        player.destroy();
+        player?.pause();
+        player?.unload();
+        player?.detachMediaElement();
+        player?.destroy();
       } catch {
         // already torn down
       }
