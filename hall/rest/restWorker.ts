@@ -36,9 +36,12 @@ class RemoteSlots {
   private readonly changes = new Map<number, SlotState>();
   private timer: NodeJS.Timeout | null = null;
 
+  /** A connection just taken: the floor hears of it at once, for it counts those on their way. */
   slot(id: number): RemoteSlot {
     const slot = new RemoteSlot(id, this);
     this.slots.set(id, slot);
+    this.note(id, 'busy');
+    this.report();
     return slot;
   }
 
@@ -60,6 +63,7 @@ class RemoteSlots {
   }
 
   private report(): void {
+    if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     send({ kind: 'slots', changes: [...this.changes] });
     this.changes.clear();

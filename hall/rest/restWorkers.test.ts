@@ -24,6 +24,12 @@ async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
   }
 }
 
+interface Reply {
+  status: number;
+  retryAfter?: string;
+  body: string;
+}
+
 /** One TCP connection, used as a browser uses a kept-alive one: request after request. */
 class RawConnection {
   private received = Buffer.alloc(0);
@@ -49,7 +55,7 @@ class RawConnection {
   }
 
   /** Sends `request` as it stands and reads one reply: its status and body. */
-  async exchange(request: string): Promise<{ status: number; body: string }> {
+  async exchange(request: string): Promise<Reply> {
     this.socket.write(request);
     for (;;) {
       const reply = this.reply();
@@ -59,7 +65,7 @@ class RawConnection {
   }
 
   /** The first whole reply received, taken off what was received; null while it is not whole. */
-  private reply(): { status: number; body: string } | null {
+  private reply(): Reply | null {
     const end = this.received.indexOf('\r\n\r\n');
     if (end < 0) return null;
     const head = this.received.subarray(0, end).toString('latin1');
@@ -82,7 +88,11 @@ class RawConnection {
       rest = rest.subarray(length);
     }
     this.received = rest;
-    return { status: Number(head.split(' ')[1]), body: body.toString('utf8') };
+    return {
+      status: Number(head.split(' ')[1]),
+      retryAfter: /\r\nretry-after: *(\S+)/i.exec(head)?.[1],
+      body: body.toString('utf8'),
+    };
   }
 }
 
@@ -97,6 +107,13 @@ describe('a hall with REST workers', () => {
     });
   });
   afterAll(() => hall.stop());
+
+  /** The workers as they said they were serving, and their processes. */
+  const serving = () =>
+    logged.flatMap((l) => {
+      const found = /(rest \d+): serving \(process (\d+)\)/.exec(l);
+      return found ? [{ worker: found[1], pid: Number(found[2]) }] : [];
+    });
 
   /** Which process logged a request for `path` since `mark` (a length of the log): "rest N" or "floor". */
   async function servedBy(mark: number, path: string): Promise<string> {
@@ -213,12 +230,28 @@ describe('a hall with REST workers', () => {
     await until(() => hall.ctx.connections.size === 0);
   });
 
+  it('refuses a newcomer at once with Retry-After while every worker is behind', async () => {
+    const pids = [...new Map(serving().map((s) => [s.worker, s.pid])).values()];
+    for (const pid of pids) process.kill(pid, 'SIGSTOP');
+    try {
+      // The first connections wait on their way to the stopped workers; then newcomers are told.
+      const waiting = await Promise.all(
+        [1, 2, 3].map(() => RawConnection.open(hall.info.httpPort)),
+      );
+      const answers = waiting.map((c) => c.exchange('GET /api/ HTTP/1.1\r\nHost: hall\r\n\r\n'));
+      await sleep(100);
+      const newcomer = await RawConnection.open(hall.info.httpPort);
+      const refusal = await newcomer.exchange('GET /api/ HTTP/1.1\r\nHost: hall\r\n\r\n');
+      expect(refusal).toMatchObject({ status: 503, retryAfter: '5' });
+      expect(refusal.body).not.toBe('ServiceUnavailable');
+      for (const pid of pids) process.kill(pid, 'SIGCONT');
+      expect((await Promise.all(answers)).map((a) => a.status)).toContain(204);
+    } finally {
+      for (const pid of pids) process.kill(pid, 'SIGCONT');
+    }
+  });
+
   it('starts a worker again when one ends, and frees the room of its connections', async () => {
-    const serving = () =>
-      logged.flatMap((l) => {
-        const found = /(rest \d+): serving \(process (\d+)\)/.exec(l);
-        return found ? [{ worker: found[1], pid: Number(found[2]) }] : [];
-      });
     await until(() => hall.ctx.connections.size === 0);
     const held = await RawConnection.open(hall.info.httpPort);
     const { by } = await exchange(held, 'GET /api/ HTTP/1.1\r\nHost: hall\r\n\r\n');

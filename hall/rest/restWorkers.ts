@@ -21,6 +21,9 @@ const START_WITHIN_MS = 60_000;
 const RESTART_AFTER_MS = [500, 2000, 10_000, 30_000];
 // A worker that has served this long counts as well again.
 const WELL_AFTER_MS = 60_000;
+// A connection still on its way to a worker after this long means the worker is behind: a
+// newcomer is refused at once rather than queued behind it.
+const ARRIVAL_WAIT_MS = 20;
 
 /**
  * How many REST workers a hall runs: none on an in-memory store, which only the process that
@@ -44,6 +47,11 @@ interface Worker {
   startedAt: number;
   /** Connections it serves now. */
   held: number;
+  /**
+   * The connections on their way to it, by id, with when each was sent, oldest first: until it
+   * says it has them. A worker behind on its calls is behind on taking these too.
+   */
+  arriving: Map<number, number>;
 }
 
 /**
@@ -83,9 +91,17 @@ export class RestWorkers {
     });
   }
 
-  /** The `/api/` handler: to a worker, or with none ready, `here`. */
+  /**
+   * The `/api/` handler: to the worker that holds the fewest connections, of those keeping up;
+   * when every one is behind, a refusal at once rather than a place in a queue; with none ready
+   * (starting again), `here`.
+   */
   route(here: HttpHandler): HttpHandler {
-    return (req, res, url) => (this.leastHeld() ? this.moveTo(req, res) : here(req, res, url));
+    return (req, res, url) => {
+      const ready = [...this.workers.values()].some((w) => w.ready);
+      if (!ready) return here(req, res, url);
+      return this.moveTo(req, res);
+    };
   }
 
   stop(): Promise<void> {
@@ -104,9 +120,14 @@ export class RestWorkers {
   }
 
   private leastHeld(): Worker | undefined {
+    const now = performance.now();
+    const { restBusyMs } = this.ctx.settings;
+    const limitMs = Math.min(restBusyMs, ARRIVAL_WAIT_MS);
     let best: Worker | undefined;
     for (const worker of this.workers.values()) {
-      if (worker.ready && (!best || worker.held < best.held)) best = worker;
+      const oldest = worker.arriving.values().next().value ?? now;
+      const behind = restBusyMs > 0 && now - oldest > limitMs;
+      if (worker.ready && !behind && (!best || worker.held < best.held)) best = worker;
     }
     return best;
   }
@@ -119,7 +140,6 @@ export class RestWorkers {
       if (error instanceof BodyTooLarge) return sendTooLarge(res, error);
       throw error;
     }
-    // The body took a while: the worker chosen may be gone by now.
     const worker = this.leastHeld();
     if (!worker) return refuseBusy(res);
     this.ctx.http.moveAway(req, body, (socket, bytes, slot, sent) => {
@@ -127,6 +147,7 @@ export class RestWorkers {
       this.away.set(id, { slot, worker });
       worker.held++;
       slot.evictBy(() => this.send(worker, { kind: 'evict', id }));
+      worker.arriving.set(id, performance.now());
       this.send(worker, { kind: 'connection', id, bytes }, socket, sent);
     });
   }
@@ -150,7 +171,14 @@ export class RestWorkers {
       // stdout is the hall's "hall ready" line: workers keep off it.
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
-    const worker: Worker = { index, child, ready: false, startedAt: Date.now(), held: 0 };
+    const worker: Worker = {
+      index,
+      child,
+      ready: false,
+      startedAt: Date.now(),
+      held: 0,
+      arriving: new Map(),
+    };
     this.workers.set(index, worker);
     return new Promise((ok, fail) => {
       const timer = setTimeout(() => {
@@ -214,6 +242,7 @@ export class RestWorkers {
     if (!socket) return;
     // Let go while it travelled: the newcomer it made room for has it.
     if (!away || away.worker !== worker) return void socket.destroy();
+    worker.arriving.delete(id);
     this.away.delete(id);
     worker.held--;
     this.ctx.http.adopt(socket, away.slot, bytes);
@@ -221,6 +250,7 @@ export class RestWorkers {
 
   private slotsChanged(worker: Worker, changes: [number, SlotState][]): void {
     for (const [id, state] of changes) {
+      worker.arriving.delete(id);
       const away = this.away.get(id);
       if (!away || away.worker !== worker) continue;
       if (state === 'busy') away.slot.busy();
