@@ -13,10 +13,6 @@ export class SessionCache {
 
   constructor(private readonly limit = DEFAULT_LIMIT) {}
 
-  get size(): number {
-    return this.byToken.size;
-  }
-
   get(token: string): StoredSession | undefined {
     const session = this.byToken.get(token);
     if (session) {

@@ -78,10 +78,6 @@ export class RestWorkers {
     },
   ) {}
 
-  get count(): number {
-    return this.options.count;
-  }
-
   /** Resolves once every worker is ready; rejects when one cannot start. */
   start(): Promise<void> {
     return Promise.all(
