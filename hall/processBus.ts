@@ -8,6 +8,9 @@ import { afterCommit } from './store/store';
  */
 export type BusMessage = { event: HallEvent; seq: number } | { ack: number };
 
+// A process that has not taken an event by then is stuck: a reply waits no longer for it.
+const SETTLE_WITHIN_MS = 2000;
+
 /** This process's publications that have not reached everyone yet, and who waits for them. */
 class Outstanding {
   private readonly open = new Set<number>();
@@ -33,7 +36,10 @@ class Outstanding {
   /** Settles once everything published until now is done; null when it already is. */
   settling(): Promise<void> | null {
     if (!this.open.size) return null;
-    return new Promise((ok) => this.waiters.push({ upTo: this.last, ok }));
+    return new Promise((ok) => {
+      this.waiters.push({ upTo: this.last, ok });
+      setTimeout(ok, SETTLE_WITHIN_MS).unref();
+    });
   }
 }
 

@@ -102,6 +102,8 @@ export class RestWorkers {
 
   stop(): Promise<void> {
     this.stopping = true;
+    // Calls that come while they stop are served here.
+    for (const worker of this.workers.values()) worker.ready = false;
     const exits = [...this.workers.values()].map(
       (worker) =>
         new Promise<void>((ok) => {
