@@ -44,9 +44,12 @@ async function main(): Promise<void> {
     for (const bench of benches) {
       for (const r of await bench.run()) {
         const op = r.kind === 'max' ? '<=' : '>=';
+        const said = verdict(r);
         console.log(
-          `${r.name}: ${r.value.toFixed(2)} ${r.unit} (budget ${op} ${r.budget} ${r.unit}) ${verdict(r)}`,
+          `${r.name}: ${r.value.toFixed(2)} ${r.unit} (budget ${op} ${r.budget} ${r.unit}) ${said}`,
         );
+        // A figure out of its budget fails the run, after every other figure has been printed.
+        if (said.startsWith('OVER')) process.exitCode = 1;
       }
     }
   }
