@@ -121,7 +121,10 @@ function holdEnd(res: ServerResponse, wait: () => Promise<void> | null): void {
   res.end = ((...args: unknown[]) => {
     const pending = wait();
     if (!pending) return end(...args);
-    void pending.then(() => end(...args));
+    void pending.then(() => {
+      // The client may have gone meanwhile: nothing is left to answer then.
+      if (!res.destroyed) end(...args);
+    });
     return res;
   }) as ServerResponse['end'];
 }
