@@ -18,6 +18,7 @@ export function withinClockRange(at: Date): boolean {
  */
 export class HallClock {
   private offsetMs = 0;
+  private readonly movers = new Set<(offsetMs: number) => void>();
 
   constructor(private readonly source: () => number = Date.now) {}
 
@@ -38,6 +39,18 @@ export class HallClock {
   set(at: Date | null): void {
     if (at !== null && !withinClockRange(at)) throw new RangeError('the clock cannot go there');
     this.offsetMs = at === null ? 0 : at.getTime() - this.source();
+    for (const mover of this.movers) mover(this.offsetMs);
+  }
+
+  /** Hears every `set`, with the clock's distance from its time source. */
+  onMove(listener: (offsetMs: number) => void): () => void {
+    this.movers.add(listener);
+    return () => this.movers.delete(listener);
+  }
+
+  /** Reads `offsetMs` ahead of the time source, as another process's clock was set. */
+  follow(offsetMs: number): void {
+    this.offsetMs = offsetMs;
   }
 
   isMoved(): boolean {

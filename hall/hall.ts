@@ -1,3 +1,5 @@
+import { LocalBus } from './bus';
+import { FloorBus } from './processBus';
 import { HallClock } from './clock';
 import type { Db, HallContext, HallInfo, HallService, RunningService } from './context';
 import { fileLimit } from './fileLimit';
@@ -6,7 +8,10 @@ import { createHttpHost, type HttpHost } from './http/httpHost';
 import { loadHallKeys } from './keys';
 import { createLog, type HallLog } from './log';
 import { Outbox } from './mail/outbox';
+import { deliverForTheHall, followTheHall } from './processState';
 import { PushHub } from './push/pushHub';
+import { RestWorkers, restWorkerCount } from './rest/restWorkers';
+import { SessionCache } from './sessionCache';
 import { SessionEnds } from './sessionEnds';
 import { hallServices } from './services';
 import { DEFAULT_SETTINGS, type HallSettings } from './settings';
@@ -35,14 +40,18 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const settings: HallSettings = { ...DEFAULT_SETTINGS, ...overrides };
   const sink = logOption ?? ((line: string) => process.stderr.write(line + '\n'));
   const log = createLog(sink, settings.logLevel, settings.logFormat);
+  const workers = restWorkerCount(settings);
+  if (workers && now) throw new Error('REST workers keep the real time: no `now` with them');
   const clock = new HallClock(now);
   const db = openStore(settings.db);
+  const bus = workers ? new FloorBus(db) : new LocalBus(db);
   const running: { name: string; service: RunningService }[] = [];
   const connections = connectionBudget(settings, log);
   const http = createHttpHost(log, {
     headersTimeoutMs: Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs),
     requestTimeoutMs: settings.httpRequestTimeoutMs,
     budget: connections,
+    replyWhen: () => bus.settling(),
   });
 
   let stopped: Promise<void> | null = null;
@@ -80,14 +89,30 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
       machinePorts: new Map(),
       outbox: new Outbox(),
       push: new PushHub(db),
-      sessionEnds: new SessionEnds(),
+      sessionEnds: new SessionEnds(bus),
+      sessions: new SessionCache(),
+      bus,
       log,
+      restWorkers: null,
     };
+    followTheHall(ctx);
+    deliverForTheHall(ctx);
+    const pool =
+      bus instanceof FloorBus
+        ? new RestWorkers(ctx, bus, { count: workers, sink: logOption ? sink : null })
+        : null;
+    ctx.restWorkers = pool;
     for (const service of services) {
       const started = (await service.start(ctx)) ?? {};
       running.push({ name: service.name, service: started });
       Object.assign(info, started.info);
     }
+    if (pool) {
+      // Started last, so that they are handed the addresses and ports of every service.
+      running.push({ name: 'rest workers', service: { stop: () => pool.stop() } });
+      await pool.start();
+    }
+    info.restWorkers = workers;
     return { info, ctx, stop };
   } catch (error) {
     await stop();

@@ -28,6 +28,8 @@ describe('settings from the environment', () => {
     ['HALL_LOG_FORMAT', 'xml'],
     ['HALL_SESSION_IDLE_HOURS', '0'],
     ['HALL_PUSH_PER_ADDRESS', '0'],
+    ['HALL_REST_WORKERS', 'many'],
+    ['HALL_REST_BUSY_MS', '-5'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -48,8 +50,12 @@ describe('settings from the environment', () => {
         HALL_SESSION_LIFETIME_DAYS: '30',
         HALL_HTTP_REQUEST_MS: '5000',
         HALL_STOP_MS: '100',
+        HALL_REST_WORKERS: '6',
+        HALL_REST_BUSY_MS: '50',
       }),
     ).toMatchObject({
+      restWorkers: 6,
+      restBusyMs: 50,
       devSignIn: true,
       devPayment: true,
       devStore: true,

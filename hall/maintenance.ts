@@ -1,5 +1,6 @@
-import type { HallContext } from './context';
+import type { RestContext } from './context';
 import { readState, writeState } from './store/hallState';
+import { cached, changed } from './store/storeCache';
 import { zonedTime } from './zonedTime';
 
 export const MAINTENANCE_ZONE = 'Asia/Hong_Kong';
@@ -23,20 +24,34 @@ export const DEFAULT_WINDOW: MaintenanceWindow = {
   EndTime: '05:00',
 };
 
-export function maintenanceWindow(ctx: HallContext): MaintenanceWindow {
-  return readState(ctx.db, 'maintenance.window', DEFAULT_WINDOW);
+interface Maintenance {
+  mode: MaintenanceMode;
+  window: MaintenanceWindow;
 }
 
-export function maintenanceMode(ctx: HallContext): MaintenanceMode {
-  return readState<MaintenanceMode>(ctx.db, 'maintenance.mode', 'off');
+// Every call checks the switch first: it is read once, and again after each change.
+function maintenance(ctx: RestContext): Maintenance {
+  return cached(ctx.db, 'maintenance', () => ({
+    mode: readState<MaintenanceMode>(ctx.db, 'maintenance.mode', 'off'),
+    window: readState(ctx.db, 'maintenance.window', DEFAULT_WINDOW),
+  }));
+}
+
+export function maintenanceWindow(ctx: RestContext): MaintenanceWindow {
+  return { ...maintenance(ctx).window };
+}
+
+export function maintenanceMode(ctx: RestContext): MaintenanceMode {
+  return maintenance(ctx).mode;
 }
 
 export function setMaintenance(
-  ctx: HallContext,
+  ctx: RestContext,
   change: { mode?: MaintenanceMode; window?: MaintenanceWindow },
 ): void {
   if (change.mode) writeState(ctx.db, 'maintenance.mode', change.mode);
   if (change.window) writeState(ctx.db, 'maintenance.window', change.window);
+  changed(ctx.db, 'maintenance');
 }
 
 function minutesOf(hhmm: string): number {
@@ -53,12 +68,12 @@ export function insideWindow(window: MaintenanceWindow, at: Date): boolean {
 }
 
 /** The window the schedule call publishes: only one the hall keeps, so the app never closes an open hall. */
-export function publishedWindow(ctx: HallContext): MaintenanceWindow | null {
+export function publishedWindow(ctx: RestContext): MaintenanceWindow | null {
   return maintenanceMode(ctx) === 'off' ? null : maintenanceWindow(ctx);
 }
 
-export function underMaintenance(ctx: HallContext): boolean {
-  const mode = maintenanceMode(ctx);
+export function underMaintenance(ctx: RestContext): boolean {
+  const { mode, window } = maintenance(ctx);
   if (mode === 'on') return true;
-  return mode === 'schedule' && insideWindow(maintenanceWindow(ctx), ctx.clock.now());
+  return mode === 'schedule' && insideWindow(window, ctx.clock.now());
 }

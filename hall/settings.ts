@@ -52,6 +52,13 @@ export interface HallSettings {
   sessionIdleMs: number;
   /** A session ends this long after its sign-in, used or not (HALL_SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
+  /**
+   * REST worker processes beside the floor's ('auto': none for an in-memory store, which one
+   * process only can open, else a share of the cores).
+   */
+  restWorkers: number | 'auto';
+  /** A REST worker this far behind answers 503 with Retry-After at once; 0: never. */
+  restBusyMs: number;
   /** The dev social sign-in pages (`/dev-signin/`) and the Graph stand-in (`/v9.0/me`). */
   devSignIn: boolean;
   /** The test payment gateway (`/pay/`) that credits coins without money. */
@@ -92,6 +99,8 @@ export const DEFAULT_SETTINGS: HallSettings = {
   logFormat: 'text',
   sessionIdleMs: 24 * HOUR_MS,
   sessionLifetimeMs: 7 * DAY_MS,
+  restWorkers: 'auto',
+  restBusyMs: 100,
   devSignIn: false,
   devPayment: false,
   devStore: false,
@@ -130,6 +139,11 @@ function choiceSetting<T extends string>(
     throw new Error(`${name} must be one of ${choices.join(', ')}`);
   }
   return text as T;
+}
+
+/** A whole number, or "auto" (also when unset). */
+function countSetting(name: string, text: string | undefined): number | 'auto' {
+  return !text || text === 'auto' ? 'auto' : intSetting(name, text, 0);
 }
 
 /** Reads HALL_* variables; unset ones keep their defaults. */
@@ -196,6 +210,8 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
         env.HALL_SESSION_LIFETIME_DAYS,
         d.sessionLifetimeMs / DAY_MS,
       ) * DAY_MS,
+    restWorkers: countSetting('HALL_REST_WORKERS', env.HALL_REST_WORKERS),
+    restBusyMs: intSetting('HALL_REST_BUSY_MS', env.HALL_REST_BUSY_MS, d.restBusyMs),
     devSignIn: flagSetting('HALL_DEV_SIGNIN', env.HALL_DEV_SIGNIN, d.devSignIn),
     devPayment: flagSetting('HALL_DEV_PAYMENT', env.HALL_DEV_PAYMENT, d.devPayment),
     devStore: flagSetting('HALL_DEV_STORE', env.HALL_DEV_STORE, d.devStore),

@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { startHall, type HallOptions, type RunningHall } from './hall';
 
 /** A private hall for one test file: ephemeral ports, in-memory storage, quiet log. */
@@ -12,6 +17,31 @@ export function startTestHall(options: HallOptions = {}): Promise<RunningHall> {
     log: () => {},
     ...options,
   });
+}
+
+/**
+ * A test hall on a store file in a fresh temporary folder, so that it can run REST worker
+ * processes (two unless `restWorkers` says otherwise); the folder goes when it stops.
+ */
+export async function startFileHall(options: HallOptions = {}): Promise<RunningHall> {
+  const folder = mkdtempSync(join(tmpdir(), 'hall-test-'));
+  try {
+    const hall = await startTestHall({
+      db: join(folder, 'hall.sqlite'),
+      restWorkers: 2,
+      ...options,
+    });
+    return {
+      ...hall,
+      async stop() {
+        await hall.stop();
+        rmSync(folder, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
 }
 
 /** What a test may use of a running hall: its addresses and its context. */
@@ -78,4 +108,46 @@ export async function callApi(
     json = undefined;
   }
   return { status: res.status, text, json };
+}
+
+/**
+ * A device that keeps one connection to the hall, so that every call of it is served by the
+ * process that holds that connection (`callApi` may use any connection).
+ */
+export class Device {
+  private readonly agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+  constructor(private readonly hall: TestHall) {}
+
+  call(
+    method: string,
+    path: string,
+    options: { token?: string; body?: unknown } = {},
+  ): Promise<ApiReply> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (options.token !== undefined) headers.Authorization = 'Bearer ' + options.token;
+    return new Promise((ok, fail) => {
+      const req = request(this.hall.info.apiLink + path, { method, headers, agent: this.agent });
+      req.on('response', (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          ok({ status: res.statusCode ?? 0, text, json });
+        });
+      });
+      req.on('error', fail);
+      req.end(options.body === undefined ? undefined : JSON.stringify(options.body));
+    });
+  }
+
+  close(): void {
+    this.agent.destroy();
+  }
 }

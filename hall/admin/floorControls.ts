@@ -3,7 +3,7 @@ import { floorState } from '../link/floorState';
 import { BadInput } from '../rest/envelope';
 import { checkInt, optionalText, text, type Members } from '../rest/validate';
 import { accountByUserName } from '../store/accounts';
-import { listMachines } from '../store/machines';
+import { listMachines, setWinRate as storeWinRate } from '../store/machines';
 import { sql } from '../store/store';
 import type { ControlEntry } from './control';
 
@@ -22,10 +22,7 @@ function setWinRate(ctx: HallContext, m: Members) {
   if (typeof winRate !== 'number' || !(winRate >= 0 && winRate <= 1)) {
     throw new BadInput('winRate must be a number from 0 to 1');
   }
-  const changed = ctx.db
-    .prepare('UPDATE machines SET win_rate = ? WHERE id = ?')
-    .run(winRate, machineId).changes;
-  if (!changed) throw new BadInput('no such machine');
+  if (!storeWinRate(ctx.db, machineId, winRate)) throw new BadInput('no such machine');
   return rates(ctx);
 }
 

@@ -28,6 +28,8 @@ export interface ConnectionSlot {
   idle(): void;
   /** The connection closed; a second call does nothing. */
   release(): void;
+  /** How the connection is let go from now on: it moved to another process of the hall. */
+  evictBy(evict: () => void): void;
 }
 
 export type Admission =
@@ -40,8 +42,12 @@ class Slot implements ConnectionSlot {
     private readonly budget: ConnectionBudget,
     readonly address: string,
     readonly counted: boolean,
-    readonly evict: () => void,
+    public evict: () => void,
   ) {}
+
+  evictBy(evict: () => void): void {
+    this.evict = evict;
+  }
 
   busy(): void {
     if (!this.released) this.budget.markBusy(this);

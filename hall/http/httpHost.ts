@@ -1,14 +1,21 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import { createServer as createListener, type Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 
 import { WebSocketServer } from 'ws';
 
 import { maskTarget, type HallLog } from '../log';
 import type { ConnectionBudget, ConnectionSlot } from './connectionBudget';
+import { releaseSocket, requestBytes } from './handOff';
 
 export type HttpHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => unknown;
 export type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
+/**
+ * Takes a connection to another process of the hall: `bytes` are its request as sent, `slot`
+ * its room in the budget, now the mover's to keep. `sent` once the descriptor has gone.
+ */
+export type Mover = (socket: Socket, bytes: Buffer, slot: ConnectionSlot, sent: () => void) => void;
 
 /** The hall's one HTTP port, shared by the API, the pages and the WebSocket endpoints. */
 export interface HttpHost {
@@ -22,7 +29,20 @@ export interface HttpHost {
   upgrade(path: string, handler: UpgradeHandler): void;
   /** Requests no route takes (the web app); without one they get 404. */
   fallback(handler: HttpHandler): void;
+  /** Upgrades no path takes; without one they get 404. */
+  upgradeFallback(handler: UpgradeHandler): void;
   listen(port: number, host: string): Promise<number>;
+  /**
+   * Serves a connection that another process of the hall accepted, from `bytes` on: the
+   * request it moved with. `slot` is its room in the budget, wherever that is kept.
+   */
+  adopt(socket: Socket, slot: ConnectionSlot, bytes: Uint8Array): void;
+  /**
+   * Hands this request's connection to another process of the hall, with the request (`rest`:
+   * its body as read, or what followed an upgrade's headers). This process then neither reads,
+   * answers nor counts it.
+   */
+  moveAway(req: IncomingMessage, rest: Buffer, mover: Mover): void;
   /** Stops listening and ends every connection, upgraded ones too. */
   close(): Promise<void>;
 }
@@ -32,8 +52,13 @@ export interface HttpLimits {
   headersTimeoutMs: number;
   /** Time a client has to send a whole request, body included. */
   requestTimeoutMs: number;
-  /** The hall's connection budget; every connection to this port takes room in it. */
-  budget: ConnectionBudget;
+  /**
+   * The hall's connection budget; every connection accepted on this port takes room in it.
+   * Null in a process that listens on no port and is handed its connections, admitted.
+   */
+  budget: ConnectionBudget | null;
+  /** Replies wait for this while it gives a promise (`HallBus.settling`). */
+  replyWhen?: () => Promise<void> | null;
 }
 
 /** What a client refused for want of room is told to wait before it tries again. */
@@ -84,13 +109,36 @@ function refuseForRoom(res: ServerResponse): void {
     .end('The hall is full; try again shortly');
 }
 
+/** A connection this process serves, and what it has in flight. */
+interface Held {
+  slot: ConnectionSlot;
+  inFlight: number;
+}
+
+/** Holds `res.end` back while `wait` gives a promise, so the reply leaves once that settles. */
+function holdEnd(res: ServerResponse, wait: () => Promise<void> | null): void {
+  const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.end = ((...args: unknown[]) => {
+    const pending = wait();
+    if (!pending) return end(...args);
+    void pending.then(() => {
+      // The client may have gone meanwhile: nothing is left to answer then.
+      if (!res.destroyed) end(...args);
+    });
+    return res;
+  }) as ServerResponse['end'];
+}
+
 export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
   const routes: { path: string; handler: HttpHandler }[] = [];
   const upgrades = new Map<string, UpgradeHandler>();
   const upgraded = new Set<Duplex>();
   let fallback: HttpHandler | null = null;
-  const { budget } = limits;
-  const slots = new WeakMap<Socket, { slot: ConnectionSlot; inFlight: number }>();
+  let upgradeFallback: UpgradeHandler | null = null;
+  const { budget, replyWhen } = limits;
+  const held = new WeakMap<Socket, Held>();
+  // Connections handed to another process: their closing here frees nothing.
+  const moved = new WeakSet<Socket>();
   // Sockets past the budget: their request is answered with a refusal, nothing else.
   const refusing = new WeakSet<Socket>();
   // Completes a refused WebSocket's handshake, so it hears "try again later" as such.
@@ -108,19 +156,22 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
 
   const serve = (req: IncomingMessage, res: ServerResponse) => {
     const started = performance.now();
-    const held = slots.get(req.socket);
-    if (held && held.inFlight++ === 0) held.slot.busy();
+    const socket = req.socket;
+    const mine = held.get(socket);
+    if (mine && mine.inFlight++ === 0) mine.slot.busy();
     res.once('close', () => {
-      if (held && --held.inFlight === 0) held.slot.idle();
+      if (moved.has(socket)) return;
+      if (mine && --mine.inFlight === 0) mine.slot.idle();
       const ms = (performance.now() - started).toFixed(1);
       const cut = res.writableFinished ? '' : ' (cut short)';
       log.info(`http ${req.method} ${maskTarget(req.url ?? '')} ${res.statusCode} ${ms}ms${cut}`);
     });
-    if (refusing.has(req.socket)) {
+    if (refusing.has(socket)) {
       req.resume();
       refuseForRoom(res);
       return;
     }
+    if (replyWhen) holdEnd(res, replyWhen);
     for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -162,17 +213,29 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
     },
     serve,
   );
+  // Connections reach this server from the listener below or from another process, never from
+  // a port of its own; its timeout checks start at 'listening' all the same.
+  server.emit('listening');
+
+  const adopt = (socket: Socket, slot: ConnectionSlot, bytes: Uint8Array) => {
+    held.set(socket, { slot, inFlight: 0 });
+    slot.evictBy(() => socket.destroy());
+    socket.once('close', () => {
+      if (!moved.has(socket)) slot.release();
+    });
+    server.emit('connection', socket);
+    if (bytes.length) socket.emit('data', Buffer.from(bytes));
+  };
 
   // Every connection takes room in the hall's budget, or is refused clearly, or (past even the
   // room for refusals) closed at once.
-  server.on('connection', (socket: Socket) => {
-    const admission = budget.admit(socket.remoteAddress, () => socket.destroy());
+  const listener = createListener((socket: Socket) => {
+    const admission = budget!.admit(socket.remoteAddress, () => socket.destroy());
     if (admission.admitted) {
-      slots.set(socket, { slot: admission.slot, inFlight: 0 });
-      socket.once('close', () => admission.slot.release());
+      adopt(socket, admission.slot, Buffer.alloc(0));
       return;
     }
-    const release = budget.holdRefusal(socket.remoteAddress);
+    const release = budget!.holdRefusal(socket.remoteAddress);
     if (!release) {
       socket.destroy();
       return;
@@ -180,6 +243,7 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
     refusing.add(socket);
     socket.once('close', release);
     socket.setTimeout(REFUSAL_WAIT_MS, () => socket.destroy());
+    server.emit('connection', socket);
   });
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -190,18 +254,20 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
     });
     upgraded.add(socket);
     socket.once('close', () => upgraded.delete(socket));
-    log.info(`http ${req.method} ${maskTarget(req.url ?? '')} upgrade`);
     if (refusing.has(socket as Socket)) {
+      log.info(`http ${req.method} ${maskTarget(req.url ?? '')} upgrade`);
       refusals.handleUpgrade(req, socket, head, (ws) =>
         ws.close(TRY_AGAIN_LATER, 'the hall is full; try again shortly'),
       );
       return;
     }
-    // An upgraded socket is in use for good; its own service keeps its silence limit.
-    slots.get(socket as Socket)?.slot.busy();
     const path = pathOf(req.url);
+    const handler = path === null ? undefined : (upgrades.get(path) ?? upgradeFallback);
+    if (handler !== upgradeFallback)
+      log.info(`http ${req.method} ${maskTarget(req.url ?? '')} upgrade`);
+    // An upgraded socket is in use for good; its own service keeps its silence limit.
+    held.get(socket as Socket)?.slot.busy();
     if (path === null) return refuseOnSocket(socket, '400 Bad Request');
-    const handler = upgrades.get(path);
     if (!handler) return refuseOnSocket(socket, '404 Not Found');
     try {
       handler(req, socket, head);
@@ -233,18 +299,41 @@ export function createHttpHost(log: HallLog, limits: HttpLimits): HttpHost {
     fallback(handler) {
       fallback = handler;
     },
+    upgradeFallback(handler) {
+      upgradeFallback = handler;
+    },
+    adopt,
+    moveAway(req, rest, mover) {
+      const socket = req.socket;
+      const mine = held.get(socket);
+      if (!mine || socket.destroyed) {
+        socket.destroy();
+        return;
+      }
+      releaseSocket(socket);
+      moved.add(socket);
+      held.delete(socket);
+      upgraded.delete(socket);
+      mover(socket, requestBytes(req, rest, req.headers.upgrade !== undefined), mine.slot, () =>
+        socket.destroy(),
+      );
+    },
     listen(port, host) {
+      if (!budget) throw new Error('a host without a connection budget listens on no port');
       return new Promise((ok, failListen) => {
-        server.once('error', failListen);
-        server.listen(port, host, () => {
-          server.off('error', failListen);
-          const address = server.address();
+        listener.once('error', failListen);
+        // A crowd connecting at once waits in the kernel rather than being turned away there.
+        listener.listen({ port, host, backlog: Math.min(budget.limits.total, 65_535) }, () => {
+          listener.off('error', failListen);
+          const address = listener.address();
           ok(typeof address === 'object' && address ? address.port : port);
         });
       });
     },
     close() {
       return new Promise((ok) => {
+        // Stops accepting at once; what it accepted ends below, wherever it is served.
+        if (listener.listening) listener.close();
         server.close(() => ok());
         server.closeAllConnections();
         for (const socket of upgraded) socket.destroy();

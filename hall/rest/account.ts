@@ -1,4 +1,4 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import { platformConfig } from '../platformConfig';
 import { verifySocialToken } from '../socialTokens';
 import {
@@ -38,7 +38,7 @@ const SOCIAL_COLUMNS: Record<number, 'google_id' | 'facebook_id' | 'apple_id'> =
 // Compared against when no account matches, so a wrong user name costs as long as a wrong password.
 const DECOY_HASH = hashPasswordSync('decoy password');
 
-function nowIso(ctx: HallContext): string {
+function nowIso(ctx: RestContext): string {
   return ctx.clock.now().toISOString();
 }
 
@@ -47,7 +47,7 @@ function passwordFits(password: string): boolean {
 }
 
 /** The profile record (`userProfile`) as the app reads it. */
-export function profileRecord(ctx: HallContext, a: AccountRow) {
+export function profileRecord(ctx: RestContext, a: AccountRow) {
   return {
     Id: a.id,
     UserName: a.user_name,
@@ -70,7 +70,7 @@ function socialKindOf(a: AccountRow): number {
 }
 
 /** Opens a session and builds the sign-in reply; a pending welcome bonus is reported once. */
-function signIn(ctx: HallContext, account: AccountRow, pushId: string | undefined) {
+function signIn(ctx: RestContext, account: AccountRow, pushId: string | undefined) {
   const at = nowIso(ctx);
   const config = platformConfig(ctx.db);
   const { sessionIdleMs: idleMs, sessionLifetimeMs: lifetimeMs } = ctx.settings;
@@ -107,7 +107,7 @@ function stateRefusal(account: AccountRow) {
   return null;
 }
 
-function sendVerification(ctx: HallContext, account: AccountRow): void {
+function sendVerification(ctx: RestContext, account: AccountRow): void {
   const code = createVerification(ctx.db, account.id, nowIso(ctx));
   const link = `${ctx.info.httpUrl}verify-email?code=${code}`;
   ctx.outbox.send({
@@ -178,7 +178,7 @@ export const MAIL_LIMITS = { perAccount: 3, perAddress: 10, windowMs: 60 * 60 * 
 type MailKind = 'recovery' | 'confirmation';
 
 /** Counts a mail request against the limit of `who` (a client address or an account id). */
-function mailAllowed(ctx: HallContext, kind: MailKind, per: 'address' | 'account', who: string) {
+function mailAllowed(ctx: RestContext, kind: MailKind, per: 'address' | 'account', who: string) {
   const { perAccount, perAddress, windowMs } = MAIL_LIMITS;
   const rule = {
     bucket: `${kind}.${per}`,
@@ -242,7 +242,7 @@ const forgetPassword = publicRoute(
   },
 );
 
-function socialAccount(ctx: HallContext, social: number, id: string): AccountRow | undefined {
+function socialAccount(ctx: RestContext, social: number, id: string): AccountRow | undefined {
   const column = SOCIAL_COLUMNS[social];
   return sql(ctx.db, `SELECT * FROM accounts WHERE ${column} = ?`).get(id) as
     AccountRow | undefined;
@@ -261,7 +261,7 @@ const SOCIAL_UNAVAILABLE = refused(
  * The social id alone proves nothing: the identity token from the provider (here the hall's
  * dev sign-in pages) must vouch for it.
  */
-function provenIdentity(ctx: HallContext, m: Members) {
+function provenIdentity(ctx: RestContext, m: Members) {
   const id = text(m, 'id', { max: 200 });
   const identity = verifySocialToken(ctx.keys, m.idToken, ctx.clock.nowMs());
   if (!identity || identity.id !== id || !SOCIAL_COLUMNS[identity.social]) return null;

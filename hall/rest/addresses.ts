@@ -1,4 +1,4 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import {
   ADDRESS_BOOK_LIMIT,
   addressesOf,
@@ -75,7 +75,7 @@ function saving(work: () => unknown) {
   }
 }
 
-function ownOrRefuse(ctx: HallContext, accountId: number, raw: string | null | undefined) {
+function ownOrRefuse(ctx: RestContext, accountId: number, raw: string | null | undefined) {
   const found = ownAddress(ctx.db, accountId, idParam('id', raw));
   if (!found) throw notFound('address');
   return found;

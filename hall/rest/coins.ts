@@ -1,4 +1,4 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import { APP_PACKAGE, storeVouches, type StoreKind } from '../pay/storePurchases';
 import {
   boughtPromotions,
@@ -31,7 +31,7 @@ function promotionRecord(p: PromotionRow, boughtBefore: boolean) {
   };
 }
 
-function skuPromotion(ctx: HallContext, sku: string): PromotionRow {
+function skuPromotion(ctx: RestContext, sku: string): PromotionRow {
   const found = promotionBySku(ctx.db, sku);
   if (!found || found.pro_values === 0) throw notFound('coin package');
   return found;
@@ -42,7 +42,7 @@ function skuPromotion(ctx: HallContext, sku: string): PromotionRow {
  * Only a purchase the store vouches for (for this account and this package) is credited.
  */
 function deliver(
-  ctx: HallContext,
+  ctx: RestContext,
   accountId: number,
   promotion: PromotionRow,
   channel: StoreKind,

@@ -1,12 +1,10 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import {
-  listMachines,
-  machineById,
+  catalog,
   machineRecord,
-  productById,
   productRecord,
-  roomsOfMachine,
   type MachineRow,
+  type ProductRow,
   type RoomRow,
 } from '../store/machines';
 import { notFound, ok, page } from './envelope';
@@ -19,8 +17,12 @@ function pageSize(query: URLSearchParams): number {
 }
 
 /** A room as the lobby and the game screen read it. */
-export function roomRecord(ctx: HallContext, room: RoomRow, machine: MachineRow) {
-  const product = productById(ctx.db, room.product_id);
+export function roomRecord(
+  ctx: RestContext,
+  room: RoomRow,
+  machine: MachineRow,
+  product: ProductRow | undefined,
+) {
   return {
     Id: room.id,
     MachineId: room.machine_id,
@@ -34,17 +36,20 @@ export function roomRecord(ctx: HallContext, room: RoomRow, machine: MachineRow)
   };
 }
 
+// Every lobby visit lists every machine's rooms: both lists come from the catalog in memory.
 export const machinesArea: RestArea = {
   name: 'machines',
   routes: [
-    sessionRoute('GET', 'PublicMachines/GetListPaged', ({ ctx, query }) =>
-      ok(page(listMachines(ctx.db, pageSize(query)).map((m) => machineRecord(ctx, m)))),
-    ),
+    sessionRoute('GET', 'PublicMachines/GetListPaged', ({ ctx, query }) => {
+      const machines = catalog(ctx.db).machines.slice(0, pageSize(query));
+      return ok(page(machines.map((m) => machineRecord(ctx, m))));
+    }),
     sessionRoute('GET', 'PublicMachines/:machineId/GetRoomsListPaged', ({ ctx, params, query }) => {
-      const machine = machineById(ctx.db, idParam('machineId', params.machineId));
-      if (!machine) throw notFound('machine');
-      const rooms = roomsOfMachine(ctx.db, machine.id, pageSize(query));
-      return ok(page(rooms.map((r) => roomRecord(ctx, r, machine))));
+      const { machine, rooms, products } = catalog(ctx.db);
+      const found = machine.get(idParam('machineId', params.machineId));
+      if (!found) throw notFound('machine');
+      const listed = (rooms.get(found.id) ?? []).slice(0, pageSize(query));
+      return ok(page(listed.map((r) => roomRecord(ctx, r, found, products.get(r.product_id)))));
     }),
   ],
 };

@@ -1,4 +1,4 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import { pictureUrl } from '../store/machines';
 import {
   addSaleLine,
@@ -29,7 +29,7 @@ interface SellRecord {
  * The sell list, one group per size: what the player may still sell (status 5), then the
  * lines already handed to the company, newest first.
  */
-function sellGroups(ctx: HallContext, accountId: number) {
+function sellGroups(ctx: RestContext, accountId: number) {
   const groups = new Map<number, { name: string; lines: SellRecord[] }>();
   const add = (sizeId: number, sizeName: string, line: SellRecord) => {
     const group = groups.get(sizeId) ?? { name: sizeName, lines: [] };
@@ -86,7 +86,7 @@ function readSale(body: unknown): Map<number, { size: number; quantity: number }
 }
 
 /** Hands prizes to the selling company: the pieces leave the box and wait as pending lines. */
-function sell(ctx: HallContext, accountId: number, body: unknown): void {
+function sell(ctx: RestContext, accountId: number, body: unknown): void {
   const wanted = readSale(body);
   const at = ctx.clock.now().toISOString();
   inTransaction(ctx.db, () => {

@@ -1,4 +1,4 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import { debitCoins } from '../store/accounts';
 import { addressLine, ownAddress } from '../store/addresses';
 import { pictureUrl } from '../store/machines';
@@ -86,7 +86,7 @@ interface OrderRequest {
   totalShippingFee: number;
 }
 
-function readOrder(ctx: HallContext, accountId: number, body: unknown): OrderRequest {
+function readOrder(ctx: RestContext, accountId: number, body: unknown): OrderRequest {
   const m = objectBody(body);
   const raw = list(m, 'shippingProducts', MAX_PACKS);
   if (raw.length === 0) throw new BadInput('shippingProducts is empty');
@@ -105,7 +105,7 @@ function readOrder(ctx: HallContext, accountId: number, body: unknown): OrderReq
  * Places an order: the pieces leave the prize box, the fee leaves the coins and the packages
  * appear, all in one transaction or not at all.
  */
-function placeOrder(ctx: HallContext, accountId: number, body: unknown): number {
+function placeOrder(ctx: RestContext, accountId: number, body: unknown): number {
   const order = readOrder(ctx, accountId, body);
   const address = ownAddress(ctx.db, accountId, order.addressId);
   if (!address) throw notFound('address');

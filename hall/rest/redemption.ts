@@ -1,4 +1,4 @@
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import { addUserProduct } from '../store/accounts';
 import { pictureUrl } from '../store/machines';
 import { holdingsOfSize, ownHolding, takeFromHolding, userProductRecord } from '../store/prizes';
@@ -27,7 +27,7 @@ function optionRecord(o: RedeemOptionRow) {
 }
 
 /** The product and option a request names; `productKey` differs between the two calls. */
-function chosenOption(ctx: HallContext, m: Members, productKey: string) {
+function chosenOption(ctx: RestContext, m: Members, productKey: string) {
   const productId = int(m, productKey, { min: 1 });
   const optionId = int(m, 'redeemId', { min: 1 });
   const quantity = int(m, 'quantity', { min: 1, max: MAX_PIECES });
@@ -52,7 +52,7 @@ function readPicks(m: Members): Map<number, number> {
  * Trades exactly the picked toys (all of the option's size, as many as it needs) for the
  * product, which joins the player's prizes; nothing moves unless all of it does.
  */
-function redeem(ctx: HallContext, accountId: number, body: unknown): void {
+function redeem(ctx: RestContext, accountId: number, body: unknown): void {
   const m = objectBody(body);
   const { productId, option, quantity, required } = chosenOption(ctx, m, 'toProductId');
   const picks = readPicks(m);

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 
 /** A request repeated within this time is a replay of the first, not a new wish. */
 export const REPLAY_WINDOW_MS = 10_000;
 
-const seen = new WeakMap<HallContext, Map<string, number>>();
+const seen = new WeakMap<RestContext, Map<string, number>>();
 
 function keyOf(accountId: number, what: string, body: unknown): string {
   // A request without a body has none to digest (and JSON.stringify gives undefined for it).
@@ -19,7 +19,7 @@ function keyOf(accountId: number, what: string, body: unknown): string {
  * Remembers requests that wrote something, so that the same body from the same account again
  * (a double press, a resend after a lost reply) is refused instead of ordering twice.
  */
-export function replayGuard(ctx: HallContext) {
+export function replayGuard(ctx: RestContext) {
   let recent = seen.get(ctx);
   if (!recent) seen.set(ctx, (recent = new Map()));
   const book = recent;

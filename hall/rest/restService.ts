@@ -1,9 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { HallContext, HallService } from '../context';
+import type { HallService, RestContext } from '../context';
 import { BodyTooLarge, JsonTooDeep, parseJson, readBody } from '../http/body';
 import { maintenanceMode, underMaintenance } from '../maintenance';
-import { sessionAccount } from '../sessionEnds';
+import { guardedAccount } from '../sessionEnds';
 import { restAreas } from './areas';
 import {
   BadInput,
@@ -45,8 +45,13 @@ async function parseBody(req: IncomingMessage, limit: number): Promise<unknown> 
   }
 }
 
+export function sendTooLarge(res: ServerResponse, error: BodyTooLarge): void {
+  res.setHeader('Connection', 'close');
+  send(res, refused('Request_Too_Large', error.message, 413), 413);
+}
+
 /** Serves /api/: maintenance switch, routing, session guard, body limits, envelopes. */
-export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
+export function createRestHandler(ctx: RestContext, areas: RestArea[]) {
   const router = new RestRouter(areas.flatMap((a) => a.routes));
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
     const path = url.pathname.replace(/^\/api\/?/, '');
@@ -80,7 +85,7 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
       let account = undefined;
       if (route.auth === 'session') {
         token = bearerToken(req);
-        account = token ? sessionAccount(ctx, token) : undefined;
+        account = token ? guardedAccount(ctx, token) : undefined;
         if (!account) {
           req.resume();
           send(res, UNAUTHORIZED);
@@ -101,8 +106,7 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
       if (error instanceof BadInput) {
         send(res, refused(error.code, error.message, error.httpStatus), error.httpStatus);
       } else if (error instanceof BodyTooLarge) {
-        res.setHeader('Connection', 'close');
-        send(res, refused('Request_Too_Large', error.message, 413), 413);
+        sendTooLarge(res, error);
       } else {
         // Logged by route pattern: real paths may hold a session token.
         ctx.log(
@@ -114,9 +118,11 @@ export function createRestHandler(ctx: HallContext, areas: RestArea[]) {
   };
 }
 
+/** `/api/`: in the REST workers when the hall runs them, else in this process. */
 export const restService: HallService = {
   name: 'rest',
   start(ctx) {
-    ctx.http.route('/api', createRestHandler(ctx, restAreas));
+    const here = createRestHandler(ctx, restAreas);
+    ctx.http.route('/api', ctx.restWorkers ? ctx.restWorkers.route(here) : here);
   },
 };

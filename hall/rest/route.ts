@@ -1,12 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { HallContext } from '../context';
+import type { RestContext } from '../context';
 import type { AccountRow } from '../store/accounts';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
 export interface RestCall {
-  ctx: HallContext;
+  ctx: RestContext;
   /** Named segments of the route's path (":id"), percent-decoded. */
   params: Record<string, string>;
   query: URLSearchParams;

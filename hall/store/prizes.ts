@@ -1,4 +1,4 @@
-import type { Db, HallContext } from '../context';
+import type { Db, RestContext } from '../context';
 import { pictureUrl } from './machines';
 import { sql } from './store';
 
@@ -67,7 +67,7 @@ export function takeFromHolding(db: Db, holdingId: number, quantity: number, at:
 }
 
 /** A prize holding as the app reads it (inventory, redemption). */
-export function userProductRecord(ctx: HallContext, h: HoldingRow) {
+export function userProductRecord(ctx: RestContext, h: HoldingRow) {
   return {
     Id: h.id,
     ProductId: h.product_id,

@@ -69,10 +69,60 @@ export function createSession(db: Db, accountId: number, at: string): string {
   );
 }
 
+/** A session as the store holds it, its times in milliseconds. */
+export interface StoredSession {
+  digest: string;
+  accountId: number;
+  createdMs: number;
+  /** The last use noted, or the sign-in. */
+  usedMs: number;
+}
+
+/** Whether the session has gone unused too long or lived too long by `nowMs`. */
+export function sessionRunOut(session: StoredSession, nowMs: number, limits: SessionLimits) {
+  return session.createdMs <= nowMs - limits.lifetimeMs || session.usedMs <= nowMs - limits.idleMs;
+}
+
+/** Whether a use at `nowMs` is to be written down. */
+export function sessionUseDue(session: StoredSession, nowMs: number): boolean {
+  return session.usedMs <= nowMs - USE_NOTED_EVERY_MS;
+}
+
+export function noteSessionUse(db: Db, digest: string, nowMs: number): void {
+  sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_digest = ?').run(iso(nowMs), digest);
+}
+
+/**
+ * The session of a token while it stands (by the hall's clock, `nowMs`); one that has run out
+ * is deleted, so it answers exactly as one that was signed out.
+ */
+export function standingSession(
+  db: Db,
+  token: string,
+  nowMs: number,
+  limits: SessionLimits,
+): StoredSession | undefined {
+  const digest = secretDigest(token);
+  const row = sql(
+    db,
+    `SELECT account_id, created_at, COALESCE(last_used_at, created_at) AS used_at
+     FROM sessions WHERE token_digest = ?`,
+  ).get(digest) as { account_id: number; created_at: string; used_at: string } | undefined;
+  if (!row) return undefined;
+  const session = {
+    digest,
+    accountId: row.account_id,
+    createdMs: Date.parse(row.created_at),
+    usedMs: Date.parse(row.used_at),
+  };
+  if (!sessionRunOut(session, nowMs, limits)) return session;
+  sql(db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest);
+  return undefined;
+}
+
 /**
  * The account a session token signs in, while the session stands: not ended, used within the
- * idle limit and younger than its lifetime (by the hall's clock, `nowMs`). A session that has
- * run out is deleted, so it answers exactly as one that was signed out.
+ * idle limit and younger than its lifetime (by the hall's clock, `nowMs`). The use is noted.
  */
 export function accountForToken(
   db: Db,
@@ -80,24 +130,14 @@ export function accountForToken(
   nowMs: number,
   limits: SessionLimits,
 ): AccountRow | undefined {
-  const digest = secretDigest(token);
-  const session = sql(
-    db,
-    `SELECT account_id, created_at, COALESCE(last_used_at, created_at) AS used_at
-     FROM sessions WHERE token_digest = ?`,
-  ).get(digest) as { account_id: number; created_at: string; used_at: string } | undefined;
+  const session = standingSession(db, token, nowMs, limits);
   if (!session) return undefined;
-  if (
-    session.created_at <= iso(nowMs - limits.lifetimeMs) ||
-    session.used_at <= iso(nowMs - limits.idleMs)
-  ) {
-    sql(db, 'DELETE FROM sessions WHERE token_digest = ?').run(digest);
-    return undefined;
-  }
-  if (session.used_at <= iso(nowMs - USE_NOTED_EVERY_MS)) {
-    sql(db, 'UPDATE sessions SET last_used_at = ? WHERE token_digest = ?').run(iso(nowMs), digest);
-  }
-  return sql(db, 'SELECT * FROM accounts WHERE id = ?').get(session.account_id) as
+  if (sessionUseDue(session, nowMs)) noteSessionUse(db, session.digest, nowMs);
+  return accountOfSession(db, session);
+}
+
+export function accountOfSession(db: Db, session: StoredSession): AccountRow | undefined {
+  return sql(db, 'SELECT * FROM accounts WHERE id = ?').get(session.accountId) as
     AccountRow | undefined;
 }
 

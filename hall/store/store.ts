@@ -54,7 +54,29 @@ export function migrate(db: Db, list: readonly Migration[]): string[] {
  */
 export function inTransaction<T>(db: Db, work: () => T): T {
   if (db.inTransaction) return work();
-  return db.transaction(work).immediate();
+  const waiting: (() => void)[] = [];
+  committedWork.set(db, waiting);
+  try {
+    const result = db.transaction(work).immediate();
+    committedWork.delete(db);
+    for (const then of waiting) then();
+    return result;
+  } finally {
+    committedWork.delete(db);
+  }
+}
+
+// What waits for the transaction under way to commit; a rolled-back one drops it.
+const committedWork = new WeakMap<Db, (() => void)[]>();
+
+/**
+ * Runs `then` once the transaction under way has committed, or now when none is: what another
+ * process is told must not run ahead of what it can read.
+ */
+export function afterCommit(db: Db, then: () => void): void {
+  const waiting = db.inTransaction ? committedWork.get(db) : undefined;
+  if (waiting) waiting.push(then);
+  else then();
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
