@@ -83,7 +83,7 @@ export async function startHallProcess(
   mkdirSync(ARTIFACTS, { recursive: true });
   const release = await holdHallLock();
   const child = spawn(process.execPath, ['--import', 'tsx', 'hall/main.ts'], {
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: {
       ...process.env,
       HALL_DB: ':memory:',
@@ -100,6 +100,10 @@ export async function startHallProcess(
     },
   });
   child.once('exit', release);
+  // Every journey's hall turns stand-ins on, so their warning would stand between every result.
+  createInterface({ input: child.stderr! }).on('line', (line) => {
+    if (!/ WARN stand-ins on: /.test(line)) process.stderr.write(line + '\n');
+  });
   return new Promise((ok, fail) => {
     createInterface({ input: child.stdout! }).on('line', (line) => {
       if (line.startsWith('hall ready ')) ok({ child, info: JSON.parse(line.slice(11)) });
