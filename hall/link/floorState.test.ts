@@ -103,7 +103,8 @@ describe('the floor as the operator sees it', () => {
     const games = await adminCall(t.hall, 'games', undefined, { query: { userName: 'player2' } });
     expect(games.body[0]).toMatchObject({ hash, userName: 'player2', machine: 'Robo Claw' });
     let found = await adminCall(t.hall, 'recording', undefined, { query: { hash } });
-    for (const end = Date.now() + 10_000; !found.body.recording?.url && Date.now() < end;) {
+    // Encoding the film runs beside the whole suite; give it the recordings tests' time.
+    for (const end = Date.now() + 25_000; !found.body.recording?.url && Date.now() < end;) {
       await sleep(100);
       found = await adminCall(t.hall, 'recording', undefined, { query: { hash } });
     }
@@ -119,5 +120,5 @@ describe('the floor as the operator sees it', () => {
       query: { hash: 'f'.repeat(24) },
     });
     expect(unknown.status).toBe(400);
-  });
+  }, 30_000);
 });
