@@ -48,12 +48,12 @@ export const benches: Bench[] = [
         { createSession },
       ] = await Promise.all([
         import('../src/core/AppManager'),
-        import('../src/core/api/nodeFetch'),
+        import('../src/testing/nodeFetch'),
         import('../src/core/settings'),
-        import('../src/platform/fakePlatformServices'),
+        import('../src/platform/testing'),
         import('../src/redemption/MyItem1'),
         import('../src/core/screen/testing'),
-        import('../src/platform/backKey/fake'),
+        import('../src/platform/backKey/testing'),
         import('../hall/store/accounts'),
         import('../hall/store/sessions'),
       ]);

@@ -1,7 +1,7 @@
 import { whenStarted } from '../core/afterStart';
 import { LoginScreen, NO_SPLASH, SPLASH_MS } from './LoginScreen';
 import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 
 const PLATFORM_SAME = {
   Succeeded: true,

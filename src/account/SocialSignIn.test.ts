@@ -9,7 +9,7 @@ import {
   type AccountFixture,
   type SignUpFields,
 } from './testing';
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 import { SignInUnavailable } from '../platform/social/types';
 
 beforeEach(() => {});

@@ -1,12 +1,12 @@
 import { setMaintenance } from '../../hall/maintenance';
 import { hallForTests } from '../../hall/testHall';
-import { nodeFetch } from '../core/api/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
 import { AppManager } from '../core/AppManager';
 import { buildSettings } from '../core/settings';
 import { StringManager } from '../core/strings';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { fakePlatformServices } from '../platform/fakePlatformServices';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { fakePlatformServices } from '../platform/testing';
 import { accountApi } from './api';
 import type { AccountDeps } from './accountDeps';
 import { LoginScreen } from './LoginScreen';

@@ -1,5 +1,5 @@
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { MyAddressScreen } from './MyAddressScreen';
 import { address, book } from '../core/records/testing';
 

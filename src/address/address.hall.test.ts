@@ -1,7 +1,7 @@
 import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager, signInToken } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { AddressScreen } from './AddressScreen';
 import { MyAddressScreen } from './MyAddressScreen';
 

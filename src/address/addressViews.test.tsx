@@ -1,8 +1,8 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { renderBound, renderShown } from '../core/screen/viewTesting';
-import { scriptedAppManager } from '../core/testAppManager';
+import { settle } from '../testing/scriptedServer';
+import { renderBound, renderShown } from '../testing/views';
+import { scriptedAppManager } from '../testing/appManager';
 import { AddressScreen } from './AddressScreen';
 import { AddressForm } from './AddressScreenView';
 import { MyAddressScreen } from './MyAddressScreen';

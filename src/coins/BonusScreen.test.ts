@@ -1,6 +1,6 @@
-import { gate, settle, type ScriptedServer } from '../core/api/scriptedServer';
+import { gate, settle, type ScriptedServer } from '../testing/scriptedServer';
 import { dayBonus, dayBonusReply } from '../core/records/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { BonusScreen, CLAIM } from './BonusScreen';
 import { buildDayCells } from './bonusDays';
 import { ClaimGuard } from './claimGuard';

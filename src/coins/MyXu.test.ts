@@ -1,7 +1,7 @@
 import type { AppManager } from '../core/AppManager';
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
-import { FakePurchaseStore } from '../platform/purchaseStore/fake';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
+import { FakePurchaseStore } from '../platform/purchaseStore/testing';
 import type { StorePurchase } from '../platform/purchaseStore/types';
 import { MyXu, type ShopBuild } from './MyXu';
 import type { PromotionRecord } from './promotions';

@@ -1,12 +1,12 @@
 import { issueStorePurchase } from '../../hall/pay/storePurchases';
 import { accountByUserName } from '../../hall/store/accounts';
 import { hallForTests } from '../../hall/testHall';
-import { nodeFetch } from '../core/api/nodeFetch';
-import { settle } from '../core/api/scriptedServer';
+import { nodeFetch } from '../testing/nodeFetch';
+import { settle } from '../testing/scriptedServer';
 import { fakeNavigation } from '../core/screen/testing';
-import { signedInManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { FakePurchaseStore } from '../platform/purchaseStore/fake';
+import { signedInManager } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { FakePurchaseStore } from '../platform/purchaseStore/testing';
 import type { StorePurchase } from '../platform/purchaseStore/types';
 import { BonusScreen } from './BonusScreen';
 import { ClaimGuard } from './claimGuard';

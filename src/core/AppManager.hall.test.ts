@@ -1,7 +1,7 @@
 import { hallForTests } from '../../hall/testHall';
 import { setMaintenance } from '../../hall/maintenance';
 import { fakeNavigation } from './screen/testing';
-import { createTestAppManager, signInToken } from './testAppManager';
+import { createTestAppManager, signInToken } from '../testing/appManager';
 
 // Tuesday 04:00 in Hong Kong, inside the hall's default weekly window (Tuesday 03:00-05:00),
 // which the hall keeps once its operator puts it on the schedule.

@@ -1,9 +1,9 @@
-import { nodeFetch } from './api/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
 import { fakeNavigation } from './screen/testing';
-import { refusedAddress, replyServerForTests, type Answer } from './api/replyServer';
+import { refusedAddress, replyServerForTests, type Answer } from '../testing/replyServer';
 import { parseTime } from './maintenanceWindow';
-import { createTestAppManager } from './testAppManager';
-import { loggedLines } from './testLog';
+import { createTestAppManager } from '../testing/appManager';
+import { loggedLines } from '../testing/log';
 
 const server = replyServerForTests();
 

@@ -1,6 +1,6 @@
-import { FakeWindow } from '../platform/window/fake';
-import { createTestAppManager } from './testAppManager';
-import { loggedLines } from './testLog';
+import { FakeWindow } from '../platform/window/testing';
+import { createTestAppManager } from '../testing/appManager';
+import { loggedLines } from '../testing/log';
 
 /** random() values that draw track 1, 2 and 3. */
 const DRAW = { 1: () => 0, 2: () => 0.5, 3: () => 0.99 } as const;

@@ -1,7 +1,7 @@
 import { fakeNavigation } from './screen/testing';
-import { refusedAddress, replyServerForTests, type Answer } from './api/replyServer';
-import { createTestAppManager } from './testAppManager';
-import { loggedLines } from './testLog';
+import { refusedAddress, replyServerForTests, type Answer } from '../testing/replyServer';
+import { createTestAppManager } from '../testing/appManager';
+import { loggedLines } from '../testing/log';
 
 const server = replyServerForTests();
 

@@ -10,8 +10,8 @@ import {
 } from './GameScreen';
 import { sentTexts } from '../core/link/testing';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { FakeLiveVideo } from '../platform/video/fake';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { FakeLiveVideo } from '../platform/video/testing';
 import { gameSetup, joinedManager, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());

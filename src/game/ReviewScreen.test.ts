@@ -1,9 +1,9 @@
-import { FakeBackKey } from '../platform/backKey/fake';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeDownload } from '../platform/download/fake';
-import { FakeGallery } from '../platform/gallery/fake';
+import { FakeDownload } from '../platform/download/testing';
+import { FakeGallery } from '../platform/gallery/testing';
 import { POLL_LIMIT, progressText, ReviewBackAction, ReviewScreen } from './ReviewScreen';
-import type { Reply } from '../core/api/scriptedServer';
+import type { Reply } from '../testing/scriptedServer';
 import { joinedManager, settle } from './testing';
 
 beforeEach(() => jest.useFakeTimers());

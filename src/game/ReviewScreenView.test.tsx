@@ -5,8 +5,8 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeDownload } from '../platform/download/fake';
-import { FakeGallery } from '../platform/gallery/fake';
+import { FakeDownload } from '../platform/download/testing';
+import { FakeGallery } from '../platform/gallery/testing';
 import { ReviewScreen } from './ReviewScreen';
 import { Review } from './ReviewScreenView';
 import { joinedManager, settle } from './testing';

@@ -1,9 +1,9 @@
-import { holdEveryRequest, settle, type HeldServer } from '../core/api/scriptedServer';
+import { holdEveryRequest, settle, type HeldServer } from '../testing/scriptedServer';
 import type { AppManager } from '../core/AppManager';
 import { sentTexts, serverFrame } from '../core/link/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { room } from '../lobby/testing';
-import { FakeLiveVideo } from '../platform/video/fake';
+import { FakeLiveVideo } from '../platform/video/testing';
 import { GameScreen } from './GameScreen';
 
 export { settle };

@@ -1,8 +1,8 @@
 /** Fixtures for the information pages' tests. */
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager } from '../core/testAppManager';
-import { until } from '../core/testWait';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { until } from '../testing/wait';
+import { FakeBackKey } from '../platform/backKey/testing';
 import type { About } from './About';
 import type { Policy } from './Policy';
 

@@ -1,6 +1,6 @@
-import { gate, settle } from '../core/api/scriptedServer';
+import { gate, settle } from '../testing/scriptedServer';
 import { dayBonusReply } from '../core/records/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { HomeScreen } from './HomeScreen';
 import { homeBackKey } from './homeBackKey';
 

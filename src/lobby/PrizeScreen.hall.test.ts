@@ -1,12 +1,12 @@
 import { startTestFloor, type TestFloor } from '../../hall/link/testFloor';
 import { AppManager } from '../core/AppManager';
-import { nodeFetch } from '../core/api/nodeFetch';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { nodeFetch } from '../testing/nodeFetch';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { fakeNavigation } from '../core/screen/testing';
 import { buildSettings } from '../core/settings';
-import { until } from '../core/testWait';
-import { fakePlatformServices } from '../platform/fakePlatformServices';
-import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
+import { until } from '../testing/wait';
+import { fakePlatformServices } from '../platform/testing';
+import { createNodeSocketFactory } from '../testing/nodeSocket';
 import { PrizeScreen } from './PrizeScreen';
 
 let t: TestFloor;

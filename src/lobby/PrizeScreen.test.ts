@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { settle, type Reply } from '../core/api/scriptedServer';
+import { settle, type Reply } from '../testing/scriptedServer';
 import { serverFrame } from '../core/link/testing';
 import { requestRoom, takeRequestedRoom } from '../core/navigation/roomLink';
 import { renderRoom } from './rooms';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen as rn } from '@testing-library/react-nat
 import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settle } from '../core/api/scriptedServer';
+import { settle } from '../testing/scriptedServer';
 import { serverFrame } from '../core/link/testing';
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 import type { PrizeScreen } from './PrizeScreen';
 import { PrizeLobby } from './PrizeScreenView';
 import { lobbySetup, machine, page, room } from './testing';

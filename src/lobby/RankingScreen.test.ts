@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { gate, settle } from '../core/api/scriptedServer';
+import { gate, settle } from '../testing/scriptedServer';
 import type { LeaderEntry } from '../core/records/leaderEntry';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { RankingType, rankLabel, splitBoard } from './ranking';
 import { FIRST_LOAD_DELAY_MS, RankingScreen } from './RankingScreen';
 import { FIRST_PAGE_DELAY_MS, RankingUserDetailScreen } from './RankingUserDetailScreen';

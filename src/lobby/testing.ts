@@ -1,6 +1,6 @@
-import { holdEveryRequest } from '../core/api/scriptedServer';
+import { holdEveryRequest } from '../testing/scriptedServer';
 import type { MachineRecord } from '../core/link/types';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { PrizeScreen } from './PrizeScreen';
 import type { RoomRecord } from './rooms';
 

@@ -1,5 +1,5 @@
-import { holdRequests, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { holdRequests, settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { MyPrize } from './MyPrize';
 import { holdings, packFee, product } from './testing';
 

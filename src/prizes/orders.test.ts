@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { MyOrders } from './MyOrders';
 import { MyOrdersDetail, TOYS_DELAY_MS } from './MyOrdersDetail';
 import { positionMark, shippingDateText, statusName, trackingText } from './orderTexts';

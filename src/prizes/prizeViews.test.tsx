@@ -1,9 +1,9 @@
 import { act, fireEvent, screen as rn, within } from '@testing-library/react-native';
 
-import { holdRequests, settle } from '../core/api/scriptedServer';
+import { holdRequests, settle } from '../testing/scriptedServer';
 import { address, book } from '../core/records/testing';
-import { renderShown } from '../core/screen/viewTesting';
-import { scriptedAppManager } from '../core/testAppManager';
+import { renderShown } from '../testing/views';
+import { scriptedAppManager } from '../testing/appManager';
 import { Maketplace } from './Maketplace';
 import { Marketplace } from './MaketplaceView';
 import { MyOrdersDetail, TOYS_DELAY_MS } from './MyOrdersDetail';

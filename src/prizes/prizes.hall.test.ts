@@ -1,9 +1,9 @@
 import { hallForTests } from '../../hall/testHall';
 import type { AppManager } from '../core/AppManager';
 import { fakeNavigation } from '../core/screen/testing';
-import { signedInManager } from '../core/testAppManager';
-import { until } from '../core/testWait';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { signedInManager } from '../testing/appManager';
+import { until } from '../testing/wait';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { Maketplace } from './Maketplace';
 import { MyOrders } from './MyOrders';
 import { MyOrdersDetail, TOYS_DELAY_MS } from './MyOrdersDetail';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import { fakeNavigation } from '../core/screen/testing';
-import { renderShown } from '../core/screen/viewTesting';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { renderShown } from '../testing/views';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ExchangeTicket } from './ExchangeTicket';
 import { ExchangeTicketPage } from './ExchangeTicketView';
 

@@ -1,6 +1,6 @@
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 import { END_DISTANCE, SCROLL_LOOK_MS } from './MyItem1';
-import { settle } from '../core/api/scriptedServer';
+import { settle } from '../testing/scriptedServer';
 import { option, page, product, redemptionSetup, toy } from './testing';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,5 +1,5 @@
 /** Fixtures for the redemption screens' tests. */
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import type { RedemptionApi } from './api';
 import { MyItem1 } from './MyItem1';
 import type { RedeemProduct, RedeemToy } from './records';

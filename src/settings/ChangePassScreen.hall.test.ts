@@ -1,8 +1,8 @@
 import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
 import { StringManager } from '../core/strings';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager, signInToken } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ChangePassScreen } from './ChangePassScreen';
 
 const hall = hallForTests();

@@ -1,8 +1,8 @@
-import { refusedAddress, replyServerForTests } from '../core/api/replyServer';
+import { refusedAddress, replyServerForTests } from '../testing/replyServer';
 import { fakeNavigation } from '../core/screen/testing';
 import { StringManager } from '../core/strings';
-import { createTestAppManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ChangePassScreen } from './ChangePassScreen';
 
 const server = replyServerForTests(() => ({ body: '{"Message":"OK"}' }));

@@ -1,7 +1,7 @@
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { FakeKeyValueStore } from '../platform/storage/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { FakeKeyValueStore } from '../platform/storage/testing';
 import { SettingScreen } from './SettingScreen';
 
 /** An app started on `storage`, as after a restart, and its settings screen. */

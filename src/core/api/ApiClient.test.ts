@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
 import { fakeNavigation } from '../screen/testing';
-import { createTestAppManager } from '../testAppManager';
-import { loggedLines } from '../testLog';
+import { createTestAppManager } from '../../testing/appManager';
+import { loggedLines } from '../../testing/log';
 import { ApiClient, apiPath, type ParsedRequest } from './ApiClient';
 import { LaterSchema } from './replySchema';
 import { showConnectionAlert } from './failures';
-import { nodeFetch } from './nodeFetch';
-import { refusedAddress, replyServerForTests } from './replyServer';
+import { nodeFetch } from '../../testing/nodeFetch';
+import { refusedAddress, replyServerForTests } from '../../testing/replyServer';
 import { anyEnvelope, envelopeOf, itemsOf } from './schemas';
 
 const server = replyServerForTests();

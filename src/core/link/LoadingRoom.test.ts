@@ -1,4 +1,4 @@
-import { FakeSocketFactory } from '../../platform/socket/fake';
+import { FakeSocketFactory } from '../../platform/socket/testing';
 import { LoadingRoom } from './LoadingRoom';
 import { sentTexts, serverFrame } from './testing';
 import type { OccupancyEntry, RoomLinkState } from './types';

@@ -1,5 +1,5 @@
-import { createTestAppManager } from '../testAppManager';
-import { FakeSocketFactory } from '../../platform/socket/fake';
+import { createTestAppManager } from '../../testing/appManager';
+import { FakeSocketFactory } from '../../platform/socket/testing';
 import { MachineConnection, type MachineMessage } from './MachineConnection';
 import { sentTexts, serverFrame } from './testing';
 

@@ -3,9 +3,9 @@ import { createServer, type AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { startTestFloor, type TestFloor } from '../../../hall/link/testFloor';
-import { FakeAlert } from '../../platform/alert/fake';
+import { FakeAlert } from '../../platform/alert/testing';
 import { createBridgeSocketFactory } from '../../platform/socket/bridgeSocket';
-import { createNodeSocketFactory } from '../../platform/socket/nodeSocket';
+import { createNodeSocketFactory } from '../../testing/nodeSocket';
 import type { SocketFactory } from '../../platform/socket/types';
 import { LoadingRoom } from './LoadingRoom';
 import { MachineConnection, type MachineMessage } from './MachineConnection';

@@ -1,4 +1,4 @@
-import { FakeBackKey } from '../../platform/backKey/fake';
+import { FakeBackKey } from '../../platform/backKey/testing';
 import { ScreenController, type ScreenBookkeeping, type ScreenState } from './ScreenController';
 import { fakeNavigation } from './testing';
 

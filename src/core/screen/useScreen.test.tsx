@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { FakeBackKey } from '../../platform/backKey/fake';
+import { FakeBackKey } from '../../platform/backKey/testing';
 import { ScreenController, type ScreenBookkeeping, type ScreenState } from './ScreenController';
 import { useScreen, type ScreenRoute } from './useScreen';
 

@@ -1,15 +1,15 @@
 /** Builds AppManagers for tests from fake platform services and a local server's address. */
 import { z } from 'zod';
 
-import { FakeBackKey } from '../platform/backKey/fake';
-import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
-import { FakeKeyValueStore } from '../platform/storage/fake';
-import type { ApiClient } from './api';
-import { nodeFetch } from './api/nodeFetch';
-import { ScriptedServer } from './api/scriptedServer';
-import { AppManager } from './AppManager';
-import { fakeNavigation } from './screen/testing';
-import { buildSettings } from './settings';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { fakePlatformServices, type FakePlatformServices } from '../platform/testing';
+import { FakeKeyValueStore } from '../platform/storage/testing';
+import type { ApiClient } from '../core/api';
+import { nodeFetch } from './nodeFetch';
+import { ScriptedServer } from './scriptedServer';
+import { AppManager } from '../core/AppManager';
+import { fakeNavigation } from '../core/screen/testing';
+import { buildSettings } from '../core/settings';
 
 export interface TestAppManagerOptions {
   /** Base of the REST server, e.g. a reply server's `base + 'api/'`. */
