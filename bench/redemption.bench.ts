@@ -71,7 +71,7 @@ export const benches: Bench[] = [
           buildSettings({ EXPO_PUBLIC_API_LINK: hall.info.apiLink }, 'http://127.0.0.1:9'),
         );
         const account = accountByUserName(hall.ctx.db, 'player1')!;
-        manager.SESSION = createSession(hall.ctx.db, account.id, new Date().toISOString());
+        manager.beginSession(createSession(hall.ctx.db, account.id, new Date().toISOString()));
         const screen = new MyItem1(
           { navigation: fakeNavigation(), app: manager, backKey: new FakeBackKey() },
           manager,

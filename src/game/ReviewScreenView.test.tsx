@@ -28,7 +28,7 @@ function Harness({ screen }: { screen: ReviewScreen }) {
 /** The review of the game `hash`, drawn in a stack as the app draws it, and mounted. */
 async function shownReview(hash: string) {
   const { server, manager } = await joinedManager();
-  manager.hash = hash;
+  manager.link.gameStarted(hash);
   const download = new FakeDownload();
   const screen = new ReviewScreen(
     { navigation: fakeNavigation(), app: manager, backKey: manager.services.backKey },

@@ -11,7 +11,7 @@ export function managerAt(apiLink: string, gameName = 'PINCHORA') {
   const { app, services } = createTestAppManager({ apiLink });
   app.GAME_NAME = gameName;
   const navigation = fakeNavigation(true);
-  app.currentNavigation = navigation;
+  app.screens.useNavigation(navigation);
   return { app, services, deps: { navigation, app, backKey: new FakeBackKey() } };
 }
 

@@ -61,7 +61,7 @@ describe('the ranking screen', () => {
     const { screen, boards, app } = ranking();
     screen.mount();
     screen.focus();
-    expect(app.currentScreen).toBe('RankingScreen');
+    expect(app.screens.currentScreen).toBe('RankingScreen');
     await wait(FIRST_LOAD_DELAY_MS - 1);
     expect(boards()).toEqual([]);
     await wait(1);

@@ -21,7 +21,7 @@ describe('the home tab', () => {
         'GET PublicPromotions/GetCurrentDayBonus',
         dayBonusReply({ IsCurrentDayReceived: received }),
       );
-    kit.app.AVATAR = '';
+    kit.app.session.setAvatar('');
     const screen = new HomeScreen(kit.deps, kit.app);
     await renderShown(HomeProfile, screen);
     return { ...kit, screen };

@@ -55,7 +55,7 @@ describe.each([
     play(hall, 'player3', [true, true, false]);
 
     const { app } = createTestAppManager({ apiLink: hall.info.apiLink });
-    app.SESSION = await signInToken(app.api, 'player1', 'pinchora1');
+    app.beginSession(await signInToken(app.api, 'player1', 'pinchora1'));
     const deps = () => ({ navigation: fakeNavigation(), app, backKey: new FakeBackKey() });
     const ranking = new RankingScreen(deps(), app);
     await ranking.apiPublicReport_LeaderBoardByToy(RankingType.Weekly);

@@ -181,7 +181,7 @@ describe('MyOrdersDetail', () => {
 
 it('SuccessOrder shows the order number and leaves the shipping flow on OK', () => {
   const kit = scriptedAppManager();
-  kit.app.currentNavigation = kit.navigation;
+  kit.app.screens.useNavigation(kit.navigation);
   const screen = new SuccessOrder(kit.deps, kit.app, '4711');
   expect(screen.state.successOrderId).toBe('4711');
   screen.btnOK_click();

@@ -101,7 +101,7 @@ it('sells a line, which then shows as pending', async () => {
   market.btnCheckOut_click();
   await market.apiPublicProducts_SellProduct();
   expect(market.state).toMatchObject({ bOrderSuccess: true, bShowDialog: true });
-  expect(app.bRefreshMyPrize).toBe(true);
+  expect(app.signals.bRefreshMyPrize).toBe(true);
   const lines = market.state.arrItem.filter((l) => l.ProductID === sellable.ProductID);
   expect(lines.map((l) => [l.Status, l.Quantity])).toEqual(
     expect.arrayContaining([

@@ -18,7 +18,7 @@ async function collectorOnScreen() {
     ],
   });
   const { app } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = player.token;
+  app.beginSession(player.token);
   await app.reloadProfile();
   const screen = new MyItem1(
     { navigation: fakeNavigation(), app, backKey: new FakeBackKey() },

@@ -179,7 +179,7 @@ describe('a redemption', () => {
     });
     expect(profile.reloads).toBe(1);
     expect(screen.state.userProfile.Toys).toBe(6);
-    expect(app.userProfile.Toys).toBe(6);
+    expect(app.session.userProfile.Toys).toBe(6);
     expect(server.sent.filter((c) => c.name === 'productsWithRedeem')).toHaveLength(1);
   });
 
@@ -238,11 +238,11 @@ describe('a redemption', () => {
 describe('the header', () => {
   it('is the balance screen while focused and opens the coin shop', async () => {
     const { screen, app, navigation } = await mounted();
-    expect(app.screenRef).toBe(screen);
+    expect(app.screens.screenRef).toBe(screen);
     expect(screen.formatCurrency(screen.state.userProfile.Coin)).toBe('12,500');
     screen.openCoinScreen();
     expect(navigation.calls).toEqual(['push MyXu']);
     screen.blur();
-    expect(app.screenRef).toBeNull();
+    expect(app.screens.screenRef).toBeNull();
   });
 });
