@@ -15,28 +15,24 @@ const AREAS = [
 ].map((area) => `src/${area}`);
 const SEE = 'See ARCHITECTURE.md, "Layers".';
 
-/** Files only tests load: the suites and their kits (fakes, local servers, helpers). */
+/**
+ * Files only tests load: the suites and the test kits. A kit is named `testing`: `testing.ts(x)`
+ * beside what it serves, `src/testing/` for the app's shared one; the hall names its own.
+ */
 const TEST_FILES = [
   '**/*.test.ts',
   '**/*.test.tsx',
   '**/testing.ts',
   '**/testing.tsx',
-  '**/viewTesting.tsx',
-  '**/test*.ts',
-  '**/fake.ts',
-  '**/fake.tsx',
-  '**/fakeView.tsx',
-  'src/platform/fakePlatformServices.ts',
-  'src/core/api/nodeFetch.ts',
-  'src/core/api/replyServer.ts',
-  'src/core/api/scriptedServer.ts',
+  'src/testing/**',
+  'hall/**/test*.ts',
 ];
 
 /** Upward imports, refused in every file of the app, its tests included. */
 const layerZones = [
   {
     target: 'src/platform',
-    from: ['src/core', 'src/navigation', 'assets', ...AREAS],
+    from: ['src/core', 'src/navigation', 'src/testing', 'assets', ...AREAS],
     message: `The platform imports nothing of the app: the app hands settings and resources in. ${SEE}`,
   },
   {
@@ -62,6 +58,11 @@ const appZones = [
     target: ['src', 'index.ts'],
     from: ['hall', 'e2e', 'bench', 'scripts'],
     message: `The app reaches the hall over the network only. ${SEE}`,
+  },
+  {
+    target: ['src', 'index.ts'],
+    from: ['src/**/testing.ts', 'src/**/testing.tsx', 'src/testing/**'],
+    message: `Test kits are for tests; the app never loads them. ${SEE}`,
   },
 ];
 

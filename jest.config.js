@@ -20,7 +20,7 @@ function appSuites(folder) {
 }
 
 /** React Native Testing Library needs the native renderer; react-native-web has none. */
-const NATIVE_RENDERER = /@testing-library\/react-native|\/viewTesting['"]/;
+const NATIVE_RENDERER = /@testing-library\/react-native|\/testing\/views['"]/;
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { provideLaterCode, type LaterCode } from './src/core/laterCode';
-import { captureLogs, clearLogs } from './src/core/testLog';
+import { captureLogs, clearLogs } from './src/testing/log';
 
 // Worklets run on a native runtime; the library's mock runs every animation to its end at once.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -5,6 +5,7 @@ import { DEFAULT_WEB_DIR } from '../scripts/webBuild';
 import { provideLaterCodeInNode } from './nodeLaterCode';
 import { installRenderCounter, renderCounts } from './pageRenders';
 import type { Bench } from './run';
+import { signInReply } from '../src/testing/appManager';
 
 /**
  * The lobby controller is plain TypeScript, but the screen base reaches the back key through
@@ -78,13 +79,13 @@ export const benches: Bench[] = [
         { createSession },
       ] = await Promise.all([
         import('../src/core/AppManager'),
-        import('../src/core/api/nodeFetch'),
+        import('../src/testing/nodeFetch'),
         import('../src/core/settings'),
-        import('../src/platform/fakePlatformServices'),
-        import('../src/platform/socket/nodeSocket'),
+        import('../src/platform/testing'),
+        import('../src/testing/nodeSocket'),
         import('../src/lobby/PrizeScreen'),
         import('../src/core/screen/testing'),
-        import('../src/platform/backKey/fake'),
+        import('../src/platform/backKey/testing'),
         import('../hall/link/linkService'),
         import('../hall/store/accounts'),
         import('../hall/store/sessions'),
@@ -118,9 +119,9 @@ export const benches: Bench[] = [
           ),
         );
         const account = accountByUserName(hall.ctx.db, 'player1')!;
-        manager.SESSION = createSession(hall.ctx.db, account.id, new Date().toISOString());
-        manager.serverAddress = '127.0.0.1';
-        manager.MAX_USER_PER_ROOM = 4;
+        manager.beginSession(createSession(hall.ctx.db, account.id, new Date().toISOString()));
+        manager.link.signedIn('127.0.0.1');
+        manager.signInValues.take(signInReply({ RoomLimitPlayer: 4 }));
         const screen = new PrizeScreen(
           { navigation: fakeNavigation(), app: manager, backKey: new FakeBackKey() },
           manager,

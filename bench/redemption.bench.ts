@@ -48,12 +48,12 @@ export const benches: Bench[] = [
         { createSession },
       ] = await Promise.all([
         import('../src/core/AppManager'),
-        import('../src/core/api/nodeFetch'),
+        import('../src/testing/nodeFetch'),
         import('../src/core/settings'),
-        import('../src/platform/fakePlatformServices'),
+        import('../src/platform/testing'),
         import('../src/redemption/MyItem1'),
         import('../src/core/screen/testing'),
-        import('../src/platform/backKey/fake'),
+        import('../src/platform/backKey/testing'),
         import('../hall/store/accounts'),
         import('../hall/store/sessions'),
       ]);
@@ -71,7 +71,7 @@ export const benches: Bench[] = [
           buildSettings({ EXPO_PUBLIC_API_LINK: hall.info.apiLink }, 'http://127.0.0.1:9'),
         );
         const account = accountByUserName(hall.ctx.db, 'player1')!;
-        manager.SESSION = createSession(hall.ctx.db, account.id, new Date().toISOString());
+        manager.beginSession(createSession(hall.ctx.db, account.id, new Date().toISOString()));
         const screen = new MyItem1(
           { navigation: fakeNavigation(), app: manager, backKey: new FakeBackKey() },
           manager,

@@ -32,7 +32,7 @@ export abstract class AccountScreen<S extends AccountScreenState> extends Screen
 
   protected setState(patch: Partial<S>): void {
     super.setState(patch);
-    if (this.isFocused) this.deps.app.currentScreen = this.state.title;
+    if (this.isFocused) this.deps.app.screens.shown(this.state.title);
   }
 
   protected chooseStoredLanguage(): void {

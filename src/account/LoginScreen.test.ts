@@ -1,7 +1,7 @@
 import { whenStarted } from '../core/afterStart';
 import { LoginScreen, NO_SPLASH, SPLASH_MS } from './LoginScreen';
 import { accountFixture, OK_SIGN_IN, settle, type AccountFixture } from './testing';
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 
 const PLATFORM_SAME = {
   Succeeded: true,
@@ -77,7 +77,7 @@ describe('start-up', () => {
       'GET PublicMaintaince/GetMaintaince',
       'GET http://hall.test/time?tz=Asia%2FHong_Kong',
     ]);
-    expect(f.app.currentNavigation).toBe(f.navigation);
+    expect(f.app.screens.currentNavigation).toBe(f.navigation);
     expect(screen.state).toMatchObject({ bLoading: false, bRemember: false, tbLogin_Email: '' });
     screen.unmount();
   });
@@ -113,7 +113,7 @@ describe('start-up', () => {
     f.services.network.set({ isConnected: true });
     await settle();
     expect(f.server.paths().filter((p) => p.includes('GetInfoPlatform'))).toHaveLength(1);
-    expect(f.app.bInitConfig).toBe(true);
+    expect(f.app.signals.bInitConfig).toBe(true);
     screen.unmount();
   });
 
@@ -310,18 +310,17 @@ describe('password sign-in', () => {
     };
     const { f, screen } = await signInWith(reply);
     expect(f.app).toMatchObject({
-      SESSION: 'session-token-1',
-      USER: 'player1',
-      PASS: 'secret1',
-      AVATAR: null,
-      bJustLogin: false,
-      defaultAddressId: -1,
-      serverAddress: '10.0.0.9',
-      MAX_USER_PER_ROOM: 4,
-      roomCountdownTime: 25,
-      limitCountryWarning: 'Ships to the moon',
-      Vs: '1.0',
-      tkVs: false,
+      session: { SESSION: 'session-token-1', USER: 'player1', PASS: 'secret1', AVATAR: null },
+      signals: { bJustLogin: false },
+      sharedLists: { defaultAddressId: -1 },
+      link: { serverAddress: '10.0.0.9' },
+      signInValues: {
+        MAX_USER_PER_ROOM: 4,
+        roomCountdownTime: 25,
+        limitCountryWarning: 'Ships to the moon',
+        Vs: '1.0',
+        tkVs: false,
+      },
     });
     expect(f.navigation.calls).toEqual(['navigate MainScreens']);
     expect(f.services.alert.last).toMatchObject({
@@ -336,7 +335,7 @@ describe('password sign-in', () => {
       Message: 'Account_Not_Activated',
       Data: { Email: 'new@example.com' },
     });
-    expect(f.app).toMatchObject({
+    expect(f.app.session).toMatchObject({
       USER: 'player1',
       PASS: 'secret1',
       VERIFY_EMAIL: 'new@example.com',
@@ -379,13 +378,13 @@ describe('focus, accounts changed elsewhere and push', () => {
     await settle();
     f.services.social.google.signedOut = 0;
     f.services.social.facebook.loggedOut = 0;
-    f.app.bJustLogin = true;
+    f.app.signals.raise('bJustLogin');
     screen.focus();
     expect(f.navigation.calls).toEqual(['navigate MainScreens']);
-    expect(f.app.bJustLogin).toBe(false);
+    expect(f.app.signals.bJustLogin).toBe(false);
     expect(f.services.social.google.signedOut).toBe(0);
     screen.blur();
-    f.app.bEnableMaintenance = true;
+    f.app.showExitMessage();
     screen.focus();
     await settle();
     expect(f.services.social.google.signedOut).toBe(1);
@@ -399,13 +398,14 @@ describe('focus, accounts changed elsewhere and push', () => {
     startUpServer(f);
     const screen = await open(f);
     screen.blur();
-    Object.assign(f.app, { USER: 'newplayer', PASS: 'newpass1', bUpdateAccount: true });
+    f.app.session.setCredentials('newplayer', 'newpass1');
+    f.app.signals.raise('bUpdateAccount');
     screen.focus();
     expect(screen.state).toMatchObject({
       tbLogin_Email: 'newplayer',
       tbLogin_Password: 'newpass1',
     });
-    expect(f.app.bUpdateAccount).toBe(false);
+    expect(f.app.signals.bUpdateAccount).toBe(false);
     screen.unmount();
   });
 
@@ -413,9 +413,9 @@ describe('focus, accounts changed elsewhere and push', () => {
     const f = accountFixture();
     startUpServer(f);
     const screen = await open(f);
-    expect(f.app.pushToken).toBe('fake-device-token');
+    expect(f.app.session.pushToken).toBe('fake-device-token');
     const reloads = jest.fn();
-    f.app.screenRef = { apiGetAccountInfoInLobby: reloads };
+    f.app.screens.balanceShown({ apiGetAccountInfoInLobby: reloads });
     f.services.alert.shown.length = 0;
 
     f.services.push.deliver('front', 'update_balance');

@@ -12,7 +12,6 @@ import {
   goToMainScreens,
   messageOf,
   openVerifyEmail,
-  sessionFill,
   showWelcomeBonus,
   signInData,
 } from './signInReply';
@@ -112,9 +111,8 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   /** After every update: credentials that another screen changed. */
   private afterUpdate(): void {
     const app = this.manager;
-    if (app.bUpdateAccount) {
-      app.bUpdateAccount = false;
-      super.setState({ tbLogin_Email: app.USER, tbLogin_Password: app.PASS });
+    if (app.signals.take('bUpdateAccount')) {
+      super.setState({ tbLogin_Email: app.session.USER, tbLogin_Password: app.session.PASS });
     }
   }
 
@@ -147,8 +145,8 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   /** Runs once per process, the first time the network is there. */
   private startUp(): void {
     const app = this.manager;
-    if (app.bInitConfig) return;
-    app.bInitConfig = true;
+    if (app.signals.bInitConfig) return;
+    app.signals.raise('bInitConfig');
     void this.apiGetPlatformInfo();
     this.focusWatched = true;
     if (this.deps.os === 'ios') {
@@ -230,7 +228,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   /** The maintenance check has answered. */
   async afterMaintenance(inMaintenance: boolean): Promise<void> {
     const app = this.manager;
-    app.currentNavigation = this.navigation;
+    app.screens.useNavigation(this.navigation);
     if (inMaintenance) {
       this.setState({ bEnableMaintenance: true });
       return;
@@ -249,9 +247,9 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
 
   private onScreenFocus(): void {
     const app = this.manager;
-    if (app.bJustLogin) goToMainScreens(app, this.navigation);
+    if (app.signals.bJustLogin) goToMainScreens(app, this.navigation);
     else void this.social.signOut();
-    this.setState({ bEnableMaintenance: app.bEnableMaintenance });
+    this.setState({ bEnableMaintenance: app.maintenance.bEnableMaintenance });
   }
 
   // ---- Push ----
@@ -259,7 +257,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
   private async registerPush(): Promise<void> {
     const { push } = this.services;
     try {
-      this.manager.pushToken = await push.getToken();
+      this.manager.session.setPushToken(await push.getToken());
     } catch (error) {
       log.info('token registration failed?', error instanceof Error ? error.message : '');
     }
@@ -336,15 +334,13 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     const message = messageOf(reply.data);
     const data = await signInData(reply.data);
     if (data) {
-      app.USER = user;
-      app.PASS = pass;
-      app.AVATAR = null;
-      sessionFill(app, data, this.navigation);
+      app.session.setCredentials(user, pass);
+      app.session.setAvatar(null);
+      app.sessionFill(data, this.navigation);
       goToMainScreens(app, this.navigation);
       showWelcomeBonus(app, this.services.alert, data);
     } else if (message === 'Account_Not_Activated') {
-      app.USER = user;
-      app.PASS = pass;
+      app.session.setCredentials(user, pass);
       openVerifyEmail(app, reply.data, this.navigation);
     } else if (message === 'The_Account_Has_Been_Locked') {
       closeAlert(this.deps, strings.warning, 'Your account has been locked.');

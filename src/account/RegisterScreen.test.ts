@@ -99,12 +99,12 @@ describe('sign up', () => {
       createdBy: '',
       version: '9.77',
     });
-    expect(f.app).toMatchObject({
+    expect(f.app.session).toMatchObject({
       USER: 'newplayer',
       PASS: 'secret1',
       VERIFY_EMAIL: 'new@mail.com',
-      bUpdateAccount: true,
     });
+    expect(f.app.signals.bUpdateAccount).toBe(true);
     expect(screen.state).toMatchObject({
       bShowRegister: false,
       tbLogin_Email: 'newplayer',
@@ -149,7 +149,7 @@ describe('the sign-in tab', () => {
     expect(f.services.orientation.portraitLocks).toBe(1);
     await screen.btnSignIn_click();
     expect(f.server.sent[0].body).toMatchObject({ userN: 'player1', platform: '1' });
-    expect(f.app.SESSION).toBe('session-token-1');
+    expect(f.app.session.SESSION).toBe('session-token-1');
     expect(f.navigation.calls).toEqual(['navigate MainScreens']);
     expect(f.services.alert.shown).toHaveLength(0);
   });
@@ -157,7 +157,7 @@ describe('the sign-in tab', () => {
   it('returns to the sign-in screen on an expired-session answer without parsing it', async () => {
     const f = accountFixture();
     f.server.on('POST PublicAccount/login', 'Unauthorized');
-    f.app.currentNavigation = f.navigation;
+    f.app.screens.useNavigation(f.navigation);
     const screen = new RegisterScreen(f.deps);
     await screen.btnSignIn_click();
     expect(f.services.alert.last?.message).toBe('Your session has expired, please login again!');

@@ -5,14 +5,7 @@ import { AccountScreen, type AccountScreenState } from './AccountScreen';
 import { filterEdit, type FieldKind } from './fieldFilters';
 import { sendPasswordSignIn } from './passwordSignIn';
 import { readRemembered } from './rememberedCredentials';
-import {
-  dataMember,
-  goToMainScreens,
-  messageOf,
-  openVerifyEmail,
-  sessionFill,
-  signInData,
-} from './signInReply';
+import { dataMember, goToMainScreens, messageOf, openVerifyEmail, signInData } from './signInReply';
 import { passesSignUpChecks } from './signUpChecks';
 
 export interface RegisterScreenState extends AccountScreenState {
@@ -159,10 +152,9 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
       closeAlert(this.deps, strings.notice, registerFailText(strings, message));
       return;
     }
-    app.USER = s.tbRegister_Username;
-    app.PASS = s.tbRegister_Password1;
-    app.VERIFY_EMAIL = String(dataMember(reply.data, 'Email') ?? s.tbRegister_Email);
-    app.bUpdateAccount = true;
+    app.session.setCredentials(s.tbRegister_Username, s.tbRegister_Password1);
+    app.session.setVerifyEmail(String(dataMember(reply.data, 'Email') ?? s.tbRegister_Email));
+    app.signals.raise('bUpdateAccount');
     this.setState({
       ...EMPTY_SIGN_UP,
       bShowRegister: false,
@@ -190,11 +182,10 @@ export class RegisterScreen extends AccountScreen<RegisterScreenState> {
       showConnectionAlert(app.services.alert, strings, reply);
       return;
     }
-    app.USER = user;
-    app.PASS = pass;
+    app.session.setCredentials(user, pass);
     const data = await signInData(reply.data);
     if (data) {
-      sessionFill(app, data, this.navigation);
+      app.sessionFill(data, this.navigation);
       goToMainScreens(app, this.navigation);
     } else if (messageOf(reply.data) === 'Account_Not_Activated') {
       openVerifyEmail(app, reply.data, this.navigation);

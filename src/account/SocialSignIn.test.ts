@@ -9,7 +9,7 @@ import {
   type AccountFixture,
   type SignUpFields,
 } from './testing';
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 import { SignInUnavailable } from '../platform/social/types';
 
 beforeEach(() => {});
@@ -59,8 +59,12 @@ describe('the social check', () => {
     });
     expect(body.password).not.toBe(GOOGLE_IDENTITY.id);
     expect(f.services.social.secrets.entries.get('1.' + GOOGLE_IDENTITY.id)).toBe(body.password);
-    expect(f.app).toMatchObject({ USER: 'Gina Google', PASS: '', AVATAR: GOOGLE_IDENTITY.avatar });
-    expect(f.app.SESSION).toBe('session-token-1');
+    expect(f.app.session).toMatchObject({
+      USER: 'Gina Google',
+      PASS: '',
+      AVATAR: GOOGLE_IDENTITY.avatar,
+    });
+    expect(f.app.session.SESSION).toBe('session-token-1');
     expect(f.navigation.calls).toEqual(['navigate MainScreens']);
 
     // The same identity later uses the same secret.
@@ -250,7 +254,8 @@ describe('RegisterScreenSocial', () => {
       platform: '1',
       idToken: 'google-id-token',
     });
-    expect(f.app).toMatchObject({ USER: 'Gina Google', PASS: '', bJustLogin: true });
+    expect(f.app.session).toMatchObject({ USER: 'Gina Google', PASS: '' });
+    expect(f.app.signals.bJustLogin).toBe(true);
     expect(f.navigation.calls).toEqual(['goBack']);
   });
 

@@ -180,7 +180,7 @@ export class SocialSignIn {
     this.host.setLoading(true);
     const reply = await this.deps.calls.checkLoginSocial({
       id: identity.id,
-      pushId: app.pushToken,
+      pushId: app.session.pushToken,
       version: app.CURRENT_VERSION,
       platform: signInPlatform(this.deps.os),
       idToken: identity.idToken,

@@ -10,7 +10,7 @@ describe('VerifyEmail', () => {
     [{ Message: 'Account_Already_Activated' }, 0],
   ])('re-sends the mail for USER; %j shows %i toasts', async (reply, toasts) => {
     const f = accountFixture();
-    f.app.USER = 'new player';
+    f.app.session.setCredentials('new player', '');
     f.server.on('GET PublicAccount/re-send-email/', reply);
     const screen = new VerifyEmail(f.deps);
     await screen.btnResend_press();

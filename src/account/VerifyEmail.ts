@@ -14,11 +14,11 @@ export class VerifyEmail extends AccountScreen<AccountScreenState> {
   }
 
   get userName(): string {
-    return this.deps.app.USER;
+    return this.deps.app.session.USER;
   }
 
   get email(): string {
-    return this.deps.app.VERIFY_EMAIL ?? '';
+    return this.deps.app.session.VERIFY_EMAIL ?? '';
   }
 
   btnVerifyEmail_press(): void {
@@ -35,7 +35,7 @@ export class VerifyEmail extends AccountScreen<AccountScreenState> {
   btnResend_press(): Promise<void> {
     return this.runAction(RESEND, async () => {
       const { app } = this.deps;
-      const reply = await this.withSpinner(() => this.deps.calls.resendEmail(app.USER));
+      const reply = await this.withSpinner(() => this.deps.calls.resendEmail(app.session.USER));
       if (reply && messageOf(reply.data) === 'OK') {
         app.services.toast.show({
           type: 'success',

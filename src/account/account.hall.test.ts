@@ -1,12 +1,12 @@
 import { setMaintenance } from '../../hall/maintenance';
 import { hallForTests } from '../../hall/testHall';
-import { nodeFetch } from '../core/api/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
 import { AppManager } from '../core/AppManager';
 import { buildSettings } from '../core/settings';
 import { StringManager } from '../core/strings';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { fakePlatformServices } from '../platform/fakePlatformServices';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { fakePlatformServices } from '../platform/testing';
 import { accountApi } from './api';
 import type { AccountDeps } from './accountDeps';
 import { LoginScreen } from './LoginScreen';
@@ -48,10 +48,10 @@ it('signs the demo player in against the hall and fills the session', async () =
   screen.tbLogin_Password_change('pinchora1');
   await screen.btnLogin_click();
   expect(navigation.calls).toEqual(['navigate MainScreens']);
-  expect(app.SESSION).toMatch(/\S{16,}/);
-  expect(app.serverAddress).toBe('127.0.0.1');
+  expect(app.session.SESSION).toMatch(/\S{16,}/);
+  expect(app.link.serverAddress).toBe('127.0.0.1');
   expect(await app.reloadProfile()).toBe('ok');
-  expect(app.userProfile.UserName).toBe('player1');
+  expect(app.session.userProfile.UserName).toBe('player1');
 });
 
 it('refuses a wrong password with the sign-in failure alert', async () => {
@@ -61,7 +61,7 @@ it('refuses a wrong password with the sign-in failure alert', async () => {
   await screen.btnLogin_click();
   expect(services.alert.last?.message).toBe('Username or password is incorrect');
   expect(navigation.calls).toEqual([]);
-  expect(app.SESSION).toBe('');
+  expect(app.session.SESSION).toBe('');
 });
 
 it('registers once for a double press on "Sign up" and opens VerifyEmail without an alert', async () => {
@@ -73,7 +73,7 @@ it('registers once for a double press on "Sign up" and opens VerifyEmail without
   await Promise.all([screen.btnSignUp_click(), screen.btnSignUp_click()]);
   expect(navigation.calls).toEqual(['push VerifyEmail']);
   expect(services.alert.shown).toEqual([]);
-  expect(app.VERIFY_EMAIL).toBe('twice@example.com');
+  expect(app.session.VERIFY_EMAIL).toBe('twice@example.com');
 });
 
 describe('with the hall in maintenance', () => {
@@ -91,14 +91,14 @@ describe('with the hall in maintenance', () => {
 
   it("the registration screen's sign-in goes back to the sign-in screen with the alert", async () => {
     const { deps, app, services, navigation } = depsOnHall();
-    app.currentNavigation = navigation;
+    app.screens.useNavigation(navigation);
     const screen = new RegisterScreen(deps);
     screen.edit('tbLogin_Email', 'player1');
     screen.edit('tbLogin_Password', 'pinchora1');
     await screen.btnSignIn_click();
     expect(navigation.calls).toEqual(['popToTop']);
     expect(services.alert.shown.map((a) => a.title)).toEqual(['System Maintenance']);
-    expect(app.bEnableMaintenance).toBe(true);
+    expect(app.maintenance.bEnableMaintenance).toBe(true);
   });
 });
 

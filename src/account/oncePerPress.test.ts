@@ -121,7 +121,7 @@ const CASES: [string, PressCase][] = [
       reply: { Message: 'OK' },
       action: RESEND,
       open: (f) => {
-        f.app.USER = 'newplayer';
+        f.app.session.setCredentials('newplayer', '');
         const screen = new VerifyEmail(f.deps);
         return { isRunning: (n) => screen.isRunning(n), press: () => screen.btnResend_press() };
       },

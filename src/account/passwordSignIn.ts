@@ -21,7 +21,13 @@ export async function sendPasswordSignIn(
 ): Promise<ApiResult<AccountReply>> {
   await storeRemembered(app.services, remember, user, pass);
   return calls.signIn(
-    { userN: user, password: pass, pushId: app.pushToken, version: app.CURRENT_VERSION, platform },
+    {
+      userN: user,
+      password: pass,
+      pushId: app.session.pushToken,
+      version: app.CURRENT_VERSION,
+      platform,
+    },
     read,
   );
 }

@@ -15,8 +15,8 @@ const IN_MAINTENANCE = 'ServiceUnavailable';
 function expectMaintenanceAlertOnly(f: AccountFixture) {
   expect(f.services.alert.shown.map((a) => a.title)).toEqual(['System Maintenance']);
   expect(f.services.alert.last?.message).toContain('Our website is currently under maintenance.');
-  expect(f.app.bEnableMaintenance).toBe(true);
-  expect(f.app.SESSION).toBe('');
+  expect(f.app.maintenance.bEnableMaintenance).toBe(true);
+  expect(f.app.session.SESSION).toBe('');
 }
 
 describe('a sign-in answered "ServiceUnavailable" on the sign-in screen', () => {
@@ -95,7 +95,7 @@ describe('a sign-in answered "ServiceUnavailable" on a pushed screen', () => {
     login.focus();
     await settle();
     login.blur();
-    f.app.currentNavigation = f.navigation;
+    f.app.screens.useNavigation(f.navigation);
     f.services.alert.shown.length = 0;
 
     await press(f);

@@ -29,22 +29,8 @@ export function dataMember(reply: AccountReply, member: string): unknown {
   return isRecord(reply.Data) ? reply.Data[member] : undefined;
 }
 
-/** Copies the sign-in reply into the manager; every successful sign-in runs it. */
-export function sessionFill(app: AppManager, data: SignInData, navigation: NavigationHandle): void {
-  app.beginSession(data.Token);
-  app.currentNavigation = navigation;
-  app.bJustLogin = true;
-  app.defaultAddressId = -1;
-  app.serverAddress = data.MachineServerIp;
-  app.MAX_USER_PER_ROOM = data.RoomLimitPlayer;
-  app.roomCountdownTime = data.RoomCountdownTime;
-  app.limitCountryWarning = data.ShippingAddress;
-  app.Vs = data.Vs ?? undefined;
-  app.tkVs = data.IsAccVs ?? undefined;
-}
-
 export function goToMainScreens(app: AppManager, navigation: NavigationHandle): void {
-  app.bJustLogin = false;
+  app.signals.lower('bJustLogin');
   navigation.navigate('MainScreens');
 }
 
@@ -54,7 +40,7 @@ export function openVerifyEmail(
   reply: AccountReply,
   navigation: NavigationHandle,
 ): void {
-  app.VERIFY_EMAIL = String(dataMember(reply, 'Email') ?? '');
+  app.session.setVerifyEmail(String(dataMember(reply, 'Email') ?? ''));
   navigation.push('VerifyEmail');
 }
 

@@ -2,7 +2,7 @@ import type { UnguardedResult } from '../core/api';
 import type { NavigationHandle } from '../core/navigation/types';
 import type { AccountDeps } from './accountDeps';
 import type { AccountReply } from './api';
-import { sessionFill, showWelcomeBonus, type SignInData } from './signInReply';
+import { showWelcomeBonus, type SignInData } from './signInReply';
 import {
   SOCIAL_APPLE,
   SOCIAL_FACEBOOK,
@@ -30,7 +30,7 @@ export function sendLoginSocial(
     fullName: identity.fullName,
     phone: identity.phone,
     social: identity.social,
-    pushId: app.pushToken,
+    pushId: app.session.pushToken,
     userN: login.userN,
     password: login.password,
     version: app.CURRENT_VERSION,
@@ -46,10 +46,9 @@ export function fillSocialSession(
   data: SignInData,
   navigation: NavigationHandle,
 ): void {
-  app.USER = identity.fullName;
-  app.PASS = '';
-  app.AVATAR = identity.avatar;
-  sessionFill(app, data, navigation);
+  app.session.setCredentials(identity.fullName, '');
+  app.session.setAvatar(identity.avatar);
+  app.sessionFill(data, navigation);
   showWelcomeBonus(app, app.services.alert, data);
 }
 

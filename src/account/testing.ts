@@ -1,11 +1,11 @@
 /** Fixtures for the account screens' tests: a manager on fakes and a scripted server. */
-import { ScriptedServer } from '../core/api/scriptedServer';
+import { ScriptedServer } from '../testing/scriptedServer';
 import { AppManager } from '../core/AppManager';
 import { buildSettings } from '../core/settings';
 import { StringManager } from '../core/strings';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { fakePlatformServices, type FakePlatformServices } from '../platform/testing';
 import type { AccountDeps } from './accountDeps';
 import { accountApi } from './api';
 import type { RegisterScreen } from './RegisterScreen';
@@ -13,8 +13,8 @@ import type { RegisterScreenSocial } from './RegisterScreenSocial';
 
 export const HALL = 'http://hall.test';
 
-export { gate, ScriptedServer, settle } from '../core/api/scriptedServer';
-export type { Reply, Route, SentRequest } from '../core/api/scriptedServer';
+export { gate, ScriptedServer, settle } from '../testing/scriptedServer';
+export type { Reply, Route, SentRequest } from '../testing/scriptedServer';
 
 export interface AccountFixture {
   deps: AccountDeps;

@@ -1,5 +1,5 @@
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { AddressScreen } from './AddressScreen';
 import { address } from '../core/records/testing';
 
@@ -56,7 +56,7 @@ describe('AddressScreen', () => {
     await first;
     expect(server.paths()).toEqual(['POST PublicAccAddress/Create']);
     expect(server.sent[0].body).toMatchObject({ contractName: 'Receiver 0', address2: '' });
-    expect(app.bRefreshAddress).toBe(true);
+    expect(app.signals.bRefreshAddress).toBe(true);
     expect(navigation.calls).toEqual(['goBack']);
     expect(screen.state.bLoading).toBe(false);
   });
@@ -67,7 +67,7 @@ describe('AddressScreen', () => {
     screen.setField('City', 'Kuala Lumpur');
     await screen.btnSubmit_press();
     expect(server.sent[0].body).toMatchObject({ city: 'Kuala Lumpur', address2: 'Floor 3' });
-    expect(app.bRefreshAddress).toBe(true);
+    expect(app.signals.bRefreshAddress).toBe(true);
     expect(navigation.calls).toEqual(['goBack']);
   });
 
@@ -123,7 +123,7 @@ describe('AddressScreen', () => {
       options: { cancelable: false },
     });
     expect(screen.state.userInfo).toEqual(typed);
-    expect(app.bRefreshAddress).toBe(false);
+    expect(app.signals.bRefreshAddress).toBe(false);
     expect(navigation.calls).toEqual([]);
     expect(screen.state.bLoading).toBe(false);
     expect(screen.isRunning('submit')).toBe(false);

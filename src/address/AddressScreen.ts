@@ -40,7 +40,7 @@ export class AddressScreen extends ScreenController<AddressScreenState> {
       title: 'AddressScreen',
       bLoading: false,
       userInfo: userInfo ? { ...userInfo } : blankAddress(),
-      limitCountryWarning: manager.limitCountryWarning,
+      limitCountryWarning: manager.signInValues.limitCountryWarning,
     });
     this.bUpdateInfo = userInfo !== undefined;
   }
@@ -68,7 +68,7 @@ export class AddressScreen extends ScreenController<AddressScreenState> {
       this.setState({ bLoading: false });
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       if (isSuccess(reply.data.Succeeded)) {
-        this.manager.bRefreshAddress = true;
+        this.manager.signals.raise('bRefreshAddress');
         this.navigation.goBack();
         return;
       }

@@ -1,5 +1,5 @@
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { MyAddressScreen } from './MyAddressScreen';
 import { address, book } from '../core/records/testing';
 
@@ -22,22 +22,22 @@ describe('MyAddressScreen', () => {
   it('loads the book on every focus into the screen and the manager', async () => {
     const kit = await shown();
     expect(kit.screen.state.arrAddress.map((a) => a.Id)).toEqual([1, 2, 3]);
-    expect(kit.app.arrAddress).toBe(kit.screen.state.arrAddress);
-    expect(kit.app.defaultAddressId).toBe(1);
+    expect(kit.app.sharedLists.arrAddress).toBe(kit.screen.state.arrAddress);
+    expect(kit.app.sharedLists.defaultAddressId).toBe(1);
 
-    kit.app.bRefreshAddress = true;
+    kit.app.signals.raise('bRefreshAddress');
     kit.server.on('GET PublicAccAddress/all', book(address(1, { IsDefault: true })));
     kit.screen.blur();
     kit.screen.focus();
     await settle();
-    expect(kit.app.bRefreshAddress).toBe(false);
+    expect(kit.app.signals.bRefreshAddress).toBe(false);
     expect(kit.screen.state.arrAddress).toHaveLength(1);
-    expect(kit.app.defaultAddressId).toBe(0);
+    expect(kit.app.sharedLists.defaultAddressId).toBe(0);
   });
 
   it('gives -1 for a book without a default address', async () => {
     const kit = await shown([address(1), address(2)]);
-    expect(kit.app.defaultAddressId).toBe(-1);
+    expect(kit.app.sharedLists.defaultAddressId).toBe(-1);
   });
 
   it('keeps the book it showed when a load is refused or lost', async () => {
@@ -46,7 +46,7 @@ describe('MyAddressScreen', () => {
       kit.server.on('GET PublicAccAddress/all', reply);
       await kit.screen.apiPublicAccAddress_All();
       expect(kit.screen.state.arrAddress).toHaveLength(3);
-      expect(kit.app.defaultAddressId).toBe(1);
+      expect(kit.app.sharedLists.defaultAddressId).toBe(1);
       expect(kit.screen.state.bLoading).toBe(false);
     }
   });
@@ -128,7 +128,7 @@ describe('MyAddressScreen', () => {
       ['AddressScreen', undefined],
     ]);
     expect(kit.backKey.press()).toBe(true);
-    expect(kit.app.bRefreshShippingAddress).toBe(true);
+    expect(kit.app.signals.bRefreshShippingAddress).toBe(true);
     expect(kit.navigation.calls.at(-1)).toBe('goBack');
   });
 });

@@ -38,14 +38,14 @@ export class MyAddressScreen extends ScreenController<MyAddressState> {
       title: 'MyAddressScreen',
       bLoading: false,
       arrAddress: [],
-      limitCountryWarning: manager.limitCountryWarning,
+      limitCountryWarning: manager.signInValues.limitCountryWarning,
       pendingWrite: null,
     });
   }
 
   /** Every focus reloads, so a save made on the form shows when the player comes back. */
   protected onFocus(): void {
-    this.manager.bRefreshAddress = false;
+    this.manager.signals.lower('bRefreshAddress');
     void this.apiPublicAccAddress_All();
   }
 
@@ -56,14 +56,14 @@ export class MyAddressScreen extends ScreenController<MyAddressState> {
 
   /** The shipping screen takes the book as it was left here. */
   backAction(): void {
-    this.manager.bRefreshShippingAddress = true;
+    this.manager.signals.raise('bRefreshShippingAddress');
     this.navigation.goBack();
   }
 
   async apiPublicAccAddress_All(): Promise<void> {
     const load = ++this.loadSerial;
     this.setState({ bLoading: true });
-    const result = await loadAddressBook(this.manager, this.book);
+    const result = await loadAddressBook(this.manager.sharedLists, this.book);
     if (result.kind === 'kicked' || this.isDisposed || load !== this.loadSerial) return;
     this.setState(
       result.kind === 'loaded'

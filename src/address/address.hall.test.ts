@@ -1,7 +1,7 @@
 import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager, signInToken } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { AddressScreen } from './AddressScreen';
 import { MyAddressScreen } from './MyAddressScreen';
 
@@ -11,7 +11,7 @@ const texts = { notice: 'NOTICE', close: 'CLOSE' };
 
 it('adds, edits, makes default and deletes an address in the real book', async () => {
   const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = await signInToken(app.api, 'player2', 'pinchora1');
+  app.beginSession(await signInToken(app.api, 'player2', 'pinchora1'));
   const deps = () => ({ navigation: fakeNavigation(), app, backKey: new FakeBackKey() });
 
   const list = new MyAddressScreen(deps(), app);
@@ -34,7 +34,7 @@ it('adds, edits, makes default and deletes an address in the real book', async (
     add.setField(field as keyof typeof fields, value);
   await add.btnSubmit_press();
   expect(services.alert.shown).toEqual([]);
-  expect(app.bRefreshAddress).toBe(true);
+  expect(app.signals.bRefreshAddress).toBe(true);
 
   await list.apiPublicAccAddress_All();
   const added = list.state.arrAddress[1];
@@ -48,16 +48,16 @@ it('adds, edits, makes default and deletes an address in the real book', async (
 
   await list.btnDefault_click(list.state.arrAddress[1]);
   expect(list.state.arrAddress.map((a) => a.IsDefault)).toEqual([false, true]);
-  expect(app.defaultAddressId).toBe(1);
+  expect(app.sharedLists.defaultAddressId).toBe(1);
 
   await list.btnDelete_click(list.state.arrAddress[0]);
   expect(list.state.arrAddress.map((a) => a.ContractName)).toEqual(['Aunt Lan']);
-  expect(app.defaultAddressId).toBe(0);
+  expect(app.sharedLists.defaultAddressId).toBe(0);
 });
 
 it("shows the hall's own refusal of a field the form let through", async () => {
   const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = await signInToken(app.api, 'player1', 'pinchora1');
+  app.beginSession(await signInToken(app.api, 'player1', 'pinchora1'));
   const form = new AddressScreen(
     { navigation: fakeNavigation(), app, backKey: new FakeBackKey() },
     app,
@@ -77,7 +77,7 @@ it("shows the hall's own refusal of a field the form let through", async () => {
 
 it('keeps a second line the form never shows, and tells a full book', async () => {
   const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = await signInToken(app.api, 'player3', 'pinchora1');
+  app.beginSession(await signInToken(app.api, 'player3', 'pinchora1'));
   const lines = {
     contractName: 'Uncle Bao',
     phoneNo: '0911000111',

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { renderBound, renderShown } from '../core/screen/viewTesting';
-import { scriptedAppManager } from '../core/testAppManager';
+import { settle } from '../testing/scriptedServer';
+import { renderBound, renderShown } from '../testing/views';
+import { scriptedAppManager, signInReply } from '../testing/appManager';
 import { AddressScreen } from './AddressScreen';
 import { AddressForm } from './AddressScreenView';
 import { MyAddressScreen } from './MyAddressScreen';
@@ -12,7 +12,9 @@ import { address, book } from '../core/records/testing';
 describe('the address book', () => {
   async function drawn() {
     const kit = scriptedAppManager();
-    kit.app.limitCountryWarning = 'Shipping Within Malaysia And Vietnam Only!';
+    kit.app.signInValues.take(
+      signInReply({ ShippingAddress: 'Shipping Within Malaysia And Vietnam Only!' }),
+    );
     kit.server.on(
       'GET PublicAccAddress/all',
       book(address(1), address(2, { IsDefault: true, Address: '88 Nguyen Hue' }), address(3)),

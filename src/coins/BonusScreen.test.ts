@@ -1,6 +1,6 @@
-import { gate, settle, type ScriptedServer } from '../core/api/scriptedServer';
+import { gate, settle, type ScriptedServer } from '../testing/scriptedServer';
 import { dayBonus, dayBonusReply } from '../core/records/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { BonusScreen, CLAIM } from './BonusScreen';
 import { buildDayCells } from './bonusDays';
 import { ClaimGuard } from './claimGuard';
@@ -81,7 +81,7 @@ describe('the claim', () => {
       nextCoin: 40,
       bIsCurrentDayReceived: false,
     });
-    expect(app.IsCurrentDayReceived).toBe(false);
+    expect(app.sharedLists.IsCurrentDayReceived).toBe(false);
   });
 
   it('ends the spinner when the load fails', async () => {
@@ -122,7 +122,7 @@ describe('the claim', () => {
       coinBurst: 1,
       bLoading: false,
     });
-    expect(app.userProfile.Coin).toBe(130);
+    expect(app.session.userProfile.Coin).toBe(130);
     void second.apiReceivedBonus();
     await settle();
     expect(claims(server.paths())).toHaveLength(1);
@@ -175,7 +175,7 @@ describe('the claim', () => {
     expect(claims(server.paths())).toHaveLength(2);
 
     // Another account signs in on the same tab, on the same day of its own period.
-    app.SESSION = 'session-of-another-account';
+    app.beginSession('session-of-another-account');
     const other = make();
     other.mount();
     await settle();

@@ -56,14 +56,14 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
 
   async apiGetCurrentDayBonus(): Promise<void> {
     this.setState({ bLoading: true });
-    const load = await loadDayBonus(this.manager, this.bonus);
+    const load = await loadDayBonus(this.manager.sharedLists, this.bonus);
     if (load.kind === 'kicked' || this.isDisposed) return;
     // A failed load ends the spinner as well: the screen stays usable.
     this.setState({ bLoading: false });
     if (load.kind !== 'loaded') return;
     const { record } = load;
     if (!record.IsCurrentDayReceived) {
-      this.guard.stillWaiting(this.manager.SESSION, record.CurrentDay);
+      this.guard.stillWaiting(this.manager.session.SESSION, record.CurrentDay);
     }
     this.setState({
       arrDay: buildDayCells(record),
@@ -80,7 +80,7 @@ export class BonusScreen extends ScreenController<BonusScreenState> {
   }
 
   private async claim(): Promise<void> {
-    const session = this.manager.SESSION;
+    const session = this.manager.session.SESSION;
     const day = this.state.currentDay;
     if (!this.guard.take(session, day)) return;
     this.setState({ bLoading: true });

@@ -1,7 +1,7 @@
 import type { AppManager } from '../core/AppManager';
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
-import { FakePurchaseStore } from '../platform/purchaseStore/fake';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager, signInReply } from '../testing/appManager';
+import { FakePurchaseStore } from '../platform/purchaseStore/testing';
 import type { StorePurchase } from '../platform/purchaseStore/types';
 import { MyXu, type ShopBuild } from './MyXu';
 import type { PromotionRecord } from './promotions';
@@ -207,8 +207,7 @@ describe('paying', () => {
       records: [pkg(1, 'coin.pn.10')],
       known: ['coin.pn.10'],
     });
-    app.Vs = Vs;
-    app.tkVs = tkVs;
+    app.signInValues.take(signInReply({ Vs, IsAccVs: tkVs }));
     screen.openPTTT(screen.state.arrXu[0]);
     await settle();
     expect(screen.state.bPTTT).toBe(outcome === 'the chooser');
@@ -221,7 +220,7 @@ describe('paying', () => {
       records: [pkg(1, 'coin.pn.10')],
       known: ['coin.pn.10'],
     });
-    app.Vs = '1.0';
+    app.signInValues.take(signInReply({ Vs: '1.0' }));
     screen.openPTTT(screen.state.arrXu[0]);
     await screen.apiPublicPaymentPayment(false);
     expect(screen.state).toMatchObject({ bPTTT: false, paymentLink: 'http://pay.test/pay/abc' });
@@ -275,7 +274,7 @@ describe('paying', () => {
       'a store purchase',
       { build: STORE_BUILD, known: ['coin.pn.10'] },
       async (screen: MyXu, store: FakePurchaseStore, app: AppManager) => {
-        app.tkVs = true;
+        app.signInValues.take(signInReply({ IsAccVs: true }));
         screen.openPTTT(screen.state.arrXu[0]);
         await settle();
         store.emitUpdate(googlePurchase('coin.pn.10'));
@@ -318,7 +317,7 @@ describe('a store purchase', () => {
       records: [pkg(1, 'coin.pn.10')],
       known: ['coin.pn.10'],
     });
-    kit.app.tkVs = true;
+    kit.app.signInValues.take(signInReply({ IsAccVs: true }));
     kit.server.on('POST PublicInAppPurchase/', reply);
     kit.screen.openPTTT(kit.screen.state.arrXu[0]);
     await settle();

@@ -180,7 +180,8 @@ export class MyXu extends BalanceScreenController<MyXuState> {
   openPTTT(entry: ShopEntry): void {
     this.selectedItem = entry;
     if (this.isDirectBuild) return void this.apiPublicPaymentPayment(false);
-    const { CURRENT_VERSION, Vs, tkVs } = this.manager;
+    const { CURRENT_VERSION } = this.manager;
+    const { Vs, tkVs } = this.manager.signInValues;
     if (CURRENT_VERSION === Vs || tkVs) return void this.apiPublicPaymentPayment(true);
     this.setState({ bPTTT: true });
   }
@@ -301,7 +302,7 @@ export class MyXu extends BalanceScreenController<MyXuState> {
       this.logStore('finishTransaction', error);
     }
     void this.manager.apiGetAccountInfoInLobby2(() => {
-      this.setState({ userProfile: this.manager.userProfile });
+      this.setState({ userProfile: this.manager.session.userProfile });
       this.enableBackBtn();
     });
     this.manager.services.alert.alert('Thank you for your purchase!');

@@ -1,12 +1,12 @@
 import { issueStorePurchase } from '../../hall/pay/storePurchases';
 import { accountByUserName } from '../../hall/store/accounts';
 import { hallForTests } from '../../hall/testHall';
-import { nodeFetch } from '../core/api/nodeFetch';
-import { settle } from '../core/api/scriptedServer';
+import { nodeFetch } from '../testing/nodeFetch';
+import { settle } from '../testing/scriptedServer';
 import { fakeNavigation } from '../core/screen/testing';
-import { signedInManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { FakePurchaseStore } from '../platform/purchaseStore/fake';
+import { signedInManager, signInReply } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { FakePurchaseStore } from '../platform/purchaseStore/testing';
 import type { StorePurchase } from '../platform/purchaseStore/types';
 import { BonusScreen } from './BonusScreen';
 import { ClaimGuard } from './claimGuard';
@@ -66,7 +66,7 @@ it('credits a store purchase once however often the store reports it', async () 
     bought = issueStorePurchase(hall.ctx.keys, 'google', account.id, sku, Date.now());
     return bought;
   });
-  app.tkVs = true;
+  app.signInValues.take(signInReply({ IsAccVs: true }));
   const screen = new MyXu(deps, app, { os: 'android', APK_VERSION_CODE: 0 }, store);
   screen.mount();
   screen.focus();
@@ -111,8 +111,8 @@ it('claims the daily bonus once a day, the next day in the same tab too', async 
     coinBurst: 1,
   });
   expect(coinsOf('player1')).toBe(before + 30);
-  expect(app.userProfile.Coin).toBe(before + 30);
-  expect(app.IsCurrentDayReceived).toBe(true);
+  expect(app.session.userProfile.Coin).toBe(before + 30);
+  expect(app.sharedLists.IsCurrentDayReceived).toBe(true);
 
   expect(await claimOnce()).toMatchObject({ bIsCurrentDayReceived: true, coinBurst: 0 });
   expect(coinsOf('player1')).toBe(before + 30);

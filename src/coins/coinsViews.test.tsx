@@ -1,17 +1,19 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { renderShown } from '../core/screen/viewTesting';
+import { settle } from '../testing/scriptedServer';
+import { renderShown } from '../testing/views';
 import { dayBonusReply } from '../core/records/testing';
-import { scriptedAppManager } from '../core/testAppManager';
-import { fakeWebPages } from '../platform/webView/fake';
+import { scriptedAppManager } from '../testing/appManager';
+import { fakeWebPages } from '../platform/webView/testing';
 import { BonusScreen } from './BonusScreen';
 import { DailyReward } from './BonusScreenView';
 import { ClaimGuard } from './claimGuard';
 import { MyXu } from './MyXu';
 import { CoinShop } from './MyXuView';
 
-jest.mock('../platform/webView/WebPageView', () => jest.requireActual('../platform/webView/fake'));
+jest.mock('../platform/webView/WebPageView', () =>
+  jest.requireActual('../platform/webView/testing'),
+);
 
 const pkg = (Id: number, FreeCoin: number, CoinAfter1st: number, ProValues = 10) => ({
   Id,

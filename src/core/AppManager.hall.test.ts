@@ -1,7 +1,8 @@
 import { hallForTests } from '../../hall/testHall';
 import { setMaintenance } from '../../hall/maintenance';
+import { anyEnvelope } from './api/schemas';
 import { fakeNavigation } from './screen/testing';
-import { createTestAppManager, signInToken } from './testAppManager';
+import { createTestAppManager, signInToken } from '../testing/appManager';
 
 // Tuesday 04:00 in Hong Kong, inside the hall's default weekly window (Tuesday 03:00-05:00),
 // which the hall keeps once its operator puts it on the schedule.
@@ -14,12 +15,12 @@ function managerOnHall() {
     apiLink: hall.info.apiLink,
     timeServiceLink: hall.info.httpUrl + 'time',
   });
-  built.app.currentNavigation = fakeNavigation(true);
+  built.app.screens.useNavigation(fakeNavigation(true));
   return built;
 }
 
 async function signIn(app: ReturnType<typeof managerOnHall>['app']): Promise<void> {
-  app.SESSION = await signInToken(app.api, 'player1', 'pinchora1');
+  app.beginSession(await signInToken(app.api, 'player1', 'pinchora1'));
 }
 
 test('the start-up check finds the hall inside its weekly window, and outside it later', async () => {
@@ -45,12 +46,20 @@ test('a signed-in profile reload takes the account; a stale token is kicked out'
   const reloaded = jest.fn();
   await app.apiGetAccountInfoInLobby(reloaded);
   expect(reloaded).toHaveBeenCalled();
-  expect(app.userProfile.UserName).toBe('player1');
+  expect(app.session.userProfile.UserName).toBe('player1');
 
-  app.SESSION = 'no-such-token';
+  // Signed out on the hall: the token the manager holds is stale, the account stays on show.
+  const signedOut = await app.api.request({
+    method: 'POST',
+    path: 'PublicAccount/logout/' + app.session.SESSION,
+    auth: 'bearer',
+    read: 'guarded',
+    reply: anyEnvelope,
+  });
+  expect(signedOut.kind).toBe('ok');
   const kicked = jest.fn();
   await app.apiGetAccountInfoInLobby2(kicked);
   expect(kicked).not.toHaveBeenCalled();
   expect(services.alert.last?.message).toBe('Your session has expired, please login again!');
-  expect(app.userProfile.UserName).toBe('player1');
+  expect(app.session.userProfile.UserName).toBe('player1');
 });

@@ -1,9 +1,9 @@
-import { nodeFetch } from './api/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
 import { fakeNavigation } from './screen/testing';
-import { refusedAddress, replyServerForTests, type Answer } from './api/replyServer';
+import { refusedAddress, replyServerForTests, type Answer } from '../testing/replyServer';
 import { parseTime } from './maintenanceWindow';
-import { createTestAppManager } from './testAppManager';
-import { loggedLines } from './testLog';
+import { createTestAppManager } from '../testing/appManager';
+import { loggedLines } from '../testing/log';
 
 const server = replyServerForTests();
 
@@ -22,7 +22,7 @@ function serve(scheduleAnswer: Answer, timeAnswer: Answer): void {
 async function checkAtStartUp(timeServiceLink = server.base + 'time') {
   const built = createTestAppManager({ apiLink: server.base + 'api/', timeServiceLink });
   const navigation = fakeNavigation(false);
-  built.app.currentNavigation = navigation;
+  built.app.screens.useNavigation(navigation);
   const callback = jest.fn();
   await built.app.apiGetMaintenance(callback);
   expect(callback).toHaveBeenCalledTimes(1);
@@ -53,7 +53,7 @@ describe('the start-up maintenance check', () => {
     serve(schedule(data), now);
     const { inMaintenance, services, app } = await checkAtStartUp();
     expect(inMaintenance).toBe(expected);
-    expect(app.bEnableMaintenance).toBe(expected);
+    expect(app.maintenance.bEnableMaintenance).toBe(expected);
     expect(services.alert.shown.length).toBe(expected ? 1 : 0);
   });
 
@@ -67,7 +67,9 @@ describe('the start-up maintenance check', () => {
       buttons: [{ text: 'OK' }],
       options: { cancelable: false },
     });
-    expect(app.maintainData).toEqual(expect.objectContaining({ startTime: 600, endTime: 660 }));
+    expect(app.maintenance.maintainData).toEqual(
+      expect.objectContaining({ startTime: 600, endTime: 660 }),
+    );
   });
 
   test('the schedule is asked with an empty bearer and the time service for Hong Kong', async () => {
@@ -101,7 +103,7 @@ describe('the start-up maintenance check', () => {
     expect(services.alert.last?.message).toBe(
       'Our website is currently under maintenance.\n\nPlease come back later!',
     );
-    expect(app.bEnableMaintenance).toBe(true);
+    expect(app.maintenance.bEnableMaintenance).toBe(true);
   });
 
   test.each([
@@ -128,10 +130,10 @@ describe('the start-up maintenance check', () => {
 test('without a callback, maintenance pops back to the first screen', () => {
   const { app } = createTestAppManager();
   const navigation = fakeNavigation(true);
-  app.currentNavigation = navigation;
+  app.screens.useNavigation(navigation);
   app.applyMaintenancePopToTop();
   expect(navigation.calls).toEqual(['popToTop']);
-  expect(app.bEnableMaintenance).toBe(true);
+  expect(app.maintenance.bEnableMaintenance).toBe(true);
 });
 
 test.each([

@@ -1,6 +1,6 @@
-import { FakeWindow } from '../platform/window/fake';
-import { createTestAppManager } from './testAppManager';
-import { loggedLines } from './testLog';
+import { FakeWindow } from '../platform/window/testing';
+import { createTestAppManager } from '../testing/appManager';
+import { loggedLines } from '../testing/log';
 
 /** random() values that draw track 1, 2 and 3. */
 const DRAW = { 1: () => 0, 2: () => 0.5, 3: () => 0.99 } as const;
@@ -15,18 +15,18 @@ describe('background music', () => {
   test('nothing stored: the drawn track starts at creation and the status bar is hidden', async () => {
     const { app, sound, services } = await started({}, 3);
     expect(sound.played).toEqual(['music3']);
-    expect(app.bFinishPlayingMusicSuccess).toBe(false);
+    expect(app.music.bFinishPlayingMusicSuccess).toBe(false);
     expect(services.statusBar.hidden).toBe(true);
     expect(app.GAME_NAME).toBe('Pinchora');
   });
 
   test('stored "false": nothing plays at creation; switching music on plays the drawn track', async () => {
     const { app, sound } = await started({ bEnableSound: 'false' }, 2);
-    expect(app.bEnableSound).toBe(false);
+    expect(app.music.bEnableSound).toBe(false);
     expect(sound.played).toEqual([]);
     expect(app.playMusic()).toBe(false);
 
-    app.bEnableSound = true;
+    app.music.setEnabled(true);
     expect(app.playMusic()).toBe(true);
     expect(sound.calls).toEqual(['play music2.mp3']);
   });
@@ -34,8 +34,8 @@ describe('background music', () => {
   test('a track that ends advances soundId without starting the next; the front resumes nothing', async () => {
     const { app, sound, services } = await started({}, 3);
     sound.finish(true);
-    expect(app.soundId).toBe(1);
-    expect(app.bFinishPlayingMusicSuccess).toBe(true);
+    expect(app.music.soundId).toBe(1);
+    expect(app.music.bFinishPlayingMusicSuccess).toBe(true);
     expect(sound.played).toEqual(['music3']);
 
     services.appState.emit('background');
@@ -55,7 +55,7 @@ describe('background music', () => {
 
   test('with music switched off the return to the front resumes nothing', async () => {
     const { app, sound, services } = await started({}, 1);
-    app.bEnableSound = false;
+    app.music.setEnabled(false);
     app.stopMusic();
     services.appState.emit('background');
     services.appState.emit('active');
@@ -79,7 +79,7 @@ describe('background music', () => {
   test('a player that cannot play is logged, not thrown', async () => {
     const { app, sound } = await started({ bEnableSound: 'false' });
     sound.failNextPlay = new Error('no audio device');
-    app.bEnableSound = true;
+    app.music.setEnabled(true);
     expect(app.playMusic()).toBe(true);
     await Promise.resolve();
     await Promise.resolve();

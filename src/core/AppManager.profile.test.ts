@@ -1,7 +1,7 @@
 import { fakeNavigation } from './screen/testing';
-import { refusedAddress, replyServerForTests, type Answer } from './api/replyServer';
-import { createTestAppManager } from './testAppManager';
-import { loggedLines } from './testLog';
+import { refusedAddress, replyServerForTests, type Answer } from '../testing/replyServer';
+import { createTestAppManager } from '../testing/appManager';
+import { loggedLines } from '../testing/log';
 
 const server = replyServerForTests();
 
@@ -31,8 +31,8 @@ async function managerFor(variant: Variant) {
   if (variant === 'transport failure') apiLink = (await refusedAddress()) + 'api/';
   else server.answer = () => answers[variant];
   const built = createTestAppManager({ apiLink });
-  built.app.SESSION = 'tok-9';
-  built.app.currentNavigation = fakeNavigation(true);
+  built.app.beginSession('tok-9');
+  built.app.screens.useNavigation(fakeNavigation(true));
   return built;
 }
 
@@ -48,10 +48,10 @@ describe.each([
     ['apiGetAccountInfoInLobby2', secondCallsBack],
   ] as const)('%s', async (reload, callsBack) => {
     const { app } = await managerFor(variant);
-    const before = app.userProfile;
+    const before = app.session.userProfile;
     const callback = jest.fn();
     await app[reload](callback);
-    expect(app.userProfile).toEqual(replaced ? reloaded : before);
+    expect(app.session.userProfile).toEqual(replaced ? reloaded : before);
     expect(callback).toHaveBeenCalledTimes(callsBack ? 1 : 0);
   });
 });
@@ -76,7 +76,7 @@ test('an "OK" reply without a profile record leaves the profile as it was', asyn
   const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
   const callback = jest.fn();
   await app.apiGetAccountInfoInLobby(callback);
-  expect(app.userProfile.Coin).toBe(0);
+  expect(app.session.userProfile.Coin).toBe(0);
   expect(callback).not.toHaveBeenCalled();
 });
 
@@ -89,9 +89,9 @@ test.each([
   async (_case, data) => {
     server.answer = () => ({ body: JSON.stringify({ Message: 'OK', Data: data }) });
     const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
-    app.SESSION = 'tok-9';
+    app.beginSession('tok-9');
     expect(await app.reloadProfile()).toBe('failed');
-    expect(app.userProfile.UserName).toBe('');
+    expect(app.session.userProfile.UserName).toBe('');
     expect(loggedLines()).toEqual([expect.stringContaining('unexpected reply: Data')]);
   },
 );
@@ -100,10 +100,12 @@ describe('one account at a time', () => {
   test("a new session starts from a clean profile, not the last account's", async () => {
     const { app } = await managerFor('OK');
     await app.apiGetAccountInfoInLobby();
-    expect(app.hasProfileOfSession).toBe(true);
+    expect(app.session.hasProfileOfSession).toBe(true);
     app.beginSession('tok-of-player2');
-    expect(app.userProfile).toEqual(expect.objectContaining({ Id: 0, UserName: '', Coin: 0 }));
-    expect(app.hasProfileOfSession).toBe(false);
+    expect(app.session.userProfile).toEqual(
+      expect.objectContaining({ Id: 0, UserName: '', Coin: 0 }),
+    );
+    expect(app.session.hasProfileOfSession).toBe(false);
   });
 
   test('a reload answered after another sign-in is not taken for the new account', async () => {
@@ -112,7 +114,7 @@ describe('one account at a time', () => {
     const reload = app.reloadProfile();
     app.beginSession('tok-of-player2');
     expect(await reload).toBe('failed');
-    expect(app.userProfile.Id).toBe(0);
+    expect(app.session.userProfile.Id).toBe(0);
   });
 });
 
@@ -120,7 +122,7 @@ describe('updateScreenBalance', () => {
   test('a focused balance screen reloads itself; the manager sends nothing', () => {
     const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
     const screen = { apiGetAccountInfoInLobby: jest.fn() };
-    app.screenRef = screen;
+    app.screens.balanceShown(screen);
     app.updateScreenBalance();
     expect(screen.apiGetAccountInfoInLobby).toHaveBeenCalledTimes(1);
     expect(server.arrived).toEqual([]);
@@ -139,16 +141,16 @@ describe('updateScreenBalance', () => {
   ])('%s: the manager reloads the profile itself', async (_case, screen) => {
     server.answer = () => answers.OK;
     const { app } = createTestAppManager({ apiLink: server.base + 'api/' });
-    app.screenRef = screen;
+    if (screen) app.screens.balanceShown(screen);
     await app.updateScreenBalance();
-    expect(app.userProfile).toEqual(reloaded);
+    expect(app.session.userProfile).toEqual(reloaded);
   });
 });
 
 test('backFromShipping pops to the first screen and opens the tabs', () => {
   const { app } = createTestAppManager();
   const navigation = fakeNavigation(true);
-  app.currentNavigation = navigation;
+  app.screens.useNavigation(navigation);
   app.backFromShipping();
   expect(navigation.calls).toEqual(['popToTop', 'navigate MainScreens']);
 });

@@ -1,53 +1,37 @@
-import type { AppStateName } from '../platform/appState/types';
 import type { PlatformServices } from '../platform/services';
-import { ApiClient, isSuccess, logLosingConnection } from './api';
-import { coreApi, maintenanceScheduleReply, type CoreApi } from './coreApi';
+import { ApiClient, logLosingConnection } from './api';
+import { BackgroundMusic } from './backgroundMusic';
+import { coreApi, type CoreApi } from './coreApi';
 import { formatCurrency } from './formatCurrency';
 import { configServer } from './link/configServer';
 import { createMessage, decodeMessage } from './link/frame';
-import type { MachineRecord, OccupancyEntry } from './link/types';
+import type { MachineRecord } from './link/types';
 import { addSecret, logger } from './log';
-import {
-  isInMaintenanceWindow,
-  maintenanceMessage,
-  parseTime,
-  type MaintenanceRecord,
-} from './maintenanceWindow';
+import { MaintenanceCheck, type MaintenanceCallback } from './maintenanceCheck';
+import type { MaintenanceRecord } from './maintenanceWindow';
+import { RoomLink } from './manager/roomLink';
+import { ScreenBookkeeping } from './manager/screenBookkeeping';
+import { ScreenSignals } from './manager/screenSignals';
+import { Session } from './manager/session';
+import { SharedLists } from './manager/sharedLists';
+import { SignInValues, type SignInReplyValues } from './manager/signInValues';
 import type { NavigationHandle } from './navigation/types';
 import { OwnBalanceChanges } from './ownBalanceChanges';
-import type { AddressRecord } from './records/address';
-import { emptyProfile } from './records/emptyProfile';
-import type { UserProfile } from './records/userProfile';
-import type { BalanceScreen } from './screen/ScreenController';
 import { settings as defaultSettings, type AppSettings } from './settings';
 import { StringManager, textTable } from './strings';
 import { isTablet } from './ui/tablet';
 
 export type { UserProfile } from './records/userProfile';
-
-/** Records whose shape belongs to the screens that fill them. */
-export type ServerRecord = Record<string, unknown>;
-
-export type MaintenanceCallback = (inMaintenance: boolean) => void;
+export type { ServerRecord } from './manager/roomLink';
+export type { MaintenanceCallback } from './maintenanceCheck';
 
 /** How a profile reload ended. */
 export type ProfileReload = 'ok' | 'refused' | 'kicked' | 'failed';
 
-const log = logger('app');
-
-function once(callback: MaintenanceCallback): MaintenanceCallback {
-  let called = false;
-  return (value) => {
-    if (called) return;
-    called = true;
-    callback(value);
-  };
-}
-
-const TRACK_COUNT = 3;
-
 /** The texts of the app's own alerts. */
 export type AlertTexts = Pick<StringManager, 'notice' | 'warning' | 'error' | 'close'>;
+
+const log = logger('app');
 
 const ENGLISH_ALERT_TEXTS: AlertTexts = {
   notice: textTable.notice.en,
@@ -85,67 +69,25 @@ export class AppManager {
   readonly IS_TABLET: boolean;
   GAME_NAME = '';
 
-  // Session and account
-  SESSION = '';
-  USER = '';
-  PASS = '';
-  userProfile: UserProfile = emptyProfile();
-  AVATAR: string | null | undefined = undefined;
-  VERIFY_EMAIL: string | undefined = undefined;
-  pushToken = '';
-
-  // From the sign-in reply
-  serverAddress = '';
-  MAX_USER_PER_ROOM = 0;
-  roomCountdownTime = 0;
-  limitCountryWarning = 'Shipping Within Malaysia And Vietnam Only!';
-  /** The sign-in reply's version text: equal to `CURRENT_VERSION`, the shop sells by store only. */
-  Vs: string | undefined = undefined;
-  /** The account's `IsAccVs`: true, the coin shop behaves as when `Vs` matches. */
-  tkVs: boolean | undefined = undefined;
-  defaultAddressId = -1;
-
-  // Navigation and screen bookkeeping
-  currentNavigation: NavigationHandle | null = null;
-  currentScreen: string | undefined = undefined;
-  screenRef: BalanceScreen | null | undefined = undefined;
-  cancelTabClick = false;
-  bJustLogin = false;
-  bUpdateAccount = false;
-  bInitConfig = false;
-
-  // Refresh flags and shared lists
-  bRefreshMyPrize = true;
-  bRefreshShippingAddress = false;
-  bRefreshAddress = false;
-  arrAddress: AddressRecord[] = [];
-  IsCurrentDayReceived: boolean | undefined = undefined;
-  joinedRoom: ServerRecord | null = null;
-
-  // Machine link
-  mac = '';
-  machinePort = 0;
-  rtmp1 = '';
-  rtmp2 = '';
-  rtmp = '';
-  roomId = 0;
-  playTime = 0;
-  messOnApp: string | null = null;
-  hash = '';
-  bPlayingAGame = false;
-  bSocketStarted = false;
-  socketMachines: OccupancyEntry[] = [];
-
-  // Maintenance
-  bEnableMaintenance = false;
-  maintainData: MaintenanceRecord | undefined = undefined;
-
-  // Background music
-  bEnableSound = true;
-  soundId: number;
-  bFinishPlayingMusicSuccess = true;
-  private finishedSubscription: (() => void) | null = null;
-  private appStateSubscription: (() => void) | null = null;
+  /*
+   * The state the areas share, in parts. Each part is read-only from outside: its own methods
+   * are the one place each field is written (ARCHITECTURE.md, "Shared state", says who calls
+   * them and who reads what).
+   */
+  /** The token, the account as loaded, and how the player signed in. */
+  readonly session: Readonly<Session> = new Session();
+  /** What the sign-in reply hands out for the session. */
+  readonly signInValues: Readonly<SignInValues> = new SignInValues();
+  /** The screen in front and the navigation the manager uses. */
+  readonly screens: Readonly<ScreenBookkeeping> = new ScreenBookkeeping();
+  /** The flags screens leave for each other. */
+  readonly signals: Readonly<ScreenSignals> = new ScreenSignals();
+  /** The address book and the day's bonus as last loaded. */
+  readonly sharedLists: Readonly<SharedLists> = new SharedLists();
+  /** The room being played and the lobby's room-server link. */
+  readonly link: Readonly<RoomLink> = new RoomLink();
+  readonly maintenance: Readonly<MaintenanceCheck>;
+  readonly music: Readonly<BackgroundMusic>;
 
   /** The player's own changes of coins on this device, whose balance pushes are echoes. */
   readonly ownBalanceChanges = new OwnBalanceChanges();
@@ -156,8 +98,6 @@ export class AppManager {
   /** Server calls of the signed-in user and of the sign-in screens. */
   readonly api: ApiClient;
   private readonly calls: CoreApi;
-  /** The session the shown profile was loaded under; "" while none was. */
-  private profileSession = '';
   /** Set by the first "Unauthorized" of a session, so that one expiry gives one alert. */
   private sessionExpired = false;
 
@@ -169,12 +109,12 @@ export class AppManager {
     this.API_LINK = settings.API_LINK;
     this.CHAT_LINK = settings.CHAT_LINK;
     this.IS_TABLET = isTablet(services.window.get());
-    this.soundId = 1 + Math.min(TRACK_COUNT - 1, Math.floor(random() * TRACK_COUNT));
+    this.music = new BackgroundMusic(services, random);
     const guard = (body: string) => this.checkKickOut2(body);
     this.api = new ApiClient({
       fetch: services.fetch,
       baseUrl: settings.API_LINK,
-      session: () => this.SESSION,
+      session: () => this.session.SESSION,
       guard,
       timeoutMs: settings.REQUEST_TIMEOUT_MS,
       arrivalOf: services.replyArrival,
@@ -187,100 +127,64 @@ export class AppManager {
       timeoutMs: settings.REQUEST_TIMEOUT_MS,
     });
     this.calls = coreApi(this.api, timeService);
-    addSecret(() => this.SESSION);
+    this.maintenance = new MaintenanceCheck({
+      calls: this.calls,
+      api: this.api,
+      alert: services.alert,
+      navigation: () => this.screens.currentNavigation,
+    });
+    addSecret(() => this.session.SESSION);
   }
 
   /** Runs once at creation. The returned promise settles when the stored music choice is applied. */
   loadConfiguration(): Promise<void> {
     this.GAME_NAME = this.APK_VERSION_CODE === -2 ? 'PINCHORA' : 'Pinchora';
-    const soundChoice = this.services.storage
-      .getItem('bEnableSound')
-      .then(
-        (stored) => {
-          if (stored !== null) this.bEnableSound = stored === 'true';
-        },
-        () => undefined,
-      )
-      .then(() => {
-        this.playMusic();
-      });
-    this.appStateSubscription?.();
-    this.appStateSubscription = this.services.appState.subscribe((state) =>
-      this.onAppStateChange(state),
-    );
+    const soundChoice = this.music.start();
     this.services.statusBar.setHidden(true);
     return soundChoice;
   }
 
-  // ---- Music ----
+  // ---- Music (the background music plays it) ----
 
   playMusic(): boolean {
-    if (!this.bEnableSound) return false;
-    const { sound } = this.services;
-    try {
-      sound.play('music' + this.soundId, 'mp3').catch((error: unknown) => {
-        log.warn('cannot play the sound file', error);
-      });
-      this.bFinishPlayingMusicSuccess = false;
-      this.finishedSubscription?.();
-      this.finishedSubscription = sound.onFinishedPlaying((success) => {
-        this.soundId = (this.soundId % TRACK_COUNT) + 1;
-        this.bFinishPlayingMusicSuccess = success;
-      });
-      return true;
-    } catch (error) {
-      log.warn('cannot play the sound file', error);
-      return false;
-    }
+    return this.music.playMusic();
   }
 
   playNextMusicFile(): void {
-    this.stopMusic();
-    this.soundId = (this.soundId % TRACK_COUNT) + 1;
-    this.playMusic();
+    this.music.playNextMusicFile();
   }
 
   stopMusic(): void {
-    try {
-      this.services.sound.stop();
-    } catch {
-      // Stopping a player that never started is harmless.
-    }
+    this.music.stopMusic();
   }
 
-  private onAppStateChange(state: AppStateName): void {
-    try {
-      if (state === 'active') {
-        if (this.bEnableSound && !this.bFinishPlayingMusicSuccess) this.services.sound.resume();
-      } else {
-        this.services.sound.pause();
-      }
-    } catch {
-      // Player errors never reach the user.
-    }
-  }
+  // ---- Session, profile and balance ----
 
-  // ---- Profile and balance ----
+  /**
+   * The session fill: every successful sign-in copies its reply here, and the navigation of the
+   * screen it happened on becomes the manager's.
+   */
+  sessionFill(reply: SignInReplyValues, navigation: NavigationHandle): void {
+    this.beginSession(reply.Token);
+    this.screens.useNavigation(navigation);
+    this.signals.raise('bJustLogin');
+    this.sharedLists.forgetDefaultAddress();
+    this.link.signedIn(reply.MachineServerIp);
+    this.signInValues.take(reply);
+  }
 
   /**
    * A new session starts from a clean account: nothing of the previous one may show, or be
    * sent on the machine link, while the new profile has not arrived.
    */
   beginSession(token: string): void {
-    this.SESSION = token;
-    this.userProfile = emptyProfile();
-    this.profileSession = '';
+    this.session.begin(token);
     this.sessionExpired = false;
-  }
-
-  /** True when `userProfile` was loaded under the current session. */
-  get hasProfileOfSession(): boolean {
-    return this.SESSION !== '' && this.profileSession === this.SESSION;
   }
 
   /** The one profile reload: replaces `userProfile` when the server answers "OK". */
   async reloadProfile(): Promise<ProfileReload> {
-    const session = this.SESSION;
+    const session = this.session.SESSION;
     const reply = await this.calls.profile();
     if (reply.kind === 'kicked') return 'kicked';
     if (reply.kind !== 'ok') {
@@ -288,11 +192,10 @@ export class AppManager {
       return 'failed';
     }
     // A reply to a session that has since ended belongs to nobody on screen.
-    if (session !== this.SESSION) return 'failed';
+    if (session !== this.session.SESSION) return 'failed';
     const envelope = reply.data;
     if (envelope.Message !== 'OK' || !envelope.Data) return 'refused';
-    this.userProfile = envelope.Data;
-    this.profileSession = session;
+    this.session.takeProfile(envelope.Data);
     return 'ok';
   }
 
@@ -308,7 +211,7 @@ export class AppManager {
 
   /** A balance change was announced: the focused balance screen reloads, or the manager does. */
   updateScreenBalance(): Promise<void> {
-    const screen = this.screenRef;
+    const screen = this.screens.screenRef;
     if (screen) {
       try {
         screen.apiGetAccountInfoInLobby();
@@ -331,7 +234,7 @@ export class AppManager {
   }
 
   backFromShipping(): void {
-    const navigation = this.currentNavigation;
+    const navigation = this.screens.currentNavigation;
     if (!navigation) return;
     if (navigation.canGoBack()) navigation.popToTop();
     navigation.navigate('MainScreens');
@@ -345,8 +248,7 @@ export class AppManager {
 
   /** Takes the link settings of the room about to be played. */
   configServer(machine: MachineRecord, roomId: number, playTime: number): void {
-    Object.assign(
-      this,
+    this.link.takeConfig(
       configServer(machine, roomId, playTime, {
         cheat_1: this.settings.MAC_ALIAS_1,
         cheat_2: this.settings.MAC_ALIAS_2,
@@ -366,7 +268,7 @@ export class AppManager {
 
   /** Deals with the whole-body replies of an expired session or maintenance; true when it did. */
   checkKickOut2(body: string): boolean {
-    const navigation = this.currentNavigation;
+    const navigation = this.screens.currentNavigation;
     if (body === 'Unauthorized') {
       // Several requests in flight may all learn it; the player is told once.
       if (!this.sessionExpired) {
@@ -386,70 +288,30 @@ export class AppManager {
     return false;
   }
 
-  // ---- Maintenance ----
+  // ---- Maintenance (the maintenance check does it) ----
 
   /** The start-up check: the schedule, then the time in Hong Kong. Calls back exactly once. */
-  async apiGetMaintenance(callback: MaintenanceCallback): Promise<void> {
-    const done = once(callback);
-    const reply = await this.calls.maintenanceSchedule();
-    if (reply.kind === 'transport') {
-      logLosingConnection(reply);
-      return done(false);
-    }
-    if (reply.text === 'ServiceUnavailable') return this.applyMaintenancePopToTop(done);
-    const schedule = await this.api.parseReply(reply.text, maintenanceScheduleReply);
-    if (schedule.kind !== 'ok') {
-      logLosingConnection(schedule);
-      return done(false);
-    }
-    if (!isSuccess(schedule.data.Succeeded) || !schedule.data.Data) return done(false);
-    this.parseMaintenanceTime(schedule.data.Data);
-    await this.apiCheckMaintain(done);
+  apiGetMaintenance(callback: MaintenanceCallback): Promise<void> {
+    return this.maintenance.apiGetMaintenance(callback);
   }
 
-  async apiCheckMaintain(callback: MaintenanceCallback): Promise<void> {
-    const done = once(callback);
-    const reply = await this.calls.hongKongTime();
-    if (reply.kind !== 'ok') {
-      logLosingConnection(reply);
-      return done(false);
-    }
-    const record = this.maintainData;
-    if (!record || !isInMaintenanceWindow(record, reply.data)) return done(false);
-    this.applyMaintenancePopToTop(done);
+  apiCheckMaintain(callback: MaintenanceCallback): Promise<void> {
+    return this.maintenance.apiCheckMaintain(callback);
   }
 
   parseMaintenanceTime(record: MaintenanceRecord): void {
-    this.maintainData = {
-      ...record,
-      startTime: this.parseTime(record.StartTime),
-      endTime: this.parseTime(record.EndTime),
-    };
+    this.maintenance.parseMaintenanceTime(record);
   }
 
   parseTime(text: string): number {
-    return parseTime(text);
+    return this.maintenance.parseTime(text);
   }
 
   applyMaintenancePopToTop(callback?: MaintenanceCallback): void {
-    this.showExitMessage();
-    if (callback) {
-      callback(true);
-      return;
-    }
-    const navigation = this.currentNavigation;
-    if (navigation?.canGoBack()) navigation.popToTop();
+    this.maintenance.applyMaintenancePopToTop(callback);
   }
 
   showExitMessage(): void {
-    this.services.alert.alert(
-      'System Maintenance',
-      maintenanceMessage(this.maintainData),
-      [{ text: 'OK' }],
-      {
-        cancelable: false,
-      },
-    );
-    this.bEnableMaintenance = true;
+    this.maintenance.showExitMessage();
   }
 }

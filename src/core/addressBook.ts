@@ -1,12 +1,13 @@
 import { type ApiClient, isSuccess, logLosingConnection } from './api';
 import { envelopeOf, itemsOf } from './api/schemas';
-import { addressRecordSchema, defaultAddressIndex, type AddressRecord } from './records/address';
+import type { SharedLists } from './manager/sharedLists';
+import { addressRecordSchema, type AddressRecord } from './records/address';
 
-/** Where the latest loaded book is kept for every screen (the AppManager). */
-export interface AddressBookHolder {
-  arrAddress: AddressRecord[];
-  defaultAddressId: number;
-}
+/** Where the latest loaded book is kept for every screen (the AppManager's shared lists). */
+export type AddressBookHolder = Pick<
+  SharedLists,
+  'arrAddress' | 'defaultAddressId' | 'takeAddressBook'
+>;
 
 /** How a load of the book ended; `loaded` carries the book as the holder now has it. */
 export type AddressBookLoad =
@@ -43,8 +44,10 @@ export async function loadAddressBook(
     return { kind: 'failed' };
   }
   if (!isSuccess(reply.data.Succeeded)) return { kind: 'refused' };
-  const arrAddress = reply.data.Data?.Items ?? [];
-  holder.arrAddress = arrAddress;
-  holder.defaultAddressId = defaultAddressIndex(arrAddress);
-  return { kind: 'loaded', arrAddress, defaultAddressId: holder.defaultAddressId };
+  holder.takeAddressBook(reply.data.Data?.Items ?? []);
+  return {
+    kind: 'loaded',
+    arrAddress: holder.arrAddress,
+    defaultAddressId: holder.defaultAddressId,
+  };
 }

@@ -1,11 +1,10 @@
 import { type ApiClient, isSuccess, logLosingConnection } from './api';
 import { envelopeOf } from './api/schemas';
+import type { SharedLists } from './manager/sharedLists';
 import { dayBonusRecordSchema, type DayBonusRecord } from './records/dayBonus';
 
-/** Where the latest word on today's bonus is kept for every screen (the AppManager). */
-export interface DayBonusHolder {
-  IsCurrentDayReceived: boolean | undefined;
-}
+/** Where the latest word on today's bonus is kept for every screen (the AppManager's shared lists). */
+export type DayBonusHolder = Pick<SharedLists, 'takeDayBonus'>;
 
 /** How a load of the bonus state ended; `loaded` carries the period's record. */
 export type DayBonusLoad =
@@ -42,6 +41,6 @@ export async function loadDayBonus(
   }
   const record = reply.data.Data;
   if (!isSuccess(reply.data.Succeeded) || !record) return { kind: 'refused' };
-  holder.IsCurrentDayReceived = record.IsCurrentDayReceived;
+  holder.takeDayBonus(record.IsCurrentDayReceived);
   return { kind: 'loaded', record };
 }

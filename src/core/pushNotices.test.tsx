@@ -4,7 +4,7 @@ import { OneButtonDialog } from './dialogs/OneButtonDialog';
 import { OpenDialogs, openDialogs } from './openDialogs';
 import { OWN_CHANGE_ECHO_MS } from './ownBalanceChanges';
 import { showForegroundPush } from './pushNotices';
-import { scriptedAppManager } from './testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 
 import type { RunningHall } from '../../hall/hall';
 import { startTestHall } from '../../hall/testHall';
-import { nodeFetch } from './api/nodeFetch';
+import { nodeFetch } from '../testing/nodeFetch';
 import { buildSettings, runtimeEnv, RUNTIME_SETTINGS_GLOBAL } from './settings';
 
 let hall: RunningHall;

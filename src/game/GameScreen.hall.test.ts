@@ -3,17 +3,17 @@ import http from 'node:http';
 import { machineFloor } from '../../hall/link/linkService';
 import { hallForTests } from '../../hall/testHall';
 import { accountApi } from '../account/api';
-import { sessionFill, signInData } from '../account/signInReply';
-import { nodeFetch } from '../core/api/nodeFetch';
+import { signInData } from '../account/signInReply';
+import { nodeFetch } from '../testing/nodeFetch';
 import { AppManager } from '../core/AppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { fakeNavigation } from '../core/screen/testing';
-import { until } from '../core/testWait';
+import { until } from '../testing/wait';
 import { buildSettings } from '../core/settings';
 import { PrizeScreen } from '../lobby/PrizeScreen';
-import { fakePlatformServices } from '../platform/fakePlatformServices';
-import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
-import { FakeLiveVideo } from '../platform/video/fake';
+import { fakePlatformServices } from '../platform/testing';
+import { createNodeSocketFactory } from '../testing/nodeSocket';
+import { FakeLiveVideo } from '../platform/video/testing';
 import { GameScreen } from './GameScreen';
 import { MOVE_LEFT } from '../core/link/messages';
 import { ReviewScreen } from './ReviewScreen';
@@ -57,7 +57,7 @@ async function signedInManager(userName = 'player1') {
   const data = reply.kind === 'ok' ? await signInData(reply.data) : null;
   if (!data) throw new Error('sign-in failed');
   const navigation = fakeNavigation();
-  sessionFill(manager, data, navigation);
+  manager.sessionFill(data, navigation);
   await manager.apiGetAccountInfoInLobby();
   return { manager, services };
 }
@@ -101,8 +101,8 @@ async function joinFromLobby(manager: AppManager, roomName: string) {
 
 it('plays a whole game on the hall: lobby, room, start, steer, grab, result, review, again, leave', async () => {
   const { manager } = await signedInManager();
-  const startCoins = manager.userProfile.Coin;
-  const startToys = manager.userProfile.Toys;
+  const startCoins = manager.session.userProfile.Coin;
+  const startToys = manager.session.userProfile.Toys;
   const { room, machine } = await joinFromLobby(manager, 'Bunny Meadow');
 
   // In the room: the link is up, the camera connects, the start countdown runs.
@@ -115,15 +115,15 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   await until(() => game.screen.state.nUser === 1, 'the room count', STEP_MS);
   await cameraConnects(game.screen);
   expect(game.screen.state).toMatchObject({ gameState: 'countDown', bLoading: false });
-  expect(game.screen.state.countDown).toBe(manager.roomCountdownTime);
+  expect(game.screen.state.countDown).toBe(manager.signInValues.roomCountdownTime);
 
   // Start: the machine takes the coins and the game runs.
   game.screen.btnStart_click();
   await until(() => game.screen.state.gameState === 'play', 'play', STEP_MS);
-  expect(manager.hash).not.toBe('');
-  expect(manager.bPlayingAGame).toBe(true);
+  expect(manager.link.hash).not.toBe('');
+  expect(manager.link.bPlayingAGame).toBe(true);
   await until(
-    () => manager.userProfile.Coin === startCoins - Number(room.Coin),
+    () => manager.session.userProfile.Coin === startCoins - Number(room.Coin),
     'the coin reload',
     STEP_MS,
   );
@@ -138,11 +138,11 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
   await until(() => moves.includes(4), 'the grab', STEP_MS);
   expect(moves).toEqual([MOVE_LEFT, 5, 4]);
   await until(() => game.screen.state.gameState === 'result', 'the result', 20_000);
-  expect(manager.bPlayingAGame).toBe(false);
-  expect(game.screen.state.countDown).toBe(manager.roomCountdownTime);
+  expect(manager.link.bPlayingAGame).toBe(false);
+  expect(game.screen.state.countDown).toBe(manager.signInValues.roomCountdownTime);
   const won = game.screen.state.bResultWin;
   await until(() => !game.screen.state.bLoading, 'the balance after the result', STEP_MS);
-  expect(manager.userProfile.Toys).toBe(startToys + (won ? 1 : 0));
+  expect(manager.session.userProfile.Toys).toBe(startToys + (won ? 1 : 0));
 
   // Review: the recording comes out and downloads as an MP4.
   game.screen.btnReview_click();
@@ -201,7 +201,7 @@ it('waits in line at a busy machine on the hall, told its place, until its turn 
   playing.screen.goBackDialog_yes();
   await until(() => waiting.screen.state.gameState === 'countDown', 'the turn', STEP_MS);
   expect(waiting.screen.state).toMatchObject({ linePlace: null, bLoading: false });
-  expect(waiting.screen.state.countDown).toBe(second.manager.roomCountdownTime);
+  expect(waiting.screen.state.countDown).toBe(second.manager.signInValues.roomCountdownTime);
   waiting.screen.btnStart_click();
   await until(() => waiting.screen.state.gameState === 'play', 'the second game', STEP_MS);
   waiting.screen.goBackDialog_yes();

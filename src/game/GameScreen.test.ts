@@ -10,9 +10,10 @@ import {
 } from './GameScreen';
 import { sentTexts } from '../core/link/testing';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { FakeLiveVideo } from '../platform/video/fake';
-import { gameSetup, joinedManager, settle } from './testing';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { FakeLiveVideo } from '../platform/video/testing';
+import { gameSetup, joinedManager, roomLinkConfig, setPlaying, settle } from './testing';
+import { showProfile } from '../testing/appManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -60,8 +61,8 @@ describe('GameScreen entry', () => {
       bShowTopCam: true,
       rtmp: 'http://hall.test/camera/5/top.mjpg',
     });
-    expect(manager.currentScreen).toBe('GameScreen');
-    expect(manager.screenRef).toBe(screen);
+    expect(manager.screens.currentScreen).toBe('GameScreen');
+    expect(manager.screens.screenRef).toBe(screen);
     expect(services.sound.calls).toContain('stop');
     screen.unmount();
   });
@@ -118,7 +119,7 @@ describe('GameScreen entry on a profile of another session', () => {
     expect(services.socket.sockets).toHaveLength(0);
     server.take('account-info-in-lobby').answer({
       Message: 'OK',
-      Data: { ...manager.userProfile, Id: 12, UserName: 'player2', Coin: 5 },
+      Data: { ...manager.session.userProfile, Id: 12, UserName: 'player2', Coin: 5 },
     });
     await settle();
     const socket = services.socket.last!;
@@ -180,7 +181,7 @@ describe('GameScreen live video', () => {
     screen.btnChangeVideo_press();
     expect(screen.state).toMatchObject({ bShowTopCam: false, bVideoConnected: false });
     expect(screen.state.rtmp).toBe('http://hall.test/camera/5/side.mjpg');
-    expect(manager.rtmp).toBe(manager.rtmp2);
+    expect(manager.link.rtmp).toBe(manager.link.rtmp2);
     expect(video.starts).toBe(1);
     tick(8000);
     expect(video.starts).toBe(3);
@@ -189,7 +190,7 @@ describe('GameScreen live video', () => {
     expect(video.starts).toBe(3);
 
     screen.btnChangeVideo_press();
-    expect(screen.state).toMatchObject({ bShowTopCam: true, rtmp: manager.rtmp1 });
+    expect(screen.state).toMatchObject({ bShowTopCam: true, rtmp: manager.link.rtmp1 });
     screen.unmount();
   });
 
@@ -200,7 +201,7 @@ describe('GameScreen live video', () => {
     screen.btnChangeVideo_press(); // in the second before the pop
     tick(10000);
     expect(video.calls).toEqual(['stop']);
-    expect(screen.state).toMatchObject({ bShowTopCam: true, rtmp: manager.rtmp1 });
+    expect(screen.state).toMatchObject({ bShowTopCam: true, rtmp: manager.link.rtmp1 });
     expect(navigation.calls).toEqual(['goBack']);
     screen.unmount();
   });
@@ -232,7 +233,7 @@ describe('GameScreen live video', () => {
       gameState: before,
       bWaitToCountdown: wait,
     });
-    if (before === 'play') manager.bPlayingAGame = true;
+    if (before === 'play') setPlaying(manager, true);
     screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Success' });
     expect(screen.state.gameState).toBe(after);
     expect(screen.state.bLoading).toBe(false);
@@ -255,7 +256,7 @@ describe('GameScreen start countdown', () => {
     tick(1000);
     expect(socket.destroyed).toBe(true);
     expect(video.calls).toEqual(['stop']);
-    expect(manager.bPlayingAGame).toBe(false);
+    expect(manager.link.bPlayingAGame).toBe(false);
     expect(services.sound.calls.at(-1)).toBe('stop');
     expect(navigation.calls).toEqual([]);
     tick(1000);
@@ -316,7 +317,7 @@ describe('GameScreen without a start countdown length', () => {
 describe('GameScreen Start', () => {
   it('without enough coins opens the dialog and sends nothing', async () => {
     const { screen, sent, manager } = await enteredGame();
-    manager.userProfile = { ...manager.userProfile, Coin: 5 };
+    showProfile(manager, { Coin: 5 });
     screen.btnCollapseUser_press(); // any update takes the manager's balance
     screen.btnStart_click();
     expect(screen.state.bShowFreeCoinDialog).toBe(true);
@@ -328,15 +329,15 @@ describe('GameScreen Start', () => {
     const { screen, send, manager, server } = await enteredGame();
     screen.btnStart_click();
     send({ cmd: 'start_game', ret: '1', hash: 'h-42' });
-    expect(manager.hash).toBe('h-42');
-    expect(manager.bPlayingAGame).toBe(true);
+    expect(manager.link.hash).toBe('h-42');
+    expect(manager.link.bPlayingAGame).toBe(true);
     expect(screen.state).toMatchObject({ gameState: 'play', playTime: 30, bLoading: true });
     server
       .take('account-info-in-lobby')
-      .answer({ Message: 'OK', Data: { ...manager.userProfile, Coin: 80 } });
+      .answer({ Message: 'OK', Data: { ...manager.session.userProfile, Coin: 80 } });
     await settle();
     expect(screen.state.bLoading).toBe(false);
-    expect(manager.userProfile.Coin).toBe(80);
+    expect(manager.session.userProfile.Coin).toBe(80);
     expect(screen.state.balanceEffect).toEqual({ kind: 'coin', serial: 1 });
     expect(screen.state.userProfile.Coin).toBe(100); // swapped halfway through the animation
     tick(2000);
@@ -449,7 +450,7 @@ describe('GameScreen play', () => {
 
   it('a room without a play time shows no clock instead of counting below zero', async () => {
     const { screen, send, manager } = await enteredGame();
-    manager.playTime = 0;
+    manager.link.takeConfig({ ...roomLinkConfig(), playTime: 0 });
     screen.btnStart_click();
     send({ cmd: 'start_game', ret: 1, hash: 'h' });
     tick(5000);
@@ -484,13 +485,15 @@ describe('GameScreen machine messages', () => {
   ])('game_ret %i with countDown %i', async (ret, countDown, state, win, shown, runs) => {
     const { screen, send, manager, navigation, server } = await playingGame();
     send({ cmd: 'game_ret', ret, countDown });
-    expect(manager.bPlayingAGame).toBe(false);
+    expect(manager.link.bPlayingAGame).toBe(false);
     expect(screen.state.gameState).toBe(state);
     expect(screen.state.bResultWin).toBe(win);
     if (shown !== null) expect(screen.state.countDown).toBe(shown);
     expect(server.held.length).toBe(ret === 1 ? 1 : 0);
     if (ret === 1) {
-      server.take('account-info-in-lobby').answer({ Message: 'OK', Data: manager.userProfile });
+      server
+        .take('account-info-in-lobby')
+        .answer({ Message: 'OK', Data: manager.session.userProfile });
       await settle();
     }
     tick(11000);
@@ -503,7 +506,7 @@ describe('GameScreen machine messages', () => {
     tick(3000); // the coin animation of the Start is over
     send({ cmd: 'game_ret', ret: 1, countDown: 1 });
     await answerProfile({ Toys: 3 });
-    expect(manager.userProfile.Toys).toBe(3);
+    expect(manager.session.userProfile.Toys).toBe(3);
     expect(screen.state.balanceEffect).toEqual({ kind: 'toy', serial: 2 });
     expect(screen.state.userProfile.Toys).toBe(2);
     tick(3000);
@@ -524,7 +527,7 @@ describe('GameScreen machine messages', () => {
       tick(15000);
       expect(navigation.calls).toEqual([]);
       putInState(screen, { gameState: then });
-      manager.bPlayingAGame = then === 'play';
+      setPlaying(manager, then === 'play');
       videoConnects();
       expect(screen.state).toMatchObject({ gameState: after, bWaitToCountdown: !runs });
       tick(11000);
@@ -561,7 +564,7 @@ describe('GameScreen machine messages', () => {
     void screen.apiGetAccountInfoInLobby_effect();
     server
       .take('account-info-in-lobby')
-      .answer({ Message: 'OK', Data: { ...manager.userProfile, Coin: 70 } });
+      .answer({ Message: 'OK', Data: { ...manager.session.userProfile, Coin: 70 } });
     await settle();
     expect(screen.state.balanceEffect?.serial).toBe(1);
     expect(screen.state.userProfile.Coin).toBe(70);
@@ -584,7 +587,7 @@ describe('GameScreen machine messages', () => {
       gameState: before,
       bWaitToCountdown: false,
     });
-    manager.bPlayingAGame = playing;
+    setPlaying(manager, playing);
     send({ cmd: 'refresh_room', countDown, user: 3, available });
     expect(screen.state).toMatchObject({ gameState: after, nUser, bWaitToCountdown: wait });
     screen.unmount();
@@ -799,10 +802,10 @@ describe('GameScreen leaving and dialogs', () => {
 
   it('a closed link tells the player and offers the way back', async () => {
     const { screen, socket, navigation, manager } = await enteredGame();
-    manager.bPlayingAGame = true;
+    setPlaying(manager, true);
     socket.closeByPeer();
     expect(screen.state).toMatchObject({ bConnectionLost: true, bLoading: false });
-    expect(manager.bPlayingAGame).toBe(false);
+    expect(manager.link.bPlayingAGame).toBe(false);
     tick(15000);
     expect(navigation.calls).toEqual([]);
     screen.btnBack_press();
@@ -835,11 +838,11 @@ describe('GameScreen balance', () => {
     expect(screen.state.bLoading).toBe(true);
     server
       .take('account-info-in-lobby')
-      .answer({ Message: 'OK', Data: { ...manager.userProfile, Coin: 500 } });
+      .answer({ Message: 'OK', Data: { ...manager.session.userProfile, Coin: 500 } });
     await settle();
     expect(screen.state).toMatchObject({ bLoading: false });
     expect(screen.state.userProfile.Coin).toBe(500);
-    expect(manager.userProfile.Coin).toBe(500);
+    expect(manager.session.userProfile.Coin).toBe(500);
 
     void screen.apiGetAccountInfoInLobby();
     server.take('account-info-in-lobby').answer(new Error('offline'));

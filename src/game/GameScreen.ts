@@ -127,7 +127,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
   private readonly heldKeys = new Set<string>();
 
   constructor(deps: ScreenDeps, manager: AppManager) {
-    const room = (manager.joinedRoom ?? {}) as RoomOfGame;
+    const room = (manager.link.joinedRoom ?? {}) as RoomOfGame;
     super(deps, manager, {
       title: 'GameScreen',
       bLoading: true,
@@ -144,17 +144,18 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
       bShowGoBackDialog: false,
       // A profile of another session says nothing of this player's coins: entry checks again.
       bShowFreeCoinDialog:
-        manager.hasProfileOfSession && manager.userProfile.Coin < Number(room.Coin ?? 0),
+        manager.session.hasProfileOfSession &&
+        manager.session.userProfile.Coin < Number(room.Coin ?? 0),
       bShowTopCam: true,
       bVideoConnected: false,
-      rtmp: manager.rtmp,
+      rtmp: manager.link.rtmp,
       bConnectionLost: false,
       balanceEffect: null,
       snapshot: null,
     });
-    this.roomCountdownTime = countdownSeconds(manager.roomCountdownTime);
+    this.roomCountdownTime = countdownSeconds(manager.signInValues.roomCountdownTime);
     this.roomCountdownMs = this.roomCountdownTime * 1000;
-    this.playTimeMs = countdownSeconds(manager.playTime) * 1000;
+    this.playTimeMs = countdownSeconds(manager.link.playTime) * 1000;
     this.bIsTablet = isTablet(manager.services.window.get());
     this.addCleanup(() => this.teardownLink());
   }
@@ -188,15 +189,15 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
    * of this session, or a room would be entered as somebody else.
    */
   private async enterRoom(): Promise<void> {
-    if (!this.manager.hasProfileOfSession) {
+    if (!this.manager.session.hasProfileOfSession) {
       const outcome = await this.manager.reloadProfile();
       if (outcome === 'kicked' || this.isDisposed || this.leaving) return;
-      if (!this.manager.hasProfileOfSession) {
+      if (!this.manager.session.hasProfileOfSession) {
         this.manager.services.alert.alert('Error', PROFILE_UNAVAILABLE);
         this.btnBack_press();
         return;
       }
-      if (this.manager.userProfile.Coin < this.roomCoin)
+      if (this.manager.session.userProfile.Coin < this.roomCoin)
         this.setState({ bShowFreeCoinDialog: true });
     }
     this.connection = MachineConnection.forJoinedRoom(this.manager, {
@@ -208,7 +209,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
   }
 
   get room(): RoomOfGame {
-    return (this.manager.joinedRoom ?? {}) as RoomOfGame;
+    return (this.manager.link.joinedRoom ?? {}) as RoomOfGame;
   }
 
   get roomName(): string | null {
@@ -232,12 +233,12 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
   }
 
   get messOnApp(): string | null {
-    return this.manager.messOnApp;
+    return this.manager.link.messOnApp;
   }
 
   /** The camera switch is offered only when the machine has both cameras. */
   get hasBothCameras(): boolean {
-    return this.manager.rtmp1 !== '' && this.manager.rtmp2 !== '';
+    return this.manager.link.rtmp1 !== '' && this.manager.link.rtmp2 !== '';
   }
 
   formatCurrency(value: number): string {
@@ -266,20 +267,19 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
       this.setState(ret === -1 ? { gameState: 'busy', bLoading: false } : { bLoading: false });
       return;
     }
-    this.manager.hash = hash;
-    this.manager.bPlayingAGame = true;
+    this.manager.link.gameStarted(hash);
     this.setState({
       ...NOT_IN_LINE,
       gameState: 'play',
-      userProfile: { ...this.manager.userProfile },
-      playTime: countdownSeconds(this.manager.playTime),
+      userProfile: { ...this.manager.session.userProfile },
+      playTime: countdownSeconds(this.manager.link.playTime),
     });
     void this.apiGetAccountInfoInLobby_effect();
     this.startPlayCountdown();
   }
 
   private onGameResult(ret: number, countDown: number): void {
-    this.manager.bPlayingAGame = false;
+    this.manager.link.gameEnded();
     this.setState(NOT_IN_LINE);
     if (ret === 0 || ret === 1) {
       const bResultWin = ret === 1;
@@ -306,7 +306,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
       this.setState(hold ? { ...patch, bWaitToCountdown: true } : patch);
       return;
     }
-    if (this.manager.bPlayingAGame) return;
+    if (this.manager.link.bPlayingAGame) return;
     if (available === 1) {
       this.setState({ nUser: user, gameState: 'wait', ...NOT_IN_LINE });
       return;
@@ -326,7 +326,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
     if (this.leaving || this.isDisposed) return;
     this.stopExitCountdown();
     this.clearStartTimer();
-    this.manager.bPlayingAGame = false;
+    this.manager.link.gameEnded();
     this.setState({ bConnectionLost: true, bLoading: false });
   }
 
@@ -462,8 +462,8 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
   btnChangeVideo_press(): void {
     if (this.leaving) return;
     const bShowTopCam = !this.state.bShowTopCam;
-    this.manager.rtmp = bShowTopCam ? this.manager.rtmp1 : this.manager.rtmp2;
-    this.setState({ bShowTopCam, rtmp: this.manager.rtmp, bVideoConnected: false });
+    this.manager.link.showCamera(bShowTopCam);
+    this.setState({ bShowTopCam, rtmp: this.manager.link.rtmp, bVideoConnected: false });
     this.tryToStartVideo();
     this.cancelTimer(this.videoTimer);
     this.videoTimer = this.every(VIDEO_RETRY_AFTER_SWITCH_MS, () => this.showVideo());
@@ -477,7 +477,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
       return;
     }
     this.setState({ bLoading: true, bShowClock: true });
-    if (!this.connection?.sendStartGame(this.manager.roomId, this.manager.CURRENT_VERSION)) {
+    if (!this.connection?.sendStartGame(this.manager.link.roomId, this.manager.CURRENT_VERSION)) {
       // Nothing went out, so no answer will come to end the spinner.
       this.setState({ bLoading: false });
       return;
@@ -512,17 +512,20 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
   }
 
   btnGrab_click(): void {
-    this.connection?.sendGrab(this.manager.SESSION, this.manager.userProfile.UserName);
+    this.connection?.sendGrab(
+      this.manager.session.SESSION,
+      this.manager.session.userProfile.UserName,
+    );
     this.stopPlayCountdown();
     this.setState({ bShowClock: false });
   }
 
   pressDirection(type: MoveType): void {
-    this.connection?.sendMove(type, this.manager.SESSION);
+    this.connection?.sendMove(type, this.manager.session.SESSION);
   }
 
   releaseDirection(): void {
-    this.connection?.sendMove(RELEASE, this.manager.SESSION);
+    this.connection?.sendMove(RELEASE, this.manager.session.SESSION);
   }
 
   /** Keyboard steering in the browser; `true` when the key was the game's. */
@@ -601,7 +604,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
     this.stopExitCountdown();
     this.clearStartTimer();
     this.teardownLink();
-    this.manager.bPlayingAGame = false;
+    this.manager.link.gameEnded();
     this.manager.stopMusic();
     this.setState({ bShowGoBackDialog: false, bShowFreeCoinDialog: false });
     this.after(LEAVE_DELAY_MS, () => this.navigation.goBack());
@@ -636,7 +639,7 @@ export class GameScreen extends BalanceScreenController<GameScreenState> {
     this.cancelTimer(this.balanceTimer);
     this.balanceTimer = this.after(BALANCE_SWAP_MS, () => {
       this.balanceTimer = null;
-      this.setState({ userProfile: { ...this.manager.userProfile } });
+      this.setState({ userProfile: { ...this.manager.session.userProfile } });
     });
     this.setState({ balanceEffect: { kind, serial: ++this.effectSerial } });
   }

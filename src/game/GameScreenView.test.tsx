@@ -4,15 +4,13 @@ import { act, fireEvent, render, screen as rn, within } from '@testing-library/r
 import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { shownLiveViews } from '../platform/video/fakeView';
+import { shownLiveViews } from '../platform/video/testing';
 import type { GameScreen } from './GameScreen';
 import { GameRoom } from './GameScreenView';
 import { gameSetup, settle } from './testing';
 
 // The phones' players need native modules; a fake adapter takes the screen's handle and statuses.
-jest.mock('../platform/video/LiveVideoView', () =>
-  jest.requireActual('../platform/video/fakeView'),
-);
+jest.mock('../platform/video/LiveVideoView', () => jest.requireActual('../platform/video/testing'));
 
 const Stack = createNativeStackNavigator();
 const metrics = {

@@ -1,10 +1,11 @@
-import { FakeBackKey } from '../platform/backKey/fake';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeDownload } from '../platform/download/fake';
-import { FakeGallery } from '../platform/gallery/fake';
+import { FakeDownload } from '../platform/download/testing';
+import { FakeGallery } from '../platform/gallery/testing';
 import { POLL_LIMIT, progressText, ReviewBackAction, ReviewScreen } from './ReviewScreen';
-import type { Reply } from '../core/api/scriptedServer';
+import type { Reply } from '../testing/scriptedServer';
 import { joinedManager, settle } from './testing';
+import { showProfile } from '../testing/appManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -13,8 +14,8 @@ const RECORD = 'get-record-video-by-tranId/h-42';
 
 async function reviewSetup(userName = 'player1') {
   const { server, services, manager } = await joinedManager();
-  manager.hash = 'h-42';
-  manager.userProfile = { ...manager.userProfile, UserName: userName };
+  manager.link.gameStarted('h-42');
+  showProfile(manager, { UserName: userName });
   const navigation = fakeNavigation();
   const backKey = new FakeBackKey();
   const download = new FakeDownload();
@@ -49,7 +50,7 @@ async function downloaded(status = 200) {
 describe('ReviewScreen waiting for the recording', () => {
   it('polls once a second until the file id comes, then forms the download address', async () => {
     const { screen, server, poll, manager } = await reviewSetup();
-    expect(manager.currentScreen).toBe('ReviewScreen');
+    expect(manager.screens.currentScreen).toBe('ReviewScreen');
     expect(screen.filename).toBe('5-11-player1-h-42');
     for (let i = 0; i < 19; i++) await poll({ Data: null, Message: 'not yet' });
     expect(screen.state).toMatchObject({ videoUrl: null, bLoading: true });

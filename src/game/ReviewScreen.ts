@@ -76,12 +76,12 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
   }
 
   protected onMount(): void {
-    const room = (this.manager.joinedRoom ?? {}) as { MachineId?: unknown };
+    const room = (this.manager.link.joinedRoom ?? {}) as { MachineId?: unknown };
     this.filename = [
       String(room.MachineId ?? ''),
-      String(this.manager.roomId),
-      this.manager.userProfile.UserName,
-      this.manager.hash,
+      String(this.manager.link.roomId),
+      this.manager.session.userProfile.UserName,
+      this.manager.link.hash,
     ].join('-');
     this.pollTimer = this.every(POLL_MS, () => void this.apiGetRecord());
   }
@@ -98,7 +98,7 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
     if (this.polling || this.pollTimer === null) return;
     this.polling = true;
     this.polls += 1;
-    const reply = await this.api.recording(this.manager.hash);
+    const reply = await this.api.recording(this.manager.link.hash);
     this.polling = false;
     if (this.isDisposed || this.pollTimer === null) return;
     if (reply.kind !== 'ok') {
@@ -250,7 +250,7 @@ export class ReviewScreen extends ScreenController<ReviewScreenState> {
       this.localPath = null;
     }
     if (action === ReviewBackAction.Grab_again) {
-      this.navigation.replace('GameScreen', { roomId: this.manager.roomId });
+      this.navigation.replace('GameScreen', { roomId: this.manager.link.roomId });
     } else this.navigation.goBack();
   }
 }

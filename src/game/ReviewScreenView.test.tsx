@@ -5,8 +5,8 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeNavigation } from '../core/screen/testing';
-import { FakeDownload } from '../platform/download/fake';
-import { FakeGallery } from '../platform/gallery/fake';
+import { FakeDownload } from '../platform/download/testing';
+import { FakeGallery } from '../platform/gallery/testing';
 import { ReviewScreen } from './ReviewScreen';
 import { Review } from './ReviewScreenView';
 import { joinedManager, settle } from './testing';
@@ -28,7 +28,7 @@ function Harness({ screen }: { screen: ReviewScreen }) {
 /** The review of the game `hash`, drawn in a stack as the app draws it, and mounted. */
 async function shownReview(hash: string) {
   const { server, manager } = await joinedManager();
-  manager.hash = hash;
+  manager.link.gameStarted(hash);
   const download = new FakeDownload();
   const screen = new ReviewScreen(
     { navigation: fakeNavigation(), app: manager, backKey: manager.services.backKey },

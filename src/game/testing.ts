@@ -1,9 +1,11 @@
-import { holdEveryRequest, settle, type HeldServer } from '../core/api/scriptedServer';
+import { holdEveryRequest, settle, type HeldServer } from '../testing/scriptedServer';
 import type { AppManager } from '../core/AppManager';
 import { sentTexts, serverFrame } from '../core/link/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import type { LinkConfig } from '../core/link/types';
+import type { MachineHost } from '../core/manager/roomLink';
+import { scriptedAppManager, showProfile, signInReply } from '../testing/appManager';
 import { room } from '../lobby/testing';
-import { FakeLiveVideo } from '../platform/video/fake';
+import { FakeLiveVideo } from '../platform/video/testing';
 import { GameScreen } from './GameScreen';
 
 export { settle };
@@ -26,8 +28,31 @@ export async function answerProfileOf(
 ): Promise<void> {
   server
     .take('account-info-in-lobby')
-    .answer({ Message: 'OK', Data: { ...manager.userProfile, ...changes } });
+    .answer({ Message: 'OK', Data: { ...manager.session.userProfile, ...changes } });
   await settle();
+}
+
+/** The link settings of room 11 of machine 5, as `configServer` gives them. */
+export function roomLinkConfig(fields: Pick<JoinedRoomFields, 'rtmp1' | 'rtmp2'> = {}): LinkConfig {
+  const rtmp1 = fields.rtmp1 ?? 'http://hall.test/camera/5/top.mjpg';
+  const rtmp2 = fields.rtmp2 ?? 'http://hall.test/camera/5/side.mjpg';
+  return {
+    serverAddress: '10.0.0.5' as MachineHost,
+    mac: 'MAC5',
+    machinePort: 40005,
+    rtmp1,
+    rtmp2,
+    rtmp: rtmp1 || rtmp2,
+    roomId: 11,
+    playTime: 30,
+    messOnApp: 'Win a bear!',
+  };
+}
+
+/** The manager's game flag as a started (or a finished) game leaves it. */
+export function setPlaying(manager: AppManager, playing: boolean): void {
+  if (playing) manager.link.gameStarted(manager.link.hash);
+  else manager.link.gameEnded();
 }
 
 /**
@@ -38,35 +63,24 @@ export async function joinedManager(fields: JoinedRoomFields = {}) {
   const { app: manager, services, server: scripted, navigation, backKey } = scriptedAppManager();
   const server = holdEveryRequest(scripted);
   manager.beginSession('tok');
-  manager.userProfile = {
-    ...manager.userProfile,
-    Id: 9,
-    UserName: 'player1',
-    Coin: fields.coin ?? 100,
-    Toys: 2,
-  };
+  showProfile(manager, { Id: 9, UserName: 'player1', Coin: fields.coin ?? 100, Toys: 2 });
   if (fields.profileLoaded !== false) {
     const loading = manager.reloadProfile();
     await answerProfileOf(server, manager);
     await loading;
   }
-  manager.serverAddress = '10.0.0.5';
-  manager.roomCountdownTime =
-    'roomCountdownTime' in fields ? (fields.roomCountdownTime as number) : 10;
-  manager.joinedRoom = room(11, 5, {
-    Coin: 20,
-    Product: { ImageURL: 'http://hall.test/toys/11.png' },
-  });
-  Object.assign(manager, {
-    mac: 'MAC5',
-    machinePort: 40005,
-    rtmp1: fields.rtmp1 ?? 'http://hall.test/camera/5/top.mjpg',
-    rtmp2: fields.rtmp2 ?? 'http://hall.test/camera/5/side.mjpg',
-    roomId: 11,
-    playTime: 30,
-    messOnApp: 'Win a bear!',
-  });
-  manager.rtmp = manager.rtmp1 || manager.rtmp2;
+  manager.signInValues.take(
+    signInReply({
+      RoomCountdownTime: 'roomCountdownTime' in fields ? (fields.roomCountdownTime as number) : 10,
+    }),
+  );
+  manager.link.join(
+    room(11, 5, {
+      Coin: 20,
+      Product: { ImageURL: 'http://hall.test/toys/11.png' },
+    }),
+  );
+  manager.link.takeConfig(roomLinkConfig(fields));
   return { server, services, manager, navigation, backKey };
 }
 

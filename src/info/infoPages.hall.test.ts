@@ -12,7 +12,7 @@ describe('against the hall', () => {
     const about = await loaded(new About(deps, app));
     expect(about.state.strContent).toMatch(/^PINCHORA brings real claw machines/);
     expect(about.state.strContent).not.toContain('Pinchora');
-    expect(app.currentScreen).toBe('About');
+    expect(app.screens.currentScreen).toBe('About');
   });
 
   it('cuts the privacy text into segments, the name in place, also inside markup', async () => {

@@ -1,6 +1,6 @@
-import { refusedAddress, startReplyServer, type Answer } from '../core/api/replyServer';
-import { loggedLines } from '../core/testLog';
-import { until } from '../core/testWait';
+import { refusedAddress, startReplyServer, type Answer } from '../testing/replyServer';
+import { loggedLines } from '../testing/log';
+import { until } from '../testing/wait';
 import { About } from './About';
 import { Policy } from './Policy';
 import { loaded, managerAt } from './testing';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderBound } from '../core/screen/viewTesting';
-import { fakeWebPages } from '../platform/webView/fake';
+import { renderBound } from '../testing/views';
+import { fakeWebPages } from '../platform/webView/testing';
 import { infoApi } from './api';
 import { ChatScreen } from './ChatScreen';
 import { ChatPage } from './ChatScreenView';
@@ -10,7 +10,9 @@ import { Policy } from './Policy';
 import { PolicyPage } from './PolicyView';
 import { managerAt } from './testing';
 
-jest.mock('../platform/webView/WebPageView', () => jest.requireActual('../platform/webView/fake'));
+jest.mock('../platform/webView/WebPageView', () =>
+  jest.requireActual('../platform/webView/testing'),
+);
 
 it('draws headings, underlined parts and paragraphs, and no empty segment', async () => {
   const { app, deps } = managerAt('http://127.0.0.1:9/api/');

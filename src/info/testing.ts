@@ -1,8 +1,8 @@
 /** Fixtures for the information pages' tests. */
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager } from '../core/testAppManager';
-import { until } from '../core/testWait';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { until } from '../testing/wait';
+import { FakeBackKey } from '../platform/backKey/testing';
 import type { About } from './About';
 import type { Policy } from './Policy';
 
@@ -11,7 +11,7 @@ export function managerAt(apiLink: string, gameName = 'PINCHORA') {
   const { app, services } = createTestAppManager({ apiLink });
   app.GAME_NAME = gameName;
   const navigation = fakeNavigation(true);
-  app.currentNavigation = navigation;
+  app.screens.useNavigation(navigation);
   return { app, services, deps: { navigation, app, backKey: new FakeBackKey() } };
 }
 

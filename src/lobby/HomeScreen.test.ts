@@ -1,6 +1,6 @@
-import { gate, settle } from '../core/api/scriptedServer';
+import { gate, settle } from '../testing/scriptedServer';
 import { dayBonusReply } from '../core/records/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager, showProfile } from '../testing/appManager';
 import { HomeScreen } from './HomeScreen';
 import { homeBackKey } from './homeBackKey';
 
@@ -40,7 +40,7 @@ describe('the back key on the home tab', () => {
     expect(screen.state.bShowSignOutDialog).toBe(true);
     expect(backKey.press()).toBe(true);
     expect(screen.state.bShowSignOutDialog).toBe(false);
-    app.currentScreen = 'MyXu';
+    app.screens.shown('MyXu');
     expect(backKey.press()).toBe(false);
   });
 });
@@ -57,8 +57,8 @@ describe('the home screen', () => {
     ]);
     expect(screen.state).toMatchObject({ bLoading: false, IsCurrentDayReceived: false });
     expect(screen.state.userProfile).toMatchObject({ FullName: 'Player One', Id: 42, Coin: 100 });
-    expect(app.IsCurrentDayReceived).toBe(false);
-    expect(app.screenRef).toBe(screen);
+    expect(app.sharedLists.IsCurrentDayReceived).toBe(false);
+    expect(app.screens.screenRef).toBe(screen);
   });
 
   it.each([
@@ -81,8 +81,8 @@ describe('the home screen', () => {
     await settle();
     screen.blur();
     // The bonus screen claimed: it stored the new state and the profile reload the new coins.
-    app.IsCurrentDayReceived = true;
-    app.userProfile = { ...app.userProfile, Coin: 130 };
+    app.sharedLists.takeDayBonus(true);
+    showProfile(app, { Coin: 130 });
     screen.focus();
     expect(screen.state.IsCurrentDayReceived).toBe(true);
     expect(screen.state.userProfile.Coin).toBe(130);
@@ -119,7 +119,7 @@ describe('the home screen', () => {
       ['', null],
       ['http://pictures.test/me.png', 'http://pictures.test/me.png'],
     ] as const) {
-      app.AVATAR = avatar;
+      app.session.setAvatar(avatar);
       expect(screen.avatar).toBe(shown);
     }
   });
@@ -136,7 +136,7 @@ describe('the home screen', () => {
 describe('signing out', () => {
   it('goes to the sign-in screen first, then asks the server, then signs out of Google', async () => {
     const { screen, server, navigation, services, app } = home();
-    app.SESSION = 'tok-12345678';
+    app.beginSession('tok-12345678');
     const reply = gate({ Message: 'OK' });
     server.on('POST PublicAccount/logout/', reply.route);
     screen.mount();
@@ -169,7 +169,7 @@ describe('signing out', () => {
   ])('leaves for the sign-in screen even when the server %s', async (_, reply) => {
     const { screen, server, navigation, services, app } = home();
     server.on('POST PublicAccount/logout/', reply);
-    app.currentScreen = 'HomeScreen';
+    app.screens.shown('HomeScreen');
     await screen.btnSignOut_click();
     expect(navigation.calls).toEqual(['popToTop']);
     expect(services.social.google.signedOut).toBe(0);

@@ -28,14 +28,14 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
     super(deps, manager, {
       title: 'HomeScreen',
       bLoading: false,
-      IsCurrentDayReceived: manager.IsCurrentDayReceived,
+      IsCurrentDayReceived: manager.sharedLists.IsCurrentDayReceived,
       bShowSignOutDialog: false,
     });
   }
 
   /** The player's picture, or null for the generic icon. */
   get avatar(): string | null {
-    return this.manager.AVATAR ? this.manager.AVATAR : null;
+    return this.manager.session.AVATAR ? this.manager.session.AVATAR : null;
   }
 
   formatCurrency(value: number): string {
@@ -60,11 +60,11 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
   /** The coins or toys changed elsewhere (a claim, a purchase): the bonus state came with them. */
   protected takeManagerBalance(): void {
     const shown = this.state.userProfile;
-    const latest = this.manager.userProfile;
+    const latest = this.manager.session.userProfile;
     if (shown.Coin !== latest.Coin || shown.Toys !== latest.Toys) {
       this.setState({
         userProfile: latest,
-        IsCurrentDayReceived: this.manager.IsCurrentDayReceived,
+        IsCurrentDayReceived: this.manager.sharedLists.IsCurrentDayReceived,
       });
     }
   }
@@ -72,7 +72,7 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
   /** The bonus state; read again on a return to the tab without the spinner. */
   async apiGetCurrentDayBonus(spinner = true): Promise<void> {
     if (spinner) this.setState({ bLoading: true });
-    const load = await loadDayBonus(this.manager, this.bonus);
+    const load = await loadDayBonus(this.manager.sharedLists, this.bonus);
     if (load.kind === 'kicked' || this.isDisposed) return;
     // A failed request ends the spinner too: nothing else would.
     if (spinner) this.setState({ bLoading: false });
@@ -83,7 +83,7 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
 
   /** The hardware back key; true when it was consumed. */
   showSignOutDialog(): boolean {
-    switch (homeBackKey(this.app.currentScreen)) {
+    switch (homeBackKey(this.manager.screens.currentScreen)) {
       case 'toggleSignOut':
         this.setState({ bShowSignOutDialog: !this.state.bShowSignOutDialog });
         return true;
@@ -106,8 +106,8 @@ export class HomeScreen extends BalanceScreenController<HomeScreenState> {
   btnSignOut_click(): Promise<void> {
     return this.runAction('signOut', async () => {
       this.setState({ bShowSignOutDialog: false });
-      if (this.app.currentScreen === 'HomeScreen') this.navigation.popToTop();
-      const reply = await this.api.logout(this.manager.SESSION);
+      if (this.manager.screens.currentScreen === 'HomeScreen') this.navigation.popToTop();
+      const reply = await this.api.logout(this.manager.session.SESSION);
       if (reply.kind === 'kicked') return;
       if (reply.kind !== 'ok') return logLosingConnection(reply);
       if (reply.data.Message !== 'OK') return;

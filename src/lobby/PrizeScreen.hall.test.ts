@@ -1,13 +1,14 @@
 import { startTestFloor, type TestFloor } from '../../hall/link/testFloor';
 import { AppManager } from '../core/AppManager';
-import { nodeFetch } from '../core/api/nodeFetch';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { nodeFetch } from '../testing/nodeFetch';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { fakeNavigation } from '../core/screen/testing';
 import { buildSettings } from '../core/settings';
-import { until } from '../core/testWait';
-import { fakePlatformServices } from '../platform/fakePlatformServices';
-import { createNodeSocketFactory } from '../platform/socket/nodeSocket';
+import { until } from '../testing/wait';
+import { fakePlatformServices } from '../platform/testing';
+import { createNodeSocketFactory } from '../testing/nodeSocket';
 import { PrizeScreen } from './PrizeScreen';
+import { signInReply } from '../testing/appManager';
 
 let t: TestFloor;
 beforeAll(async () => {
@@ -29,9 +30,9 @@ it('loads every room of the hall with live counts and joins one with its real li
   );
   const manager = new AppManager(services, settings);
   const player = t.player('player1');
-  manager.SESSION = player.token;
-  manager.serverAddress = '127.0.0.1';
-  manager.MAX_USER_PER_ROOM = 4;
+  manager.beginSession(player.token);
+  manager.link.signedIn('127.0.0.1');
+  manager.signInValues.take(signInReply({ RoomLimitPlayer: 4 }));
   const navigation = fakeNavigation();
   const screen = new PrizeScreen({ navigation, app: manager, backKey: new FakeBackKey() }, manager);
 
@@ -55,8 +56,8 @@ it('loads every room of the hall with live counts and joins one with its real li
   const target = arrRoom.find((r) => !r.Maintenance && r.MachineId === 6)!;
   screen.handleJoinRoom(target);
   expect(navigation.calls).toEqual(['push GameScreen']);
-  expect(manager.machinePort).toBe(t.machine(6).port);
-  expect(manager.bSocketStarted).toBe(false);
+  expect(manager.link.machinePort).toBe(t.machine(6).port);
+  expect(manager.link.bSocketStarted).toBe(false);
   screen.unmount();
   watcher.close();
 });

@@ -1,10 +1,11 @@
 import { act } from '@testing-library/react-native';
 
-import { settle, type Reply } from '../core/api/scriptedServer';
+import { settle, type Reply } from '../testing/scriptedServer';
 import { serverFrame } from '../core/link/testing';
 import { requestRoom, takeRequestedRoom } from '../core/navigation/roomLink';
 import { renderRoom } from './rooms';
 import { lobbySetup, machine, page, room } from './testing';
+import { showProfile } from '../testing/appManager';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -15,7 +16,7 @@ async function openLobby(setup = lobbySetup()) {
   setup.screen.focus();
   setup.server
     .take('account-info-in-lobby')
-    .answer({ Message: 'OK', Data: setup.manager.userProfile });
+    .answer({ Message: 'OK', Data: setup.manager.session.userProfile });
   await act(async () => {
     jest.advanceTimersByTime(500);
     await settle();
@@ -104,14 +105,16 @@ describe('PrizeScreen occupancy', () => {
     expect(link.endpoint).toMatchObject({ host: '10.0.0.1', port: 50501 });
     link.acceptConnection();
     link.deliver(serverFrame('{"cmd":"reply_roomlist","rooms":"1|4|"}'));
-    expect(manager.socketMachines).toEqual([{ id: 1, user: 4 }]);
+    expect(manager.link.socketMachines).toEqual([{ id: 1, user: 4 }]);
 
     await answer(setup, 'GetListPaged', page([machine(1), machine(2), machine(3)]));
     await answer(setup, 'PublicMachines/1/', page([room(1, 1), room(2, 1)]));
     await answer(setup, 'PublicMachines/2/', page([room(3, 2)]));
     await answer(setup, 'PublicMachines/3/', page([room(4, 3)]));
     const titles = () =>
-      screen.state.arrRoom.map((r) => renderRoom(r, manager.MAX_USER_PER_ROOM, false).title);
+      screen.state.arrRoom.map(
+        (r) => renderRoom(r, manager.signInValues.MAX_USER_PER_ROOM, false).title,
+      );
     expect(titles()).toEqual(['Full', 'Full', '-', '-']);
 
     const before = screen.state.arrRoom;
@@ -141,7 +144,7 @@ describe('PrizeScreen joining and focus', () => {
     let closedBeforePush = false;
     const push = navigation.push;
     navigation.push = ((route: 'GameScreen') => {
-      closedBeforePush = roomLink.destroyed && !manager.bSocketStarted;
+      closedBeforePush = roomLink.destroyed && !manager.link.bSocketStarted;
       push(route);
     }) as typeof push;
 
@@ -149,7 +152,7 @@ describe('PrizeScreen joining and focus', () => {
     expect(closedBeforePush).toBe(true);
     expect(navigation.calls).toEqual(['push GameScreen']);
     expect(services.sound.calls).toContain('stop');
-    expect(manager).toMatchObject({
+    expect(manager.link).toMatchObject({
       joinedRoom: { Id: 70 },
       serverAddress: '127.0.0.1',
       machinePort: 41007,
@@ -233,18 +236,18 @@ describe('PrizeScreen joining and focus', () => {
   it('shows the reloaded balance and takes the manager one on focus', async () => {
     const setup = await openLobby();
     const { screen, manager } = setup;
-    expect(manager.screenRef).toBe(screen);
+    expect(manager.screens.screenRef).toBe(screen);
     void screen.apiGetAccountInfoInLobby();
     await answer(setup, 'account-info-in-lobby', {
       Message: 'OK',
-      Data: { ...manager.userProfile, Coin: 5000 },
+      Data: { ...manager.session.userProfile, Coin: 5000 },
     });
     expect(screen.state.userProfile.Coin).toBe(5000);
-    expect(manager.userProfile.Coin).toBe(5000);
+    expect(manager.session.userProfile.Coin).toBe(5000);
 
     screen.blur();
-    expect(manager.screenRef).toBeNull();
-    manager.userProfile = { ...manager.userProfile, Toys: 3 };
+    expect(manager.screens.screenRef).toBeNull();
+    showProfile(manager, { Toys: 3 });
     screen.focus();
     expect(screen.state.userProfile.Toys).toBe(3);
     screen.unmount();

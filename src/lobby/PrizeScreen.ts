@@ -51,7 +51,7 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
     this.setShowLoadingRoom(true);
     this.addCleanup(() => this.setShowLoadingRoom(false));
     void this.manager.apiGetAccountInfoInLobby(() => {
-      if (!this.isDisposed) this.setState({ userProfile: this.manager.userProfile });
+      if (!this.isDisposed) this.setState({ userProfile: this.manager.session.userProfile });
     });
   }
 
@@ -79,7 +79,7 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
   private setShowLoadingRoom(show: boolean): void {
     if (show && !this.loadingRoom && !this.isDisposed) {
       this.loadingRoom = new LoadingRoom({
-        manager: this.manager,
+        link: this.manager.link,
         sockets: this.manager.services.socket,
         port: this.manager.settings.ROOM_SERVER_PORT,
         updateMachines: (entries) => this.updateSocketMachines(entries),
@@ -130,7 +130,7 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
     }
     const countRoomResponse = this.state.countRoomResponse + 1;
     if (isSuccess(reply.data.Succeeded)) {
-      const rooms = withOccupancy(reply.data.Data?.Items ?? [], this.manager.socketMachines);
+      const rooms = withOccupancy(reply.data.Data?.Items ?? [], this.manager.link.socketMachines);
       this.setState({ countRoomResponse, arrRoom: [...this.state.arrRoom, ...rooms] });
     } else {
       this.setState({ countRoomResponse });
@@ -175,7 +175,7 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
 
   /** Players a room holds; tiles at this count read "Full". */
   get maxUsersPerRoom(): number {
-    return this.manager.MAX_USER_PER_ROOM;
+    return this.manager.signInValues.MAX_USER_PER_ROOM;
   }
 
   formatCurrency(value: number): string {
@@ -185,14 +185,14 @@ export class PrizeScreen extends BalanceScreenController<PrizeScreenState> {
   /** Bound once, so that tiles can hold it without re-rendering. */
   readonly handleJoinRoom = (room: RoomRecord): void => {
     const { bLoading } = this.state;
-    if (!renderRoom(room, this.manager.MAX_USER_PER_ROOM, bLoading).tappable) return;
+    if (!renderRoom(room, this.manager.signInValues.MAX_USER_PER_ROOM, bLoading).tappable) return;
     // The room-server connection closes before anything of the game begins.
     this.setShowLoadingRoom(false);
     this.joinRoom(room);
   };
 
   private joinRoom(room: RoomRecord): void {
-    this.manager.joinedRoom = room;
+    this.manager.link.join(room);
     const machine = this.state.arrMachine.find((m) => m.Id === room.MachineId);
     if (!machine) return;
     if (machinePortOf(machine.MachinePort) === null) {

@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen as rn } from '@testing-library/react-nat
 import { StrictMode, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settle } from '../core/api/scriptedServer';
+import { settle } from '../testing/scriptedServer';
 import { serverFrame } from '../core/link/testing';
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 import type { PrizeScreen } from './PrizeScreen';
 import { PrizeLobby } from './PrizeScreenView';
 import { lobbySetup, machine, page, room } from './testing';
+import { showProfile } from '../testing/appManager';
 
 const mockPeopleIconRenders = jest.fn();
 jest.mock('../../assets/prizes/PeopleIcon', () => ({
@@ -33,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 /** A lobby on screen that has asked for the machine list. */
 async function openedLobby() {
   const setup = lobbySetup();
-  setup.manager.userProfile = { ...setup.manager.userProfile, Coin: 12500, Toys: 3 };
+  showProfile(setup.manager, { Coin: 12500, Toys: 3 });
   const { screen, server } = setup;
   render(
     <StrictMode>
@@ -45,7 +46,9 @@ async function openedLobby() {
   await act(async () => {
     screen.mount();
     screen.focus();
-    server.take('account-info-in-lobby').answer({ Message: 'OK', Data: setup.manager.userProfile });
+    server
+      .take('account-info-in-lobby')
+      .answer({ Message: 'OK', Data: setup.manager.session.userProfile });
     jest.advanceTimersByTime(500);
     await settle();
   });

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { gate, settle } from '../core/api/scriptedServer';
+import { gate, settle } from '../testing/scriptedServer';
 import type { LeaderEntry } from '../core/records/leaderEntry';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { RankingType, rankLabel, splitBoard } from './ranking';
 import { FIRST_LOAD_DELAY_MS, RankingScreen } from './RankingScreen';
 import { FIRST_PAGE_DELAY_MS, RankingUserDetailScreen } from './RankingUserDetailScreen';
@@ -61,7 +61,7 @@ describe('the ranking screen', () => {
     const { screen, boards, app } = ranking();
     screen.mount();
     screen.focus();
-    expect(app.currentScreen).toBe('RankingScreen');
+    expect(app.screens.currentScreen).toBe('RankingScreen');
     await wait(FIRST_LOAD_DELAY_MS - 1);
     expect(boards()).toEqual([]);
     await wait(1);

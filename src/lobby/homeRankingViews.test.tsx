@@ -1,8 +1,8 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { renderBound, renderShown } from '../core/screen/viewTesting';
+import { renderBound, renderShown } from '../testing/views';
 import { dayBonusReply } from '../core/records/testing';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager } from '../testing/appManager';
 import { HomeScreen } from './HomeScreen';
 import { HomeProfile } from './HomeScreenView';
 import { RankingType } from './ranking';
@@ -21,7 +21,7 @@ describe('the home tab', () => {
         'GET PublicPromotions/GetCurrentDayBonus',
         dayBonusReply({ IsCurrentDayReceived: received }),
       );
-    kit.app.AVATAR = '';
+    kit.app.session.setAvatar('');
     const screen = new HomeScreen(kit.deps, kit.app);
     await renderShown(HomeProfile, screen);
     return { ...kit, screen };

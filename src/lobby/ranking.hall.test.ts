@@ -3,8 +3,8 @@ import { finishGame, startGame } from '../../hall/store/games';
 import { periodStart } from '../../hall/store/hallCalendar';
 import { hallForTests, type TestHall } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager, signInToken } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { RankingType } from './ranking';
 import { RankingScreen } from './RankingScreen';
 import { RankingUserDetailScreen } from './RankingUserDetailScreen';
@@ -55,7 +55,7 @@ describe.each([
     play(hall, 'player3', [true, true, false]);
 
     const { app } = createTestAppManager({ apiLink: hall.info.apiLink });
-    app.SESSION = await signInToken(app.api, 'player1', 'pinchora1');
+    app.beginSession(await signInToken(app.api, 'player1', 'pinchora1'));
     const deps = () => ({ navigation: fakeNavigation(), app, backKey: new FakeBackKey() });
     const ranking = new RankingScreen(deps(), app);
     await ranking.apiPublicReport_LeaderBoardByToy(RankingType.Weekly);

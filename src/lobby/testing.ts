@@ -1,6 +1,6 @@
-import { holdEveryRequest } from '../core/api/scriptedServer';
+import { holdEveryRequest } from '../testing/scriptedServer';
 import type { MachineRecord } from '../core/link/types';
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager, showProfile, signInReply } from '../testing/appManager';
 import { PrizeScreen } from './PrizeScreen';
 import type { RoomRecord } from './rooms';
 
@@ -40,9 +40,9 @@ export const page = <T>(items: T[]) => ({ Succeeded: true, Data: { Items: items 
  */
 export function lobbySetup() {
   const { app: manager, services, server, navigation, backKey, deps } = scriptedAppManager();
-  manager.serverAddress = '10.0.0.1';
-  manager.MAX_USER_PER_ROOM = 4;
-  manager.userProfile = { ...manager.userProfile, Id: 9, UserName: 'player1', Coin: 100, Toys: 2 };
+  manager.link.signedIn('10.0.0.1');
+  manager.signInValues.take(signInReply({ RoomLimitPlayer: 4 }));
+  showProfile(manager, { Id: 9, UserName: 'player1', Coin: 100, Toys: 2 });
   const screen = new PrizeScreen(deps, manager);
   return {
     server: holdEveryRequest(server),

@@ -7,6 +7,7 @@ import { Dimensions, Text } from 'react-native';
 import { LoadingOverlayHost } from '../core/ui/LoadingOverlay';
 import { positionObs } from '../core/ui/loadingOverlay';
 import { MainTabBar, type TabBarApp } from './MainTabBar';
+import { ScreenSignals } from '../core/manager/screenSignals';
 
 const events: string[] = [];
 let preventOn: string | null = null;
@@ -74,7 +75,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the tab bar', () => {
   it('changes tab at once, then blocks the screen and all tab presses for 1000 ms', () => {
-    const app = { cancelTabClick: false, IS_TABLET: false };
+    const app = { signals: new ScreenSignals(), IS_TABLET: false };
     renderTabs(app);
     expect(screen.getByText('showing PrizeScreen')).toBeTruthy();
     expectSelected('Prizes');
@@ -83,7 +84,7 @@ describe('the tab bar', () => {
     expect(screen.getByText('showing RankingScreen')).toBeTruthy();
     expectSelected('Ranking');
     expect(overlayShown()).toBe(true);
-    expect(app.cancelTabClick).toBe(true);
+    expect(app.signals.cancelTabClick).toBe(true);
 
     act(() => jest.advanceTimersByTime(999));
     press('HomeScreen');
@@ -92,7 +93,7 @@ describe('the tab bar', () => {
 
     act(() => jest.advanceTimersByTime(1));
     expect(overlayShown()).toBe(false);
-    expect(app.cancelTabClick).toBe(false);
+    expect(app.signals.cancelTabClick).toBe(false);
 
     press('HomeScreen');
     expect(screen.getByText('showing HomeScreen')).toBeTruthy();
@@ -104,7 +105,7 @@ describe('the tab bar', () => {
     ['a tab whose screen prevents the press', 'MyPrize', 'MyPrize'],
   ])('only tells the screen about a press on %s', (_, tab, prevented) => {
     preventOn = prevented;
-    const app = { cancelTabClick: false, IS_TABLET: false };
+    const app = { signals: new ScreenSignals(), IS_TABLET: false };
     const pushed = jest.fn();
     const off = positionObs.subscribe(pushed);
     renderTabs(app);
@@ -113,18 +114,19 @@ describe('the tab bar', () => {
     expect(events).toEqual([`tabPress ${tab}`]);
     expect(screen.getByText('showing PrizeScreen')).toBeTruthy();
     expect(pushed).not.toHaveBeenCalled();
-    expect(app.cancelTabClick).toBe(false);
+    expect(app.signals.cancelTabClick).toBe(false);
     off();
   });
 
   it('ignores every press while the manager blocks tabs, and a long press only reports itself', () => {
-    const app = { cancelTabClick: true, IS_TABLET: true };
+    const app = { signals: new ScreenSignals(), IS_TABLET: true };
+    app.signals.raise('cancelTabClick');
     renderTabs(app);
     press('HomeScreen');
     expect(events).toEqual([]);
     expect(screen.getByText('showing PrizeScreen')).toBeTruthy();
 
-    app.cancelTabClick = false;
+    app.signals.lower('cancelTabClick');
     fireEvent(screen.getByTestId('tab.HomeScreen'), 'longPress');
     expect(events).toEqual(['tabLongPress HomeScreen']);
     expect(screen.getByText('showing PrizeScreen')).toBeTruthy();
@@ -138,7 +140,7 @@ describe('the tab bar', () => {
     const window = Dimensions.get('window');
     Dimensions.set({ window: { ...window, width, height }, screen: { ...window, width, height } });
     try {
-      renderTabs({ cancelTabClick: false, IS_TABLET: true });
+      renderTabs({ signals: new ScreenSignals(), IS_TABLET: true });
       for (const label of ['Prizes', 'Ranking', 'My Prize', 'Profile']) {
         expect(screen.queryByText(label) !== null).toBe(named);
       }

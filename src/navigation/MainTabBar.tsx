@@ -7,12 +7,9 @@ import { TabBarBackground, TabIcon, type TabIconName } from '../core/ui/art';
 import { ScaledText } from '../core/ui/ScaledText';
 import { colors, sizes, spacing, type, weights } from '../core/ui/theme';
 import { setShowLoading } from '../core/ui/loadingOverlay';
-import { pressTab } from './tabPress';
+import { pressTab, type TabPressDeps } from './tabPress';
 
-export interface TabBarApp {
-  cancelTabClick: boolean;
-  IS_TABLET: boolean;
-}
+export type TabBarApp = TabPressDeps['app'] & { IS_TABLET: boolean };
 
 /** Each tab's icon, and the name a screen reader gives its button. */
 const TABS: Record<string, { icon: TabIconName; label: string }> = {

@@ -18,7 +18,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 /** The one gate between the browser's addresses and the stack (see LinkGate). */
 export const linkGate = new LinkGate({
   requestRoom,
-  hasRecording: () => AppManager.getInstance().hash !== '',
+  hasRecording: () => AppManager.getInstance().link.hash !== '',
 });
 
 const config = { screens: pathConfig() };

@@ -1,9 +1,11 @@
+import type { ScreenSignals } from '../core/manager/screenSignals';
+
 /** How long a tab change blocks the screen and further tab presses. */
 export const TAB_CHANGE_BLOCK_MS = 1000;
 
 export interface TabPressDeps {
-  /** The AppManager's flag: tab presses are ignored while it is true. */
-  app: { cancelTabClick: boolean };
+  /** The AppManager's `cancelTabClick`: tab presses are ignored while it is raised. */
+  app: { readonly signals: Pick<ScreenSignals, 'cancelTabClick' | 'raise' | 'lower'> };
   setShowLoading(show: boolean): void;
 }
 
@@ -15,15 +17,15 @@ export interface PressedTab {
 }
 
 export function pressTab({ app, setShowLoading }: TabPressDeps, tab: PressedTab): void {
-  if (app.cancelTabClick) return;
+  if (app.signals.cancelTabClick) return;
   const prevented = tab.emitTabPress();
   if (tab.isFocused || prevented) return;
   setShowLoading(true);
-  app.cancelTabClick = true;
+  app.signals.raise('cancelTabClick');
   // Not tied to the tab bar's life: the flag must drop even if the tab host goes meanwhile.
   setTimeout(() => {
     setShowLoading(false);
-    app.cancelTabClick = false;
+    app.signals.lower('cancelTabClick');
   }, TAB_CHANGE_BLOCK_MS);
   tab.navigate();
 }

@@ -36,7 +36,7 @@ export interface PlatformConfig {
 
 /**
  * Every platform facility the app uses. The process-wide managers are built from the real
- * adapters; tests build them from fakes (each facility folder has a `fake.ts`).
+ * adapters; tests build them from fakes (each facility folder has its `testing.ts`).
  * Facilities added by later features extend this bundle.
  */
 export interface PlatformServices {

@@ -1,5 +1,5 @@
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { Maketplace, sellRow } from './Maketplace';
 
 beforeEach(() => jest.useFakeTimers());
@@ -39,7 +39,7 @@ async function market() {
   kit.server.on('GET PublicProducts/GetUserProductsForTransactionSell', SELL_LIST);
   kit.server.on('GET PublicAccount/account-info-in-lobby', {
     Message: 'OK',
-    Data: kit.app.userProfile,
+    Data: kit.app.session.userProfile,
   });
   const screen = new Maketplace(kit.deps, kit.app);
   screen.mount();
@@ -100,7 +100,7 @@ describe('Maketplace', () => {
     screen.handlePlus(0);
     screen.handlePlus(0);
     screen.handlePlus(2);
-    app.bRefreshMyPrize = false;
+    app.signals.lower('bRefreshMyPrize');
     screen.btnCheckOut_click();
     const reply = gate({ Succeeded: true, Message: 'OK' });
     server.on('POST PublicProducts/SellProduct', reply.route);
@@ -118,7 +118,7 @@ describe('Maketplace', () => {
     ]);
     expect(JSON.stringify(sales[0].body).startsWith('[')).toBe(true);
     expect(screen.state).toMatchObject({ bShowDialog: true, bOrderSuccess: true });
-    expect(app.bRefreshMyPrize).toBe(true);
+    expect(app.signals.bRefreshMyPrize).toBe(true);
     expect(server.paths()).toContain('GET PublicAccount/account-info-in-lobby');
     expect(screen.state.arrItem.every((l) => l.selectedQuantity === 0)).toBe(true);
 

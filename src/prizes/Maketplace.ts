@@ -134,7 +134,7 @@ export class Maketplace extends ScreenController<MaketplaceState> {
         return;
       }
       this.setState({ bShowDialog: true, bOrderSuccess: true });
-      this.manager.bRefreshMyPrize = true;
+      this.manager.signals.raise('bRefreshMyPrize');
       void this.manager.apiGetAccountInfoInLobby();
       await this.apiGetUserProductsForTransactionSell();
     });

@@ -1,5 +1,5 @@
-import { holdRequests, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { holdRequests, settle } from '../testing/scriptedServer';
+import { scriptedAppManager, showProfile } from '../testing/appManager';
 import { MyPrize } from './MyPrize';
 import { holdings, packFee, product } from './testing';
 
@@ -14,7 +14,7 @@ const EXAMPLE = [product(1, 1, 3), product(2, 2, 2), product(3, 1, 4)];
 
 async function inventory(items = EXAMPLE, { coins = 1000 } = {}) {
   const kit = scriptedAppManager();
-  kit.app.userProfile = { ...kit.app.userProfile, Coin: coins };
+  showProfile(kit.app, { Coin: coins });
   kit.server.on('GET PublicProducts/GetUserProducts', holdings(...items));
   kit.server.on('GET PublicAccAddress/all', { Succeeded: true, Data: { Items: [] } });
   const fees = holdRequests(kit.server, FEE, packFee);
@@ -204,11 +204,11 @@ describe('MyPrize: focus and back', () => {
     const loads = () => kit.server.paths().filter((p) => p.includes('GetUserProducts')).length;
 
     kit.screen.blur();
-    kit.app.bRefreshMyPrize = false; // the shipping screen's back
+    kit.app.signals.lower('bRefreshMyPrize'); // the shipping screen's back
     kit.screen.focus();
     await settle();
     expect(loads()).toBe(1);
-    expect(kit.app.bRefreshMyPrize).toBe(true);
+    expect(kit.app.signals.bRefreshMyPrize).toBe(true);
     expect(kit.screen.state.arrItem[0].selectedQuantity).toBe(2);
     expect(kit.screen.state.feeStatus).toBe('priced');
 
@@ -235,7 +235,7 @@ describe('MyPrize: focus and back', () => {
     screen.mount();
     screen.focus();
     await settle();
-    expect(kit.app.defaultAddressId).toBe(1);
+    expect(kit.app.sharedLists.defaultAddressId).toBe(1);
     expect(screen.state.arrAddress.map((a) => a.Id)).toEqual([4, 5]);
   });
 

@@ -53,15 +53,15 @@ export class MyPrize extends BalanceScreenController<MyPrizeState> {
       totalFee: 0,
       enableCheckOut: false,
       feeStatus: 'none',
-      arrAddress: manager.arrAddress,
-      defaultAddressId: manager.defaultAddressId,
+      arrAddress: manager.sharedLists.arrAddress,
+      defaultAddressId: manager.sharedLists.defaultAddressId,
     });
   }
 
   /** Coming back from the shipping screen keeps the choice; any other return reloads. */
   protected onFocus(): void {
-    if (!this.manager.bRefreshMyPrize) {
-      this.manager.bRefreshMyPrize = true;
+    if (!this.manager.signals.bRefreshMyPrize) {
+      this.manager.signals.raise('bRefreshMyPrize');
       return;
     }
     this.batch++;
@@ -93,7 +93,7 @@ export class MyPrize extends BalanceScreenController<MyPrizeState> {
   }
 
   async apiPublicAccAddress_All(): Promise<void> {
-    const result = await loadAddressBook(this.manager, this.book);
+    const result = await loadAddressBook(this.manager.sharedLists, this.book);
     if (result.kind !== 'loaded' || this.isDisposed) return;
     this.setState({ arrAddress: result.arrAddress, defaultAddressId: result.defaultAddressId });
   }
@@ -168,7 +168,7 @@ export class MyPrize extends BalanceScreenController<MyPrizeState> {
   showConfirmShippingDialog(route: 'ShippingPrize' | 'Maketplace'): void {
     if (route === 'ShippingPrize') {
       if (!this.canShip) return;
-      if (this.manager.userProfile.Coin < this.state.totalFee) {
+      if (this.manager.session.userProfile.Coin < this.state.totalFee) {
         this.manager.services.alert.alert(
           'Warning!',
           'Your current coin is not enough for shipping.',

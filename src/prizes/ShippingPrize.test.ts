@@ -1,5 +1,5 @@
-import { gate, settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { gate, settle } from '../testing/scriptedServer';
+import { scriptedAppManager, showProfile } from '../testing/appManager';
 import { address, book } from '../core/records/testing';
 import { ShippingPrize } from './ShippingPrize';
 import { product } from './testing';
@@ -18,11 +18,11 @@ async function shipping({
   records = [address(8), address(9, { IsDefault: true })],
 } = {}) {
   const kit = scriptedAppManager();
-  kit.app.userProfile = { ...kit.app.userProfile, Coin: coins };
+  showProfile(kit.app, { Coin: coins });
   kit.server.on('GET PublicAccAddress/all', book(...records));
   kit.server.on('GET PublicAccount/account-info-in-lobby', {
     Message: 'OK',
-    Data: { ...kit.app.userProfile, Coin: coins - fee },
+    Data: { ...kit.app.session.userProfile, Coin: coins - fee },
   });
   const screen = new ShippingPrize(kit.deps, kit.app, {
     arrShippingItems: CHOICE,
@@ -139,7 +139,7 @@ describe('ShippingPrize: Proceed', () => {
     kit.screen.closeDialog();
     // back from the thanks screen, then back from here: the shipped prizes must not show
     kit.screen.backAction();
-    expect(kit.app.bRefreshMyPrize).toBe(true);
+    expect(kit.app.signals.bRefreshMyPrize).toBe(true);
     // and the same prizes are not ordered twice
     kit.screen.showConfirmShippingDialog();
     expect(kit.screen.state).toMatchObject({ bShowDialog: true, bOrderSuccess: true });
@@ -206,21 +206,20 @@ describe('ShippingPrize: the address book and back', () => {
     const kit = await shipping({ records: [] });
     expect(kit.screen.defaultAddress).toBeUndefined();
     kit.screen.blur();
-    kit.app.arrAddress = [address(3, { IsDefault: true })];
-    kit.app.defaultAddressId = 0;
-    kit.app.bRefreshShippingAddress = true;
+    kit.app.sharedLists.takeAddressBook([address(3, { IsDefault: true })]);
+    kit.app.signals.raise('bRefreshShippingAddress');
     kit.server.on('GET PublicAccAddress/all', () => new Promise(() => {}));
     kit.screen.focus();
-    expect(kit.app.bRefreshShippingAddress).toBe(false);
+    expect(kit.app.signals.bRefreshShippingAddress).toBe(false);
     expect(kit.screen.defaultAddress?.Id).toBe(3);
     expect(kit.server.paths().filter((p) => p === 'GET PublicAccAddress/all')).toHaveLength(2);
   });
 
   it('goes back keeping the inventory choice', async () => {
     const kit = await shipping();
-    kit.app.bRefreshMyPrize = true;
+    kit.app.signals.raise('bRefreshMyPrize');
     expect(kit.backKey.press()).toBe(true);
-    expect(kit.app.bRefreshMyPrize).toBe(false);
+    expect(kit.app.signals.bRefreshMyPrize).toBe(false);
     expect(kit.navigation.calls).toEqual(['goBack']);
   });
 

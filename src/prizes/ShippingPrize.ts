@@ -65,14 +65,14 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
       title: 'ShippingPrize',
       bLoading: false,
       arrItem: hasChoice ? params.arrShippingItems : [],
-      arrAddress: manager.arrAddress,
-      defaultAddressId: manager.defaultAddressId,
+      arrAddress: manager.sharedLists.arrAddress,
+      defaultAddressId: manager.sharedLists.defaultAddressId,
       bAgreeTNC: false,
       bShowDialog: false,
       bOrderSuccess: false,
       successOrderId: NO_ORDER_ID,
       scrollToTermsCount: 0,
-      limitCountryWarning: manager.limitCountryWarning,
+      limitCountryWarning: manager.signInValues.limitCountryWarning,
     });
     this.hasChoice = hasChoice;
     this.shippingFee = hasChoice ? params.shippingFee : 0;
@@ -85,11 +85,10 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
 
   /** An address added or chosen in the book shows as soon as the player is back. */
   protected onFocus(): void {
-    if (this.manager.bRefreshShippingAddress) {
-      this.manager.bRefreshShippingAddress = false;
+    if (this.manager.signals.take('bRefreshShippingAddress')) {
       this.setState({
-        arrAddress: this.manager.arrAddress,
-        defaultAddressId: this.manager.defaultAddressId,
+        arrAddress: this.manager.sharedLists.arrAddress,
+        defaultAddressId: this.manager.sharedLists.defaultAddressId,
       });
     }
     void this.apiPublicAccAddress_All();
@@ -103,14 +102,14 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
 
   /** Back to the inventory, which keeps the player's choice unless an order took it. */
   backAction(): void {
-    if (!this.orderPlaced) this.manager.bRefreshMyPrize = false;
+    if (!this.orderPlaced) this.manager.signals.lower('bRefreshMyPrize');
     this.navigation.goBack();
   }
 
   async apiPublicAccAddress_All(): Promise<void> {
     const load = ++this.addressLoad;
     this.setState({ bLoading: true });
-    const result = await loadAddressBook(this.manager, this.book);
+    const result = await loadAddressBook(this.manager.sharedLists, this.book);
     if (result.kind === 'kicked' || this.isDisposed || load !== this.addressLoad) return;
     this.setState(
       result.kind === 'loaded'
@@ -169,7 +168,7 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
       });
       return;
     }
-    if (this.manager.userProfile.Coin < this.shippingFee) {
+    if (this.manager.session.userProfile.Coin < this.shippingFee) {
       alert.alert(
         'Warning!',
         'Your current coin is not enough for shipping.',
@@ -203,7 +202,7 @@ export class ShippingPrize extends BalanceScreenController<ShippingPrizeState> {
         return this.manager.showRefusal(strings.notice, refusalText(reply.data, ORDER_REFUSALS));
       }
       this.orderPlaced = true;
-      this.manager.bRefreshMyPrize = true;
+      this.manager.signals.raise('bRefreshMyPrize');
       const id = reply.data.Data?.Id;
       const known = id !== undefined && id !== null && String(id) !== '';
       this.setState({

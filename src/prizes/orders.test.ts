@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { scriptedAppManager } from '../core/testAppManager';
+import { settle } from '../testing/scriptedServer';
+import { scriptedAppManager } from '../testing/appManager';
 import { MyOrders } from './MyOrders';
 import { MyOrdersDetail, TOYS_DELAY_MS } from './MyOrdersDetail';
 import { positionMark, shippingDateText, statusName, trackingText } from './orderTexts';
@@ -181,7 +181,7 @@ describe('MyOrdersDetail', () => {
 
 it('SuccessOrder shows the order number and leaves the shipping flow on OK', () => {
   const kit = scriptedAppManager();
-  kit.app.currentNavigation = kit.navigation;
+  kit.app.screens.useNavigation(kit.navigation);
   const screen = new SuccessOrder(kit.deps, kit.app, '4711');
   expect(screen.state.successOrderId).toBe('4711');
   screen.btnOK_click();

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen as rn, within } from '@testing-library/react-native';
 
-import { holdRequests, settle } from '../core/api/scriptedServer';
+import { holdRequests, settle } from '../testing/scriptedServer';
 import { address, book } from '../core/records/testing';
-import { renderShown } from '../core/screen/viewTesting';
-import { scriptedAppManager } from '../core/testAppManager';
+import { renderShown } from '../testing/views';
+import { scriptedAppManager, showProfile } from '../testing/appManager';
 import { Maketplace } from './Maketplace';
 import { Marketplace } from './MaketplaceView';
 import { MyOrdersDetail, TOYS_DELAY_MS } from './MyOrdersDetail';
@@ -34,7 +34,7 @@ afterEach(() => jest.useRealTimers());
 describe('the inventory', () => {
   async function drawn() {
     const kit = scriptedAppManager();
-    kit.app.userProfile = { ...kit.app.userProfile, Coin: 12500 };
+    showProfile(kit.app, { Coin: 12500 });
     kit.server.on(
       'GET PublicProducts/GetUserProducts',
       holdings(product(1, 1, 3), product(2, 2, 2), product(3, 1, 0)),
@@ -115,7 +115,7 @@ it('the shipping request ticks its terms box from the box and from its text', as
 
 it('the shipping popup sends one order while Proceed shows it busy, and Cancel closes it', async () => {
   const kit = scriptedAppManager();
-  kit.app.userProfile = { ...kit.app.userProfile, Coin: 500 };
+  showProfile(kit.app, { Coin: 500 });
   kit.server.on('GET PublicAccAddress/all', book(address(2, { IsDefault: true })));
   const orders = holdRequests(kit.server, 'POST PublicShippings/Shipping', () => ({
     Succeeded: true,

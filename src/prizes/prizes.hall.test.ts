@@ -1,9 +1,9 @@
 import { hallForTests } from '../../hall/testHall';
 import type { AppManager } from '../core/AppManager';
 import { fakeNavigation } from '../core/screen/testing';
-import { signedInManager } from '../core/testAppManager';
-import { until } from '../core/testWait';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { signedInManager } from '../testing/appManager';
+import { until } from '../testing/wait';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { Maketplace } from './Maketplace';
 import { MyOrders } from './MyOrders';
 import { MyOrdersDetail, TOYS_DELAY_MS } from './MyOrdersDetail';
@@ -101,7 +101,7 @@ it('sells a line, which then shows as pending', async () => {
   market.btnCheckOut_click();
   await market.apiPublicProducts_SellProduct();
   expect(market.state).toMatchObject({ bOrderSuccess: true, bShowDialog: true });
-  expect(app.bRefreshMyPrize).toBe(true);
+  expect(app.signals.bRefreshMyPrize).toBe(true);
   const lines = market.state.arrItem.filter((l) => l.ProductID === sellable.ProductID);
   expect(lines.map((l) => [l.Status, l.Quantity])).toEqual(
     expect.arrayContaining([

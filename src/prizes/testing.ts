@@ -1,4 +1,4 @@
-import type { SentRequest } from '../core/api/scriptedServer';
+import type { SentRequest } from '../testing/scriptedServer';
 import type { UserProduct } from '../core/records/userProduct';
 import type { PackageRecord } from './records';
 

@@ -1,15 +1,16 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import { fakeNavigation } from '../core/screen/testing';
-import { renderShown } from '../core/screen/viewTesting';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { renderShown } from '../testing/views';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ExchangeTicket } from './ExchangeTicket';
 import { ExchangeTicketPage } from './ExchangeTicketView';
+import { ScreenBookkeeping } from '../core/manager/screenBookkeeping';
 
 async function shown() {
   const navigation = fakeNavigation();
   const backKey = new FakeBackKey();
-  const app = { currentScreen: '' };
+  const app = { screens: new ScreenBookkeeping() };
   const screen = new ExchangeTicket({ navigation, app, backKey });
   await renderShown(ExchangeTicketPage, screen);
   return { screen, navigation, backKey, app };
@@ -17,7 +18,7 @@ async function shown() {
 
 it('shows the sample rows and total, and never claims an exchange', async () => {
   const { app } = await shown();
-  expect(app.currentScreen).toBe('ExchangeTicket');
+  expect(app.screens.currentScreen).toBe('ExchangeTicket');
   const names = (await rn.findAllByText(/^Bearbrick Item/)).map((t) => t.props.children);
   expect(names).toHaveLength(12);
   expect(names.slice(0, 5)).toEqual([

@@ -1,9 +1,9 @@
 import { balances, BUNNY, LUCKY_CAT, MINI_BEAR, newPlayer } from '../../hall/rest/areaTesting';
 import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager } from '../core/testAppManager';
-import { until } from '../core/testWait';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { until } from '../testing/wait';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { MyItem1 } from './MyItem1';
 
 const hall = hallForTests();
@@ -18,7 +18,7 @@ async function collectorOnScreen() {
     ],
   });
   const { app } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.SESSION = player.token;
+  app.beginSession(player.token);
   await app.reloadProfile();
   const screen = new MyItem1(
     { navigation: fakeNavigation(), app, backKey: new FakeBackKey() },

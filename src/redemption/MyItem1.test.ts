@@ -1,6 +1,6 @@
-import { loggedLines } from '../core/testLog';
+import { loggedLines } from '../testing/log';
 import { END_DISTANCE, SCROLL_LOOK_MS } from './MyItem1';
-import { settle } from '../core/api/scriptedServer';
+import { settle } from '../testing/scriptedServer';
 import { option, page, product, redemptionSetup, toy } from './testing';
 
 beforeEach(() => jest.useFakeTimers());
@@ -179,7 +179,7 @@ describe('a redemption', () => {
     });
     expect(profile.reloads).toBe(1);
     expect(screen.state.userProfile.Toys).toBe(6);
-    expect(app.userProfile.Toys).toBe(6);
+    expect(app.session.userProfile.Toys).toBe(6);
     expect(server.sent.filter((c) => c.name === 'productsWithRedeem')).toHaveLength(1);
   });
 
@@ -238,11 +238,11 @@ describe('a redemption', () => {
 describe('the header', () => {
   it('is the balance screen while focused and opens the coin shop', async () => {
     const { screen, app, navigation } = await mounted();
-    expect(app.screenRef).toBe(screen);
+    expect(app.screens.screenRef).toBe(screen);
     expect(screen.formatCurrency(screen.state.userProfile.Coin)).toBe('12,500');
     screen.openCoinScreen();
     expect(navigation.calls).toEqual(['push MyXu']);
     screen.blur();
-    expect(app.screenRef).toBeNull();
+    expect(app.screens.screenRef).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { settle } from '../core/api/scriptedServer';
-import { renderShown } from '../core/screen/viewTesting';
+import { settle } from '../testing/scriptedServer';
+import { renderShown } from '../testing/views';
 import { MyItem1Page } from './MyItem1View';
 import { option, page, product, redemptionSetup, toy } from './testing';
 

@@ -1,5 +1,5 @@
 /** Fixtures for the redemption screens' tests. */
-import { scriptedAppManager } from '../core/testAppManager';
+import { scriptedAppManager, showProfile } from '../testing/appManager';
 import type { RedemptionApi } from './api';
 import { MyItem1 } from './MyItem1';
 import type { RedeemProduct, RedeemToy } from './records';
@@ -80,10 +80,13 @@ export function redemptionSetup() {
   const profile = { reloads: 0, Coin: 12500, Toys: 12 };
   http.on('GET PublicAccount/account-info-in-lobby', () => {
     profile.reloads += 1;
-    return { Message: 'OK', Data: { ...app.userProfile, Coin: profile.Coin, Toys: profile.Toys } };
+    return {
+      Message: 'OK',
+      Data: { ...app.session.userProfile, Coin: profile.Coin, Toys: profile.Toys },
+    };
   });
-  app.userProfile = { ...app.userProfile, Id: 7, UserName: 'player1', Coin: 12500, Toys: 12 };
-  app.currentNavigation = navigation;
+  showProfile(app, { Id: 7, UserName: 'player1', Coin: 12500, Toys: 12 });
+  app.screens.useNavigation(navigation);
   const screen = new MyItem1(deps, app, server.api);
   return { server, app, services, navigation, backKey, screen, profile };
 }

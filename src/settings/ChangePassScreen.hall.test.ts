@@ -1,16 +1,16 @@
 import { hallForTests } from '../../hall/testHall';
 import { fakeNavigation } from '../core/screen/testing';
 import { StringManager } from '../core/strings';
-import { createTestAppManager, signInToken } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager, signInToken } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ChangePassScreen } from './ChangePassScreen';
 
 const hall = hallForTests();
 
 async function changePassword(oldPassword: string, newPassword: string) {
   const { app, services } = createTestAppManager({ apiLink: hall.info.apiLink });
-  app.USER = 'player1';
-  app.SESSION = await signInToken(app.api, 'player1', 'pinchora1');
+  app.session.setCredentials('player1', '');
+  app.beginSession(await signInToken(app.api, 'player1', 'pinchora1'));
   const strings = new StringManager(services.storage);
   strings.changeLanguage('en');
   const navigation = fakeNavigation();
@@ -34,7 +34,7 @@ it('refuses a wrong old password, then changes it: the new one signs in, the old
   const { app, alert, navigation } = await changePassword('pinchora1', 'grab4fun');
   expect(alert.last?.message).toBe('Update successful');
   expect(navigation.calls).toEqual(['goBack']);
-  expect(app.PASS).toBe('grab4fun');
+  expect(app.session.PASS).toBe('grab4fun');
   await expect(signInToken(app.api, 'player1', 'grab4fun')).resolves.toEqual(expect.any(String));
   await expect(signInToken(app.api, 'player1', 'pinchora1')).rejects.toThrow('sign-in failed');
 });

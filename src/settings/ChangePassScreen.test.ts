@@ -1,8 +1,8 @@
-import { refusedAddress, replyServerForTests } from '../core/api/replyServer';
+import { refusedAddress, replyServerForTests } from '../testing/replyServer';
 import { fakeNavigation } from '../core/screen/testing';
 import { StringManager } from '../core/strings';
-import { createTestAppManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ChangePassScreen } from './ChangePassScreen';
 
 const server = replyServerForTests(() => ({ body: '{"Message":"OK"}' }));
@@ -11,11 +11,10 @@ type Language = 'en' | 'vn';
 
 function setup(language: Language = 'en', apiLink = server.base + 'api/') {
   const { app, services } = createTestAppManager({ apiLink });
-  app.SESSION = 'tok-1';
-  app.USER = 'player1';
-  app.PASS = 'pinchora1';
+  app.beginSession('tok-1');
+  app.session.setCredentials('player1', 'pinchora1');
   const navigation = fakeNavigation();
-  app.currentNavigation = navigation;
+  app.screens.useNavigation(navigation);
   const strings = new StringManager(services.storage);
   strings.changeLanguage(language);
   const screen = new ChangePassScreen(
@@ -124,8 +123,8 @@ describe.each<[Language, string, Record<string, string>]>([
       options: { cancelable: false },
     });
     expect(navigation.calls).toEqual(changed ? ['goBack'] : []);
-    expect(app.PASS).toBe(changed ? 'grab4fun' : 'pinchora1');
-    expect(app.bUpdateAccount).toBe(changed);
+    expect(app.session.PASS).toBe(changed ? 'grab4fun' : 'pinchora1');
+    expect(app.signals.bUpdateAccount).toBe(changed);
     expect(screen.state.tb_oldPassword).toBe('pinchora1');
   });
 });
@@ -151,7 +150,7 @@ it('an expired session is left to the session guard', async () => {
     'Your session has expired, please login again!',
   ]);
   expect(navigation.calls).toEqual(['popToTop']);
-  expect(app.PASS).toBe('pinchora1');
+  expect(app.session.PASS).toBe('pinchora1');
 });
 
 it('one press, one password change: Update is held while its request runs', async () => {

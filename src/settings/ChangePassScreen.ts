@@ -80,9 +80,9 @@ export class ChangePassScreen extends ScreenController<ChangePassScreenState> {
 
   private async changed(password: string): Promise<void> {
     const { manager } = this;
-    manager.PASS = password;
-    manager.bUpdateAccount = true;
-    const remembered = replaceRememberedPassword(manager.services, manager.USER, password);
+    manager.session.setPassword(password);
+    manager.signals.raise('bUpdateAccount');
+    const remembered = replaceRememberedPassword(manager.services, manager.session.USER, password);
     this.navigation.goBack();
     this.notice(this.strings.updateSuccess);
     await remembered;

@@ -1,7 +1,7 @@
 import { fakeNavigation } from '../core/screen/testing';
-import { createTestAppManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
-import { FakeKeyValueStore } from '../platform/storage/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { FakeKeyValueStore } from '../platform/storage/testing';
 import { SettingScreen } from './SettingScreen';
 
 /** An app started on `storage`, as after a restart, and its settings screen. */
@@ -23,7 +23,7 @@ describe('the music switch', () => {
     expect(first.screen.state.isBGMusicEnable).toBe(true);
     first.screen.toggleMusic();
     expect(first.sound.calls.at(-1)).toBe('stop');
-    expect(first.app.bEnableSound).toBe(false);
+    expect(first.app.music.bEnableSound).toBe(false);
     expect(first.screen.state.isBGMusicEnable).toBe(false);
     await settle();
     expect(storage.entries.get('bEnableSound')).toBe('false');
@@ -39,7 +39,7 @@ describe('the music switch', () => {
     screen.toggleMusic();
     screen.toggleMusic();
     await settle();
-    expect(sound.calls.slice(1)).toEqual(['stop', `play music${app.soundId}.mp3`]);
+    expect(sound.calls.slice(1)).toEqual(['stop', `play music${app.music.soundId}.mp3`]);
     expect(screen.state.isBGMusicEnable).toBe(true);
     expect(storage.entries.get('bEnableSound')).toBe('true');
   });
@@ -50,14 +50,14 @@ describe('the music switch', () => {
     const { screen, app } = await startApp(storage);
     screen.toggleMusic();
     await settle();
-    expect(app.bEnableSound).toBe(false);
+    expect(app.music.bEnableSound).toBe(false);
     expect(screen.state.isBGMusicEnable).toBe(false);
   });
 });
 
 it('opens the password change and the chat', async () => {
   const { screen, navigation, app } = await startApp(new FakeKeyValueStore());
-  expect(app.currentScreen).toBe('SettingScreen');
+  expect(app.screens.currentScreen).toBe('SettingScreen');
   screen.btnChangePassword_click();
   screen.openChat();
   expect(navigation.calls).toEqual(['push ChangePassScreen', 'push ChatScreen']);

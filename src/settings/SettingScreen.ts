@@ -22,13 +22,17 @@ export class SettingScreen extends ScreenController<SettingScreenState> {
     deps: ScreenDeps,
     private readonly manager: AppManager,
   ) {
-    super(deps, { title: 'SettingScreen', bLoading: false, isBGMusicEnable: manager.bEnableSound });
+    super(deps, {
+      title: 'SettingScreen',
+      bLoading: false,
+      isBGMusicEnable: manager.music.bEnableSound,
+    });
   }
 
   toggleMusic(): void {
     const manager = this.manager;
-    const enabled = !manager.bEnableSound;
-    manager.bEnableSound = enabled;
+    const enabled = !manager.music.bEnableSound;
+    manager.music.setEnabled(enabled);
     if (enabled) manager.playMusic();
     else manager.stopMusic();
     manager.services.storage

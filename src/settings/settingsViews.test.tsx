@@ -1,11 +1,11 @@
 import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
-import { replyServerForTests } from '../core/api/replyServer';
+import { replyServerForTests } from '../testing/replyServer';
 import { fakeNavigation } from '../core/screen/testing';
-import { renderBound } from '../core/screen/viewTesting';
+import { renderBound } from '../testing/views';
 import { StringManager } from '../core/strings';
-import { createTestAppManager } from '../core/testAppManager';
-import { FakeBackKey } from '../platform/backKey/fake';
+import { createTestAppManager } from '../testing/appManager';
+import { FakeBackKey } from '../platform/backKey/testing';
 import { ChangePassScreen } from './ChangePassScreen';
 import { ChangePassPage } from './ChangePassScreenView';
 import { SettingScreen } from './SettingScreen';

@@ -1,13 +1,13 @@
 import { z } from 'zod';
 
 import { fakeNavigation } from '../screen/testing';
-import { createTestAppManager } from '../testAppManager';
-import { loggedLines } from '../testLog';
+import { createTestAppManager } from '../../testing/appManager';
+import { loggedLines } from '../../testing/log';
 import { ApiClient, apiPath, type ParsedRequest } from './ApiClient';
 import { LaterSchema } from './replySchema';
 import { showConnectionAlert } from './failures';
-import { nodeFetch } from './nodeFetch';
-import { refusedAddress, replyServerForTests } from './replyServer';
+import { nodeFetch } from '../../testing/nodeFetch';
+import { refusedAddress, replyServerForTests } from '../../testing/replyServer';
 import { anyEnvelope, envelopeOf, itemsOf } from './schemas';
 
 const server = replyServerForTests();
@@ -15,8 +15,8 @@ const server = replyServerForTests();
 function signedIn(canGoBack = true, apiLink = server.base + 'api/') {
   const built = createTestAppManager({ apiLink });
   const navigation = fakeNavigation(canGoBack);
-  built.app.currentNavigation = navigation;
-  built.app.SESSION = 'tok-12345678';
+  built.app.screens.useNavigation(navigation);
+  built.app.beginSession('tok-12345678');
   return { ...built, navigation };
 }
 
@@ -230,7 +230,7 @@ describe('checkKickOut2 on a real reply', () => {
       }),
     ]);
     expect(navigation.calls).toEqual(['popToTop']);
-    expect(app.SESSION).toBe('tok-12345678');
+    expect(app.session.SESSION).toBe('tok-12345678');
   });
 
   test('five requests in flight that learn of the expiry give one alert; a new session may warn again', async () => {
@@ -254,7 +254,7 @@ describe('checkKickOut2 on a real reply', () => {
         options: { cancelable: false },
       }),
     );
-    expect(app.bEnableMaintenance).toBe(true);
+    expect(app.maintenance.bEnableMaintenance).toBe(true);
   });
 
   test('"ServiceUnavailable" on the first screen is handled silently', async () => {
@@ -262,7 +262,7 @@ describe('checkKickOut2 on a real reply', () => {
     expect(reply.kind).toBe('kicked');
     expect(navigation.calls).toEqual([]);
     expect(services.alert.shown).toEqual([]);
-    expect(app.bEnableMaintenance).toBe(false);
+    expect(app.maintenance.bEnableMaintenance).toBe(false);
   });
 
   test('any other body is left to the caller', () => {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { loggedLines } from '../testLog';
+import { loggedLines } from '../../testing/log';
 import {
   anything,
   envelope,

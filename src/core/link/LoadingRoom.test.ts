@@ -1,19 +1,17 @@
-import { FakeSocketFactory } from '../../platform/socket/fake';
+import { FakeSocketFactory } from '../../platform/socket/testing';
 import { LoadingRoom } from './LoadingRoom';
 import { sentTexts, serverFrame } from './testing';
-import type { OccupancyEntry, RoomLinkState } from './types';
+import { RoomLink } from '../manager/roomLink';
+import type { OccupancyEntry } from './types';
 
-function setup(manager: Partial<RoomLinkState> = {}) {
-  const state: RoomLinkState = {
-    serverAddress: '10.1.1.1',
-    bSocketStarted: false,
-    socketMachines: [],
-    ...manager,
-  };
+function setup({ started = false } = {}) {
+  const state = new RoomLink();
+  state.signedIn('10.1.1.1');
+  if (started) state.roomServerOpened();
   const sockets = new FakeSocketFactory();
   const lists: OccupancyEntry[][] = [];
   const room = new LoadingRoom({
-    manager: state,
+    link: state,
     sockets,
     port: 50501,
     updateMachines: (entries) => lists.push(entries),
@@ -25,7 +23,7 @@ function setup(manager: Partial<RoomLinkState> = {}) {
 describe('LoadingRoom', () => {
   it('connects to the host of its creation, asks for the room list and passes every list on', () => {
     const { state, sockets, lists, room } = setup();
-    state.serverAddress = '10.9.9.9'; // a later join must not move an existing connection
+    state.signedIn('10.9.9.9'); // a later join must not move an existing connection
     room.start();
     const socket = sockets.last!;
     expect(socket.endpoint).toEqual({ host: '10.1.1.1', port: 50501, timeoutMs: 10000 });
@@ -51,7 +49,7 @@ describe('LoadingRoom', () => {
   });
 
   it('opens nothing while a room-server connection is marked as made', () => {
-    const { sockets, room } = setup({ bSocketStarted: true });
+    const { sockets, room } = setup({ started: true });
     room.start();
     expect(sockets.sockets).toHaveLength(0);
   });

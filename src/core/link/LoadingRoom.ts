@@ -1,15 +1,22 @@
 import type { SocketEndpoint, SocketFactory, LinkSocket } from '../../platform/socket/types';
 import { createMessage, FrameReader } from './frame';
 import { readServerMessage, REQ_ROOMLIST } from './messages';
-import type { LinkLog, OccupancyEntry, RoomLinkState } from './types';
+import type { RoomLink } from '../manager/roomLink';
+import type { LinkLog, OccupancyEntry } from './types';
 import { logger } from '../log';
 
 const linkLog = logger('link');
 
 export const LINK_TIMEOUT_MS = 10000;
 
+/** The AppManager's share of the room-server link. */
+export type RoomServerState = Pick<
+  RoomLink,
+  'serverAddress' | 'bSocketStarted' | 'roomServerOpened' | 'roomServerClosed' | 'takeOccupancy'
+>;
+
 export interface LoadingRoomDeps {
-  manager: RoomLinkState;
+  link: RoomServerState;
   sockets: SocketFactory;
   /** The room server's port (a setting). */
   port: number;
@@ -19,7 +26,7 @@ export interface LoadingRoomDeps {
 
 /**
  * The lobby's room-server connection: asks once for the occupancy list and takes every list
- * the server pushes afterwards. The host is the manager's `serverAddress` when this is made.
+ * the server pushes afterwards. The host is the link's `serverAddress` when this is made.
  */
 export class LoadingRoom {
   readonly endpoint: SocketEndpoint;
@@ -29,7 +36,7 @@ export class LoadingRoom {
 
   constructor(private readonly deps: LoadingRoomDeps) {
     this.endpoint = {
-      host: deps.manager.serverAddress,
+      host: deps.link.serverAddress,
       port: deps.port,
       timeoutMs: LINK_TIMEOUT_MS,
     };
@@ -38,20 +45,20 @@ export class LoadingRoom {
 
   /** Opens the connection unless one has already been made. */
   start(): void {
-    const { manager } = this.deps;
-    if (this.removed || this.socket || manager.bSocketStarted) return;
+    const { link } = this.deps;
+    if (this.removed || this.socket || link.bSocketStarted) return;
     const socket = this.deps.sockets.connect(this.endpoint);
     const reader = new FrameReader({ log: this.log });
     this.socket = socket;
     socket.on('connect', () => {
       socket.write(createMessage(REQ_ROOMLIST));
-      manager.bSocketStarted = true;
+      link.roomServerOpened();
     });
     socket.on('data', (chunk) => {
       for (const frame of reader.push(chunk)) {
         const message = readServerMessage(frame);
         if (message?.cmd !== 'reply_roomlist') continue;
-        manager.socketMachines = message.rooms;
+        link.takeOccupancy(message.rooms);
         this.deps.updateMachines(message.rooms);
       }
     });
@@ -73,6 +80,6 @@ export class LoadingRoom {
         // a socket that failed already
       }
     }
-    this.deps.manager.bSocketStarted = false;
+    this.deps.link.roomServerClosed();
   }
 }

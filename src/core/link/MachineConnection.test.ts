@@ -1,5 +1,5 @@
-import { createTestAppManager } from '../testAppManager';
-import { FakeSocketFactory } from '../../platform/socket/fake';
+import { createTestAppManager, showProfile } from '../../testing/appManager';
+import { FakeSocketFactory } from '../../platform/socket/testing';
 import { MachineConnection, type MachineMessage } from './MachineConnection';
 import { sentTexts, serverFrame } from './testing';
 
@@ -94,9 +94,9 @@ describe('MachineConnection', () => {
 
 it('opens the link of the joined room from the manager', () => {
   const { app, services } = createTestAppManager();
-  app.SESSION = 'tok';
-  app.userProfile = { ...app.userProfile, Id: 12 };
-  app.joinedRoom = { Id: 70, MachineId: 7 };
+  app.beginSession('tok');
+  showProfile(app, { Id: 12 });
+  app.link.join({ Id: 70, MachineId: 7 });
   app.configServer(
     { Id: 7, MachineIPAddress: '10.0.0.7', MachineMacAddress: 'cheat_2', MachinePort: '7' },
     70,

@@ -110,13 +110,13 @@ export class MachineConnection {
     return new MachineConnection({
       sockets: manager.services.socket,
       alert: manager.services.alert,
-      host: manager.serverAddress,
-      port: manager.machinePort,
+      host: manager.link.serverAddress,
+      port: manager.link.machinePort,
       enterRoom: {
-        mac: manager.mac,
-        session: manager.SESSION,
-        machineId: Number(manager.joinedRoom?.MachineId),
-        userId: manager.userProfile.Id,
+        mac: manager.link.mac,
+        session: manager.session.SESSION,
+        machineId: Number(manager.link.joinedRoom?.MachineId),
+        userId: manager.session.userProfile.Id,
       },
       handlers,
     });

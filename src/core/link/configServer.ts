@@ -1,3 +1,4 @@
+import type { MachineHost } from '../manager/roomLink';
 import type { LinkConfig, MachineRecord } from './types';
 
 /** The addresses a MAC text holding the marker "cheat_1" or "cheat_2" is sent as (settings). */
@@ -36,7 +37,7 @@ export function configServer(
   const rtmp1 = machine.VideoStreamURL1 ?? '';
   const rtmp2 = machine.VideoStreamURL2 ?? '';
   return {
-    serverAddress: machine.MachineIPAddress,
+    serverAddress: machine.MachineIPAddress as MachineHost,
     mac: macOf(machine.MachineMacAddress ?? '', aliases),
     machinePort: machinePortOf(machine.MachinePort) ?? 0,
     rtmp1,

@@ -3,13 +3,14 @@ import { createServer, type AddressInfo } from 'node:net';
 import { WebSocket as NodeWebSocket } from 'ws';
 
 import { startTestFloor, type TestFloor } from '../../../hall/link/testFloor';
-import { FakeAlert } from '../../platform/alert/fake';
+import { FakeAlert } from '../../platform/alert/testing';
 import { createBridgeSocketFactory } from '../../platform/socket/bridgeSocket';
-import { createNodeSocketFactory } from '../../platform/socket/nodeSocket';
+import { createNodeSocketFactory } from '../../testing/nodeSocket';
 import type { SocketFactory } from '../../platform/socket/types';
 import { LoadingRoom } from './LoadingRoom';
 import { MachineConnection, type MachineMessage } from './MachineConnection';
-import type { OccupancyEntry, RoomLinkState } from './types';
+import { RoomLink } from '../manager/roomLink';
+import type { OccupancyEntry } from './types';
 
 let t: TestFloor;
 beforeAll(async () => {
@@ -41,16 +42,13 @@ describe.each([
   ],
 ])('the machine link over %s against the hall', (_name, sockets: () => SocketFactory) => {
   it('counts a player who enters a room and leaves it again', async () => {
-    const manager: RoomLinkState = {
-      serverAddress: '127.0.0.1',
-      bSocketStarted: false,
-      socketMachines: [],
-    };
+    const roomLink = new RoomLink();
+    roomLink.signedIn('127.0.0.1');
     const machineId = 6;
     const first = waitFor<OccupancyEntry[]>(() => true);
     let listener = first.hear;
     const room = new LoadingRoom({
-      manager,
+      link: roomLink,
       sockets: sockets(),
       port: t.floor.roomPort,
       updateMachines: (entries) => listener(entries),
@@ -58,7 +56,7 @@ describe.each([
     });
     room.start();
     expect(countOf(await first.heard, machineId)).toBe(0);
-    expect(manager.bSocketStarted).toBe(true);
+    expect(roomLink.bSocketStarted).toBe(true);
 
     const entered = waitFor<OccupancyEntry[]>((e) => countOf(e, machineId) === 1);
     listener = entered.hear;
@@ -89,7 +87,7 @@ describe.each([
     link.destroy();
     await left.heard;
     room.destroy();
-    expect(manager.bSocketStarted).toBe(false);
+    expect(roomLink.bSocketStarted).toBe(false);
     expect(alert.shown).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import type { MachineHost } from '../manager/roomLink';
+
 /** The fields of a machine record that the link reads (the lobby keeps the whole record). */
 export const machineRecordSchema = z.looseObject({
   Id: z.number().int(),
@@ -22,7 +24,7 @@ export interface OccupancyEntry {
 
 /** The link settings that joining a room writes into the AppManager. */
 export interface LinkConfig {
-  serverAddress: string;
+  serverAddress: MachineHost;
   mac: string;
   /** 0 when the machine record names no usable port. */
   machinePort: number;
@@ -32,13 +34,6 @@ export interface LinkConfig {
   roomId: number;
   playTime: number;
   messOnApp: string | null;
-}
-
-/** The AppManager's share of the room-server link. */
-export interface RoomLinkState {
-  serverAddress: string;
-  bSocketStarted: boolean;
-  socketMachines: OccupancyEntry[];
 }
 
 export type LinkLog = (message: string) => void;

@@ -19,7 +19,7 @@ export abstract class BalanceScreenController<S extends BalanceState> extends Sc
     protected readonly manager: AppManager,
     initialState: Omit<S, 'userProfile'>,
   ) {
-    super(deps, { ...initialState, userProfile: manager.userProfile } as S);
+    super(deps, { ...initialState, userProfile: manager.session.userProfile } as S);
   }
 
   focus(): void {
@@ -33,14 +33,14 @@ export abstract class BalanceScreenController<S extends BalanceState> extends Sc
     const outcome = await this.manager.reloadProfile();
     if (outcome === 'kicked' || this.isDisposed) return;
     const patch = { bLoading: false } as Partial<S>;
-    if (outcome === 'ok') patch.userProfile = this.manager.userProfile;
+    if (outcome === 'ok') patch.userProfile = this.manager.session.userProfile;
     this.setState(patch);
   }
 
   /** Takes the manager's record when its coins or toys differ from the ones shown. */
   protected takeManagerBalance(): void {
     const shown = this.state.userProfile;
-    const latest = this.manager.userProfile;
+    const latest = this.manager.session.userProfile;
     if (shown.Coin !== latest.Coin || shown.Toys !== latest.Toys) {
       this.setState({ userProfile: latest } as Partial<S>);
     }

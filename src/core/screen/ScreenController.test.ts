@@ -1,5 +1,6 @@
-import { FakeBackKey } from '../../platform/backKey/fake';
-import { ScreenController, type ScreenBookkeeping, type ScreenState } from './ScreenController';
+import { FakeBackKey } from '../../platform/backKey/testing';
+import { ScreenBookkeeping } from '../manager/screenBookkeeping';
+import { ScreenController, type ScreenApp, type ScreenState } from './ScreenController';
 import { fakeNavigation } from './testing';
 
 interface TickState extends ScreenState {
@@ -8,7 +9,7 @@ interface TickState extends ScreenState {
 
 class Ticker extends ScreenController<TickState> {
   released = 0;
-  constructor(app: ScreenBookkeeping, backKey: FakeBackKey, title = 'Ticker') {
+  constructor(app: ScreenApp, backKey: FakeBackKey, title = 'Ticker') {
     super({ navigation: fakeNavigation(), app, backKey }, { title, bLoading: false, ticks: 0 });
   }
   protected onMount() {
@@ -22,7 +23,7 @@ class Lobby extends ScreenController {
   protected readonly showsBalance = true;
   reloads = 0;
   backs = 0;
-  constructor(app: ScreenBookkeeping, backKey: FakeBackKey, title: string) {
+  constructor(app: ScreenApp, backKey: FakeBackKey, title: string) {
     super({ navigation: fakeNavigation(), app, backKey }, { title, bLoading: false });
   }
   apiGetAccountInfoInLobby() {
@@ -39,27 +40,27 @@ afterEach(() => jest.useRealTimers());
 
 describe('screen conventions', () => {
   it('keeps currentScreen and screenRef on the screen in front', () => {
-    const app: ScreenBookkeeping = {};
+    const app = { screens: new ScreenBookkeeping() };
     const backKey = new FakeBackKey();
     const prizes = new Lobby(app, backKey, 'PrizeScreen');
     const home = new Lobby(app, backKey, 'HomeScreen');
 
     prizes.mount();
-    expect(app.currentScreen).toBe('PrizeScreen');
+    expect(app.screens.currentScreen).toBe('PrizeScreen');
     prizes.focus();
-    expect(app.screenRef).toBe(prizes);
+    expect(app.screens.screenRef).toBe(prizes);
 
     // The new tab may gain focus before the old one hears its blur.
     home.mount();
     home.focus();
     prizes.blur();
-    expect(app.currentScreen).toBe('HomeScreen');
-    expect(app.screenRef).toBe(home);
+    expect(app.screens.currentScreen).toBe('HomeScreen');
+    expect(app.screens.screenRef).toBe(home);
 
     home.blur();
-    expect(app.screenRef).toBeNull();
+    expect(app.screens.screenRef).toBeNull();
     prizes.focus();
-    expect(app.currentScreen).toBe('PrizeScreen');
+    expect(app.screens.currentScreen).toBe('PrizeScreen');
   });
 
   it('refuses a balance screen without a reload operation', () => {
@@ -67,14 +68,18 @@ describe('screen conventions', () => {
       protected readonly showsBalance = true;
     }
     const broken = new Broken(
-      { navigation: fakeNavigation(), app: {}, backKey: new FakeBackKey() },
+      {
+        navigation: fakeNavigation(),
+        app: { screens: new ScreenBookkeeping() },
+        backKey: new FakeBackKey(),
+      },
       { title: 'X', bLoading: false },
     );
     expect(() => broken.focus()).toThrow(/apiGetAccountInfoInLobby/);
   });
 
   it('lets only the focused screen hear the back key, once per focus', () => {
-    const app: ScreenBookkeeping = {};
+    const app = { screens: new ScreenBookkeeping() };
     const backKey = new FakeBackKey();
     const a = new Lobby(app, backKey, 'PrizeScreen');
     const b = new Lobby(app, backKey, 'RankingScreen');
@@ -99,7 +104,7 @@ describe('screen conventions', () => {
 
   it('stops timers and releases resources when unmounted', () => {
     const backKey = new FakeBackKey();
-    const screen = new Ticker({}, backKey);
+    const screen = new Ticker({ screens: new ScreenBookkeeping() }, backKey);
     const renders = jest.fn();
     screen.subscribe(renders);
     screen.mount();
@@ -121,7 +126,7 @@ describe('screen conventions', () => {
   });
 
   it('gives a new state object only on change, for the view', () => {
-    const screen = new Ticker({}, new FakeBackKey());
+    const screen = new Ticker({ screens: new ScreenBookkeeping() }, new FakeBackKey());
     const first = screen.getState();
     expect(screen.getState()).toBe(first);
     screen.mount();

@@ -28,8 +28,8 @@
  *   <ArcadeButton busy={screen.isRunning('update')} onPress={() => screen.btnUpdate_click()} />
  *
  * What the base does for every screen:
- * - writes `title` into `app.currentScreen` when mounted and on every focus;
- * - with `showsBalance`, sets `app.screenRef` to itself on focus and back to null on blur;
+ * - writes `title` into the manager's `currentScreen` when mounted and on every focus;
+ * - with `showsBalance`, makes itself the manager's `screenRef` on focus and clears it on blur;
  * - registers `onBackPress` (when the subclass defines it) on focus and removes it on blur, so
  *   only the focused screen hears the hardware back key; returning true consumes the key;
  * - `runAction` runs an action that writes at most once at a time and shows it as running;
@@ -39,17 +39,14 @@
  */
 import type { BackKeyPort } from '../../platform/backKey/types';
 import { logger } from '../log';
+import type { BalanceScreen, ScreenBookkeeping } from '../manager/screenBookkeeping';
 import type { NavigationHandle } from '../navigation/types';
 
-/** A focused screen that shows the balance; the AppManager asks it to reload. */
-export interface BalanceScreen {
-  apiGetAccountInfoInLobby(): unknown;
-}
+export type { BalanceScreen } from '../manager/screenBookkeeping';
 
-/** The AppManager fields the screen conventions write. */
-export interface ScreenBookkeeping {
-  currentScreen?: string;
-  screenRef?: BalanceScreen | null;
+/** The part of the AppManager the screen conventions write. */
+export interface ScreenApp {
+  readonly screens: Pick<ScreenBookkeeping, 'shown' | 'balanceShown' | 'balanceHidden'>;
 }
 
 export interface ScreenState {
@@ -61,7 +58,7 @@ export interface ScreenState {
 
 export interface ScreenDeps {
   navigation: NavigationHandle;
-  app: ScreenBookkeeping;
+  app: ScreenApp;
   backKey: BackKeyPort;
 }
 
@@ -72,7 +69,7 @@ const log = logger('screen');
 
 export abstract class ScreenController<S extends ScreenState = ScreenState> {
   protected readonly navigation: NavigationHandle;
-  protected readonly app: ScreenBookkeeping;
+  protected readonly app: ScreenApp;
   /** Balance screens set this and implement `apiGetAccountInfoInLobby`. */
   protected readonly showsBalance: boolean = false;
   /** Defined by screens that handle the hardware back key; true consumes the key. */
@@ -129,15 +126,15 @@ export abstract class ScreenController<S extends ScreenState = ScreenState> {
   mount(): void {
     if (this.disposed || this.mounted) return;
     this.mounted = true;
-    this.app.currentScreen = this.current.title;
+    this.app.screens.shown(this.current.title);
     this.onMount();
   }
 
   focus(): void {
     if (this.disposed || this.focused) return;
     this.focused = true;
-    this.app.currentScreen = this.current.title;
-    if (this.showsBalance) this.app.screenRef = this.asBalanceScreen();
+    this.app.screens.shown(this.current.title);
+    if (this.showsBalance) this.app.screens.balanceShown(this.asBalanceScreen());
     if (this.onBackPress && !this.removeBackHandler) {
       this.removeBackHandler = this.backKey.add(() => this.onBackPress?.() ?? false);
     }
@@ -149,10 +146,7 @@ export abstract class ScreenController<S extends ScreenState = ScreenState> {
     this.focused = false;
     this.removeBackHandler?.();
     this.removeBackHandler = null;
-    // Only clear our own reference: the next screen may already have taken its place.
-    if (this.showsBalance && this.app.screenRef === this.asBalanceScreen()) {
-      this.app.screenRef = null;
-    }
+    if (this.showsBalance) this.app.screens.balanceHidden(this.asBalanceScreen());
     this.onBlur();
   }
 

@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { FakeBackKey } from '../../platform/backKey/fake';
-import { ScreenController, type ScreenBookkeeping, type ScreenState } from './ScreenController';
+import { FakeBackKey } from '../../platform/backKey/testing';
+import { ScreenBookkeeping } from '../manager/screenBookkeeping';
+import { ScreenController, type ScreenState } from './ScreenController';
 import { useScreen, type ScreenRoute } from './useScreen';
 
 interface CounterState extends ScreenState {
@@ -13,7 +14,7 @@ interface CounterState extends ScreenState {
   greeting: string;
 }
 
-const app: ScreenBookkeeping = {};
+const app = { screens: new ScreenBookkeeping() };
 const backKey = new FakeBackKey();
 const built: Counter[] = [];
 
@@ -73,7 +74,7 @@ it('binds controllers to mount, focus, blur and unmount of their routes', async 
     jest.advanceTimersByTime(2000);
   });
   expect(screen.getByText('About 2 ')).toBeTruthy();
-  expect(app.currentScreen).toBe('About');
+  expect(app.screens.currentScreen).toBe('About');
   const [first] = mounted();
 
   fireEvent.press(screen.getByText('About 2 '));
@@ -81,7 +82,7 @@ it('binds controllers to mount, focus, blur and unmount of their routes', async 
     jest.advanceTimersByTime(1000);
   });
   expect(screen.getByText('ForgotPassword 1 hello')).toBeTruthy();
-  expect(app.currentScreen).toBe('ForgotPassword');
+  expect(app.screens.currentScreen).toBe('ForgotPassword');
   expect(first.isFocused).toBe(false);
   expect(backKey.count).toBe(1);
   const second = mounted().find((c) => c !== first)!;
@@ -94,7 +95,7 @@ it('binds controllers to mount, focus, blur and unmount of their routes', async 
   expect(second.isDisposed).toBe(true);
   expect(first.isFocused).toBe(true);
   expect(first.isDisposed).toBe(false);
-  expect(app.currentScreen).toBe('About');
+  expect(app.screens.currentScreen).toBe('About');
   expect(backKey.count).toBe(1);
   expect(screen.getByText('About 4 ')).toBeTruthy();
   jest.useRealTimers();

@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../../platform/storage/fake';
+import { FakeKeyValueStore } from '../../platform/storage/testing';
 import { StringManager } from './StringManager';
 import { LANGUAGE_CODES, textTable } from './textTable';
 

@@ -5,8 +5,8 @@ import { act, render } from '@testing-library/react-native';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { settle } from '../api/scriptedServer';
-import type { ScreenController, ScreenState } from './ScreenController';
+import { settle } from './scriptedServer';
+import type { ScreenController, ScreenState } from '../core/screen/ScreenController';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 360, height: 740 },

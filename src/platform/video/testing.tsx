@@ -1,8 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { FakeLiveVideo } from './fake';
 import { LiveViewFrame } from './LiveViewFrame';
-import { CONNECT_CLOSED, CONNECT_SUCCESS, type LiveVideoProps } from './types';
+import {
+  CONNECT_CLOSED,
+  CONNECT_SUCCESS,
+  type LiveVideoHandle,
+  type LiveVideoProps,
+} from './types';
+
+/** A live view handle that records what the screen asked of it. */
+export class FakeLiveVideo implements LiveVideoHandle {
+  readonly calls: ('start' | 'stop')[] = [];
+
+  start(): void {
+    this.calls.push('start');
+  }
+
+  stop(): void {
+    this.calls.push('stop');
+  }
+
+  /** How many times the player was started. */
+  get starts(): number {
+    return this.calls.filter((c) => c === 'start').length;
+  }
+}
 
 /** A fake live view on screen: the handle it gave the screen, and the statuses it can report. */
 export interface ShownLiveView {
@@ -21,7 +43,7 @@ export const shownLiveViews: ShownLiveView[] = [];
  * to `handleRef` when it appears and null when it goes, its statuses to `onStatus`.
  *
  *   jest.mock('../platform/video/LiveVideoView', () =>
- *     jest.requireActual('../platform/video/fakeView'),
+ *     jest.requireActual('../platform/video/testing'),
  *   );
  */
 export function LiveVideoView(props: LiveVideoProps) {

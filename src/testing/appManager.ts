@@ -1,15 +1,18 @@
 /** Builds AppManagers for tests from fake platform services and a local server's address. */
 import { z } from 'zod';
 
-import { FakeBackKey } from '../platform/backKey/fake';
-import { fakePlatformServices, type FakePlatformServices } from '../platform/fakePlatformServices';
-import { FakeKeyValueStore } from '../platform/storage/fake';
-import type { ApiClient } from './api';
-import { nodeFetch } from './api/nodeFetch';
-import { ScriptedServer } from './api/scriptedServer';
-import { AppManager } from './AppManager';
-import { fakeNavigation } from './screen/testing';
-import { buildSettings } from './settings';
+import { FakeBackKey } from '../platform/backKey/testing';
+import { fakePlatformServices, type FakePlatformServices } from '../platform/testing';
+import { FakeKeyValueStore } from '../platform/storage/testing';
+import type { ApiClient } from '../core/api';
+import { nodeFetch } from './nodeFetch';
+import { ScriptedServer } from './scriptedServer';
+import { AppManager } from '../core/AppManager';
+import type { Session } from '../core/manager/session';
+import { SHIPPING_NOTE, type SignInReplyValues } from '../core/manager/signInValues';
+import type { UserProfile } from '../core/records/userProfile';
+import { fakeNavigation } from '../core/screen/testing';
+import { buildSettings } from '../core/settings';
 
 export interface TestAppManagerOptions {
   /** Base of the REST server, e.g. a reply server's `base + 'api/'`. */
@@ -60,7 +63,7 @@ export async function signInToken(
 /** A manager signed in on a real server as a seeded player (password "pinchora1"), profile loaded. */
 export async function signedInManager(apiLink: string, userName: string) {
   const { app, services } = createTestAppManager({ apiLink });
-  app.SESSION = await signInToken(app.api, userName, 'pinchora1');
+  app.beginSession(await signInToken(app.api, userName, 'pinchora1'));
   await app.reloadProfile();
   return { app, services };
 }
@@ -74,8 +77,28 @@ export function scriptedAppManager() {
   const server = new ScriptedServer(settings.API_LINK);
   const services = fakePlatformServices({ fetch: server.fetch });
   const app = new AppManager(services, settings);
-  app.SESSION = 'session-token';
+  app.beginSession('session-token');
   const navigation = fakeNavigation();
   const backKey = new FakeBackKey();
   return { app, services, server, navigation, backKey, deps: { navigation, app, backKey } };
+}
+
+/**
+ * Shows these account fields as if an earlier session had loaded them: the screens draw them,
+ * and `hasProfileOfSession` stays as it was.
+ */
+export function showProfile(app: AppManager, fields: Partial<UserProfile>): void {
+  (app.session as Session).userProfile = { ...app.session.userProfile, ...fields };
+}
+
+/** A sign-in reply's values; those not given leave the manager's as they start. */
+export function signInReply(fields: Partial<SignInReplyValues> = {}): SignInReplyValues {
+  return {
+    Token: 'session-token',
+    MachineServerIp: '',
+    RoomLimitPlayer: 0,
+    RoomCountdownTime: 0,
+    ShippingAddress: SHIPPING_NOTE,
+    ...fields,
+  };
 }

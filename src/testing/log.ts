@@ -1,5 +1,5 @@
 /** Test runs keep log lines in memory: a green run prints nothing, and a test can read them. */
-import { setLogLevel, setLogSink, type LogEntry } from './log';
+import { setLogLevel, setLogSink, type LogEntry } from '../core/log';
 
 const lines: LogEntry[] = [];
 

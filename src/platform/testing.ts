@@ -1,25 +1,25 @@
-import { FakeAlert } from './alert/fake';
-import { FakeAppState } from './appState/fake';
-import { FakeBackKey } from './backKey/fake';
-import { FakeCredentialStore } from './credentials/fake';
-import { FakeDownload } from './download/fake';
-import { FakeGallery } from './gallery/fake';
-import { FakeLinking } from './linking/fake';
-import { FakeMailOpener } from './mail/fake';
-import { FakeNetwork } from './network/fake';
-import { FakeOrientation } from './orientation/fake';
-import { FakePurchaseStore } from './purchaseStore/fake';
-import { FakePush } from './push/fake';
-import { FakeShare } from './share/fake';
-import { FakeSnapshot } from './snapshot/fake';
+import { FakeAlert } from './alert/testing';
+import { FakeAppState } from './appState/testing';
+import { FakeBackKey } from './backKey/testing';
+import { FakeCredentialStore } from './credentials/testing';
+import { FakeDownload } from './download/testing';
+import { FakeGallery } from './gallery/testing';
+import { FakeLinking } from './linking/testing';
+import { FakeMailOpener } from './mail/testing';
+import { FakeNetwork } from './network/testing';
+import { FakeOrientation } from './orientation/testing';
+import { FakePurchaseStore } from './purchaseStore/testing';
+import { FakePush } from './push/testing';
+import { FakeShare } from './share/testing';
+import { FakeSnapshot } from './snapshot/testing';
 import type { PlatformServices } from './services';
-import { fakeSocialServices, type FakeSocialServices } from './social/fake';
-import { FakeSocketFactory } from './socket/fake';
-import { FakeSound } from './sound/fake';
-import { FakeStatusBar } from './statusBar/fake';
-import { FakeKeyValueStore } from './storage/fake';
-import { FakeToast } from './toast/fake';
-import { FakeWindow } from './window/fake';
+import { fakeSocialServices, type FakeSocialServices } from './social/testing';
+import { FakeSocketFactory } from './socket/testing';
+import { FakeSound } from './sound/testing';
+import { FakeStatusBar } from './statusBar/testing';
+import { FakeKeyValueStore } from './storage/testing';
+import { FakeToast } from './toast/testing';
+import { FakeWindow } from './window/testing';
 
 /** Every facility as its test fake, typed as the fakes so tests can drive and inspect them. */
 export interface FakePlatformServices extends PlatformServices {

@@ -1,6 +1,6 @@
 import { Socket } from 'node:net';
 
-import type { LinkSocket, SocketEndpoint, SocketFactory } from './types';
+import type { LinkSocket, SocketEndpoint, SocketFactory } from '../platform/socket/types';
 
 /** node:net behind the link contract, for integration tests and tools run under Node. */
 class NodeLinkSocket implements LinkSocket {
