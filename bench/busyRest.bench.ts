@@ -8,6 +8,7 @@ import { Worker } from 'node:worker_threads';
 import { DEFAULT_SETTINGS } from '../hall/settings';
 import { addUserProduct, createAccount } from '../hall/store/accounts';
 import { createAddress } from '../hall/store/addresses';
+import { deviceAddress } from './deviceAddress';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { createSession } from '../hall/store/sessions';
@@ -109,7 +110,7 @@ function prepareStore(dir: string, count: number, machines: number): Player[] {
       const holdingId = ownHoldingOfProduct(store, id, prize.id)!.id;
       return {
         token: createSession(store, id, at),
-        address: `127.1.${Math.floor(i / 200) + 1}.${(i % 200) + 1}`,
+        address: deviceAddress(i),
         rounds: visitRounds(machineIds, holdingId, prize.size_id),
       };
     }),

@@ -12,13 +12,18 @@ import { hashPasswordSync } from '../hall/store/passwords';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { openStore } from '../hall/store/store';
+import { deviceAddress } from './deviceAddress';
 import { percentile } from './percentile';
 import type { Bench } from './run';
 
 /** Crowds offered in turn, each one larger, until one is served out of its limits. */
-const CROWDS = [100, 200, 300, 400, 500, 1000, 2000];
-/** The crowd the hall must serve within its limits (issue 21's busy evening). */
-const CAPACITY_BUDGET = 2000;
+const CROWDS = [100, 200, 300, 400, 500, 750, 1000, 1500, 2000];
+/**
+ * Requests a second a hall of default settings serves within the limit: well past one thread's
+ * ceiling (about 4,100). The busy evening's crowd, with the workers it needs, is the busy REST
+ * bench's.
+ */
+const CAPACITY_BUDGET = 5000;
 const P99_LIMIT_MS = 50;
 const SESSIONS_PER_PLAYER = 8;
 /** One load thread per this many players, up to the last. */
@@ -100,7 +105,13 @@ async function startBenchHall(): Promise<{
     ],
     {
       stdio: ['ignore', 'pipe', 'ignore'],
-      env: { ...process.env, HALL_DB: db, HALL_HTTP_PORT: '0', HALL_ROOM_PORT: '0' },
+      env: {
+        ...process.env,
+        HALL_DB: db,
+        HALL_HTTP_PORT: '0',
+        HALL_ROOM_PORT: '0',
+        HALL_REST_WORKERS: 'auto',
+      },
     },
   );
   const info = await new Promise<{ apiLink: string }>((ok, fail) => {
@@ -153,7 +164,8 @@ function send(call, player) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
   const t0 = performance.now();
   return new Promise((ok) => {
-    const req = request(apiLink + call.path, { method: call.method, agent: player.agent, headers: {
+    const req = request(apiLink + call.path, {
+      method: call.method, agent: player.agent, localAddress: player.address, headers: {
       Accept: 'application/json', 'Content-Type': 'application/json', Authorization: 'Bearer ' + player.token,
     } }, (res) => {
       let text = '';
@@ -212,6 +224,8 @@ parentPort.once('message', () => {
 
 interface WorkerPlayer {
   token: string;
+  /** Each player is another device, with a loopback address of its own. */
+  address: string;
   rounds: Call[][];
 }
 
@@ -370,6 +384,7 @@ export const benches: Bench[] = [
         const machineIds = machines.map((m) => m.Id);
         const players = hall.players.map((p, i) => ({
           token: tokens[i],
+          address: deviceAddress(i),
           rounds: visitRounds(machineIds, p),
         }));
         await checkVisit(hall.apiLink, players[0].rounds, players[0].token);
@@ -390,10 +405,10 @@ export const benches: Bench[] = [
         return [
           {
             name:
-              `hall REST capacity: the most players served at p99 <= ${P99_LIMIT_MS} ms, every ` +
-              `reply checked, none refused (${best ? best.offered.toFixed(0) : 0} req/s offered)`,
-            value: best?.players ?? 0,
-            unit: 'players',
+              `hall REST capacity, REST workers as by default: the highest load offered at p99 <= ` +
+              `${P99_LIMIT_MS} ms, every reply checked, none refused (${best?.players ?? 0} players)`,
+            value: best?.offered ?? 0,
+            unit: 'req/s',
             budget: CAPACITY_BUDGET,
             kind: 'min',
           },

@@ -58,10 +58,10 @@ export const benches: Bench[] = [
         await page.click('[data-testid="tab.RankingScreen"]');
         const first = page.locator('[data-testid="ranking.podium.1"]');
         await first.waitFor({ timeout: 10000 });
-        if (!(await first.getAttribute('aria-label'))?.includes('Arif Hakim')) {
-          throw new Error(
-            'the leader of 1,000 prizes is not first: ' + (await first.getAttribute('aria-label')),
-          );
+        // The card's name is words of its own inside it, read out with the rest of its text.
+        const firstText = await first.textContent();
+        if (!firstText?.includes('Arif Hakim')) {
+          throw new Error('the leader of 1,000 prizes is not first: ' + firstText);
         }
         await first.click();
         await page.waitForSelector(`[data-testid="ranking.prize.${PAGE_SIZE - 1}"]`);
@@ -86,8 +86,9 @@ export const benches: Bench[] = [
             // Drawn: the frame after the cells went in.
             await new Promise((resolve) => requestAnimationFrame(resolve));
             const drawnAt = performance.now();
+            // No reply after the scroll: the list asked for that page already, to fill its window.
             const reply = performance.getEntriesByType('resource').find((e) => e.name.includes('won-prizes'));
-            return drawnAt - scrolledAt - (reply.responseEnd - reply.startTime);
+            return drawnAt - scrolledAt - (reply ? reply.responseEnd - reply.startTime : 0);
           })()`)) as number;
           times.push(ms);
           await page.waitForTimeout(300);
