@@ -96,6 +96,22 @@ module.exports = defineConfig([
   { files: ['hall/**/*.ts'], ignores: TEST_FILES, rules: restrictedPaths(hallZones) },
   {
     files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./){3,}(assets|core|platform)/',
+              message: `An import that climbs three folders names its layer: @assets/…, @core/…, @platform/…. ${SEE}`,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, ...FETCH_ALLOWED],
     rules: {
       'no-restricted-globals': [

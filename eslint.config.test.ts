@@ -68,6 +68,27 @@ describe('the layers', () => {
   });
 });
 
+describe('the layer aliases', () => {
+  it('are asked for where an import climbs three folders', async () => {
+    expect(
+      await problems('src/game/room/planted.tsx', "import '../../../assets/game/PadArt';"),
+    ).toEqual([expect.stringMatching(/^no-restricted-imports: .*@assets.*ARCHITECTURE\.md/)]);
+  });
+
+  it.each([
+    ['an alias', 'src/game/room/planted.tsx', "import '@assets/game/PadArt';"],
+    ['a short climb', 'src/game/planted.tsx', "import '../../assets/game/PadArt';"],
+  ])('leave %s alone', async (_case, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+
+  it('do not hide an upward import from the layer rules', async () => {
+    expect(await problems('src/platform/sound/planted.ts', "import '@core/AppManager';")).toEqual([
+      expect.stringMatching(/^import\/no-restricted-paths: .*ARCHITECTURE\.md/),
+    ]);
+  });
+});
+
 describe('the network', () => {
   const call = "export const go = () => fetch('http://127.0.0.1/');";
 
