@@ -8,21 +8,12 @@ import type { TestHall } from '../../hall/testHall';
 import { envelopeOf, itemsOf } from '../core/api/schemas';
 import { AppManager } from '../core/AppManager';
 import { machineRecordSchema } from '../core/link/types';
+import { signInValuesSchema } from '../core/records/signInValues';
 import { fakeNavigation } from '../core/screen/testing';
 import { buildSettings } from '../core/settings';
 import { fakePlatformServices } from '../platform/testing';
 import { nodeFetch } from './nodeFetch';
 import { createNodeSocketFactory } from './nodeSocket';
-
-const signInValues = z.object({
-  Token: z.string(),
-  MachineServerIp: z.string(),
-  RoomLimitPlayer: z.number(),
-  RoomCountdownTime: z.number(),
-  ShippingAddress: z.string(),
-  Vs: z.string().nullish(),
-  IsAccVs: z.boolean().nullish(),
-});
 
 /** A seeded player (password "pinchora1") after the session fill, profile loaded. */
 export async function hallPlayer(hall: TestHall, userName = 'player1') {
@@ -44,7 +35,7 @@ export async function hallPlayer(hall: TestHall, userName = 'player1') {
     body: { userN: userName, password: 'pinchora1', pushId: '', version: '9.77', platform: '1' },
     auth: 'none',
     read: 'json',
-    reply: z.object({ Message: z.literal('OK'), Data: signInValues }),
+    reply: z.object({ Message: z.literal('OK'), Data: signInValuesSchema }),
   });
   if (reply.kind !== 'ok') throw new Error('sign-in failed');
   manager.sessionFill(reply.data.Data, fakeNavigation());
