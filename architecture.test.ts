@@ -1,8 +1,11 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Every path that ARCHITECTURE.md names in backticks is there, so the record stays true. */
+import { ScreenSignals } from './src/core/manager/screenSignals';
+
+/** What ARCHITECTURE.md names is there, so that the record stays true. */
 const ROOT = __dirname;
+const text = readFileSync(join(ROOT, 'ARCHITECTURE.md'), 'utf8');
 const FOLDERS = ['src', 'hall', 'e2e', 'bench', 'scripts', 'assets'];
 const FILE_NAME = /\.(ts|tsx|js|json|md|html|css)$/;
 // A repository path: folders and a name, no placeholders (`src/<area>/api.ts`) or patterns.
@@ -24,7 +27,6 @@ function namedPaths(text: string): string[] {
 }
 
 it('names only paths that exist', () => {
-  const text = readFileSync(join(ROOT, 'ARCHITECTURE.md'), 'utf8');
   const fileNames = new Set(FOLDERS.flatMap((folder) => namesIn(join(ROOT, folder))));
   const missing = namedPaths(text).filter((path) =>
     path.includes('/')
@@ -32,4 +34,11 @@ it('names only paths that exist', () => {
       : !existsSync(join(ROOT, path)) && !fileNames.has(path),
   );
   expect([...new Set(missing)]).toEqual([]);
+});
+
+it('lists every signal between screens, and only those', () => {
+  const section = text.slice(text.indexOf('### Signals between screens'));
+  const table = section.slice(0, section.indexOf('\n### '));
+  const rows = [...table.matchAll(/^\| `(\w+)` /gm)].map((match) => match[1]);
+  expect(rows.sort()).toEqual(Object.keys(new ScreenSignals()).sort());
 });
