@@ -28,7 +28,7 @@ const TEST_FILES = [
   'hall/**/test*.ts',
 ];
 
-/** Upward imports, refused in every file of the app, its tests included. */
+/** Refused in every file of the app, its tests and test kits included. */
 const layerZones = [
   {
     target: 'src/platform',
@@ -36,24 +36,24 @@ const layerZones = [
     message: `The platform imports nothing of the app: the app hands settings and resources in. ${SEE}`,
   },
   {
-    target: 'src/core',
+    target: ['src/core', 'src/testing'],
     from: ['src/navigation', ...AREAS],
-    message: `Core lies below the areas and the navigation. ${SEE}`,
+    message: `Core and the shared test kit lie below the areas and the navigation. ${SEE}`,
   },
   {
     target: AREAS,
     from: 'src/navigation',
     message: `An area reaches other screens by route name, not through the navigation. ${SEE}`,
   },
-];
-
-/** Refused in production files; the cross-area test kits still make some of these imports. */
-const appZones = [
   ...AREAS.map((area) => ({
     target: area,
     from: AREAS.filter((other) => other !== area),
-    message: `Areas never import each other: what two share lives in core. ${SEE}`,
+    message: `Areas never import each other: what two share lives in core, and what their tests share in src/testing. ${SEE}`,
   })),
+];
+
+/** Refused in production files: tests may start the hall and use the kits. */
+const appZones = [
   {
     target: ['src', 'index.ts'],
     from: ['hall', 'e2e', 'bench', 'scripts'],
@@ -94,6 +94,22 @@ module.exports = defineConfig([
     rules: restrictedPaths([...layerZones, ...appZones]),
   },
   { files: ['hall/**/*.ts'], ignores: TEST_FILES, rules: restrictedPaths(hallZones) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./){3,}(assets|core|platform)/',
+              message: `An import that climbs three folders names its layer: @assets/…, @core/…, @platform/…. ${SEE}`,
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_FILES, ...FETCH_ALLOWED],

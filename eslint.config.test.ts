@@ -31,6 +31,13 @@ describe('the layers', () => {
     ['core importing the navigation', 'src/core/planted.ts', "import '../navigation/routes';"],
     ['an area importing the navigation', 'src/prizes/planted.ts', "import '../navigation/routes';"],
     ['an area importing another', 'src/lobby/planted.ts', "import '../prizes/packBuilder';"],
+    [
+      'a test reaching into another area',
+      'src/game/planted.test.ts',
+      "import '../lobby/PrizeScreen';",
+    ],
+    ["a kit using another area's kit", 'src/game/testing.ts', "import '../lobby/testing';"],
+    ['the shared test kit importing an area', 'src/testing/planted.ts', "import '../account/api';"],
     ['the app importing the hall', 'src/core/planted.ts', "import '../../hall/clock';"],
     ['the hall importing a test kit', 'hall/camera/planted.ts', "import '../../e2e/harness';"],
     ['the hall importing the app', 'hall/planted.ts', "import '../src/core/dates';"],
@@ -49,11 +56,7 @@ describe('the layers', () => {
       "import '../platform/sound/types';",
     ],
     ['the navigation importing an area', 'src/navigation/planted.ts', "import '../lobby/api';"],
-    [
-      'a test reaching into another area',
-      'src/lobby/planted.test.ts',
-      "import '../prizes/testing';",
-    ],
+    ['a test using the shared kit', 'src/game/planted.test.ts', "import '../testing/records';"],
     [
       'an app test starting the hall',
       'src/lobby/planted.hall.test.ts',
@@ -62,6 +65,27 @@ describe('the layers', () => {
     ['an area drawing its art', 'src/lobby/planted.ts', "import '../../assets/artProps';"],
   ])('allow %s', async (_case, file, code) => {
     expect(await problems(file, code)).toEqual([]);
+  });
+});
+
+describe('the layer aliases', () => {
+  it('are asked for where an import climbs three folders', async () => {
+    expect(
+      await problems('src/game/room/planted.tsx', "import '../../../assets/game/PadArt';"),
+    ).toEqual([expect.stringMatching(/^no-restricted-imports: .*@assets.*ARCHITECTURE\.md/)]);
+  });
+
+  it.each([
+    ['an alias', 'src/game/room/planted.tsx', "import '@assets/game/PadArt';"],
+    ['a short climb', 'src/game/planted.tsx', "import '../../assets/game/PadArt';"],
+  ])('leave %s alone', async (_case, file, code) => {
+    expect(await problems(file, code)).toEqual([]);
+  });
+
+  it('do not hide an upward import from the layer rules', async () => {
+    expect(await problems('src/platform/sound/planted.ts', "import '@core/AppManager';")).toEqual([
+      expect.stringMatching(/^import\/no-restricted-paths: .*ARCHITECTURE\.md/),
+    ]);
   });
 });
 

@@ -29,10 +29,18 @@ const nativeOnlySuites = appSuites(join(__dirname, 'src'))
   .filter((path) => NATIVE_RENDERER.test(readFileSync(path, 'utf8')))
   .map((path) => '<rootDir>/' + escape(relative(__dirname, path)) + '$');
 
+/** The layer aliases of tsconfig.json's `paths`. */
+const layerAliases = {
+  '^@assets/(.*)$': '<rootDir>/assets/$1',
+  '^@core/(.*)$': '<rootDir>/src/core/$1',
+  '^@platform/(.*)$': '<rootDir>/src/platform/$1',
+};
+
 const app = {
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns,
+  moduleNameMapper: layerAliases,
 };
 
 /** A phone runs its own `.<phone>.test` suites and the `.native.test` ones, never the other phone's. */
@@ -48,6 +56,7 @@ const node = (displayName, testMatch) => ({
   testEnvironment: 'node',
   testMatch,
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  moduleNameMapper: layerAliases,
 });
 
 module.exports = {
@@ -66,6 +75,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest.webEnvironment.js',
       setupFiles: ['<rootDir>/jest.setup.web.ts'],
       moduleNameMapper: {
+        ...layerAliases,
         // Before the preset's own `react-native/...` mapping, which would catch the bare name.
         '^react-native$': 'react-native-web',
         // jsdom asks for the browser build of `ws`, which only throws; in-process halls need Node's.

@@ -12,6 +12,7 @@ import {
 import type { LanguageCode } from '../core/strings';
 import { useLayoutScale } from '../core/ui/appFrame';
 import { ArcadeButton, type ArcadeButtonProps } from '../core/ui/ArcadeButton';
+import { PressableControl } from '../core/ui/PressableControl';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScaledTextInput } from '../core/ui/ScaledTextInput';
 import { colors, panelShadow, radii, sizes, spacing, type, weights } from '../core/ui/theme';
@@ -211,14 +212,13 @@ export function TickBox({
   testID: string;
 }) {
   return (
-    <Pressable
+    <PressableControl
       testID={testID}
       role="checkbox"
-      aria-checked={ticked}
-      aria-label={label}
+      checked={ticked}
+      name={label}
       onPress={onPress}
-      style={styles.tickRow}
-      hitSlop={6}
+      style={() => styles.tickRow}
     >
       <View style={[styles.box, ticked && styles.boxTicked]} aria-hidden>
         {ticked ? (
@@ -230,7 +230,7 @@ export function TickBox({
       <ScaledText size={type.body} color={colors.ink}>
         {label}
       </ScaledText>
-    </Pressable>
+    </PressableControl>
   );
 }
 
@@ -249,15 +249,7 @@ export function TextLink({
   busy?: boolean;
 }) {
   return (
-    <Pressable
-      testID={testID}
-      role="link"
-      aria-busy={busy}
-      aria-disabled={busy}
-      disabled={busy}
-      onPress={onPress}
-      hitSlop={6}
-    >
+    <PressableControl testID={testID} role="link" name={title} busy={busy} onPress={onPress}>
       <ScaledText
         size={type.body}
         weight={weights.bold}
@@ -266,7 +258,7 @@ export function TextLink({
       >
         {title}
       </ScaledText>
-    </Pressable>
+    </PressableControl>
   );
 }
 

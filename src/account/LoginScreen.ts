@@ -1,10 +1,9 @@
 import { isSuccess, logLosingConnection, showConnectionAlert } from '../core/api';
 import { markStarted } from '../core/afterStart';
-import { logger } from '../core/log';
-import { showForegroundPush } from '../core/pushNotices';
+import { registerPush } from '../core/pushRegistration';
 import { closeAlert, type AccountDeps } from './accountDeps';
 import { AccountScreen, type AccountScreenState } from './AccountScreen';
-import { platformInfoCode, signInPlatform } from './buildVariant';
+import { signInPlatform } from './buildVariant';
 import { filterEdit } from './fieldFilters';
 import { sendPasswordSignIn } from './passwordSignIn';
 import { readRemembered } from './rememberedCredentials';
@@ -16,7 +15,7 @@ import {
   signInData,
 } from './signInReply';
 import { SocialSignIn } from './SocialSignIn';
-import type { PushMessage } from '../platform/push/types';
+import { StartupChecks } from './startupChecks';
 import type { SplashReply } from './api';
 
 export interface LoginScreenState extends AccountScreenState {
@@ -41,38 +40,20 @@ export interface LoginScreenOptions {
   animateNextLayout?: () => void;
 }
 
-const log = logger('sign-in');
-
-interface PlatformInfo {
-  Version?: unknown;
-  Description?: unknown;
-}
-
-function updateLink(description: unknown): string | null {
-  if (typeof description !== 'string') return null;
-  try {
-    const link = (JSON.parse(description) as { apk_link?: unknown }).apk_link;
-    // Only a web address is handed to the system's opener.
-    return typeof link === 'string' && /^https?:\/\//i.test(link) ? link : null;
-  } catch {
-    return null;
-  }
-}
-
 function splashPicture(envelope: SplashReply): string | null {
   if (!isSuccess(envelope.Succeeded)) return null;
   return envelope.Data?.Items[0]?.ImageUrl ?? null;
 }
 
 /**
- * The first screen: start-up checks once the network is there, the splash, the maintenance
- * check, remembered credentials, password and social sign-in, and push messages.
+ * The first screen: the start-up checks and push registration once the network is there, the
+ * splash, the maintenance check, remembered credentials, password and social sign-in.
  */
 export class LoginScreen extends AccountScreen<LoginScreenState> {
   readonly social: SocialSignIn;
   private focusWatched = false;
   private languageChosen = false;
-  private splashList: ReturnType<AccountDeps['calls']['splash']> | null = null;
+  private readonly startupChecks: StartupChecks;
 
   constructor(
     deps: AccountDeps,
@@ -88,6 +69,7 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
       tbLogin_Password: '',
       bRemember: false,
     });
+    this.startupChecks = new StartupChecks(deps);
     this.social = new SocialSignIn(deps, {
       setLoading: (bLoading) => this.setState({ bLoading }),
       navigation: this.navigation,
@@ -149,64 +131,20 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     app.signals.raise('bInitConfig');
     void this.apiGetPlatformInfo();
     this.focusWatched = true;
-    if (this.deps.os === 'ios') {
-      this.services.push.requestPermission().then(
-        (answer) => log.info('notification permission:', answer),
-        (error: unknown) => log.info('notification permission:', error),
-      );
-    }
-    void this.registerPush();
+    void registerPush(app, { askPermission: this.deps.os === 'ios' }).then((unregister) =>
+      this.addCleanup(unregister),
+    );
   }
 
   async apiGetPlatformInfo(): Promise<void> {
-    const app = this.manager;
-    const platform = this.deps.calls.platformInfo(
-      platformInfoCode(this.deps.os, app.APK_VERSION_CODE),
-    );
-    // Asked for at once: the splash step reads it only after this answer, as before, and a slow
-    // network waits one round trip instead of two.
-    this.splashList = this.deps.calls.splash();
-    const reply = await platform;
-    if (reply.kind !== 'ok') {
-      logLosingConnection(reply);
-      return this.apiGetSplash();
+    if ((await this.startupChecks.checkPlatform()) === 'no-picture') {
+      this.setState({ splashUrl: NO_SPLASH });
     }
-    const envelope = reply.data;
-    const info = envelope.Data;
-    if (!isSuccess(envelope.Succeeded) || !info) return this.apiGetSplash();
-    if (app.APK_VERSION_CODE === 30) {
-      const splash = this.apiGetSplash();
-      if (info.Version !== app.CURRENT_VERSION) this.offerUpdate(info);
-      return splash;
-    }
-    if (info.Version === app.CURRENT_VERSION) this.setState({ splashUrl: NO_SPLASH });
     return this.apiGetSplash();
   }
 
-  private offerUpdate(info: PlatformInfo): void {
-    const link = updateLink(info.Description);
-    if (link === null) return;
-    const { alert, linking } = this.services;
-    alert.alert(
-      'New version available!',
-      'Please update new the version ' + String(info.Version),
-      [
-        {
-          text: 'Update',
-          onPress: () => {
-            linking.openURL(link).catch((error: unknown) => log.info('open update:', error));
-          },
-        },
-        { text: 'Cancel', style: 'cancel' },
-      ],
-      { cancelable: false },
-    );
-  }
-
   async apiGetSplash(): Promise<void> {
-    const request = this.splashList ?? this.deps.calls.splash();
-    this.splashList = null;
-    const reply = await request;
+    const reply = await this.startupChecks.splash();
     let shownMs = 0;
     if (reply.kind !== 'ok') logLosingConnection(reply);
     else {
@@ -250,41 +188,6 @@ export class LoginScreen extends AccountScreen<LoginScreenState> {
     if (app.signals.bJustLogin) goToMainScreens(app, this.navigation);
     else void this.social.signOut();
     this.setState({ bEnableMaintenance: app.maintenance.bEnableMaintenance });
-  }
-
-  // ---- Push ----
-
-  private async registerPush(): Promise<void> {
-    const { push } = this.services;
-    try {
-      this.manager.session.setPushToken(await push.getToken());
-    } catch (error) {
-      log.info('token registration failed?', error instanceof Error ? error.message : '');
-    }
-    const inBack = (message: PushMessage) => this.onBackgroundMessage(message);
-    try {
-      push.setBackgroundMessageHandler(inBack);
-      this.addCleanup(push.onNotificationOpenedApp(inBack));
-      this.addCleanup(push.onMessage((message) => this.onForegroundMessage(message)));
-    } catch (error) {
-      log.info('push handlers:', error);
-    }
-  }
-
-  private onBackgroundMessage(message: PushMessage): void {
-    try {
-      if (message.data?.message_code === 'update_balance') void this.manager.updateScreenBalance();
-    } catch {
-      // A message that cannot be handled is dropped.
-    }
-  }
-
-  private onForegroundMessage(message: PushMessage): void {
-    try {
-      showForegroundPush(this.manager, message);
-    } catch {
-      // A message that cannot be handled is dropped.
-    }
   }
 
   // ---- The sign-in panel ----

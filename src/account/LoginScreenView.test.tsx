@@ -1,22 +1,11 @@
-import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { StrictMode, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import { Logo } from '../../assets/login/Logo';
 import { ProductTitle } from '../../assets/login/ProductTitle';
 import { LoginScreen, SPLASH_MS } from './LoginScreen';
+import { renderLayoutShown } from '../testing/views';
 import { LoginLayout } from './LoginScreenView';
-import { accountFixture, gate, settle, type AccountFixture } from './testing';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Harness({ f, screen }: { f: AccountFixture; screen: LoginScreen }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <LoginLayout state={state} screen={screen} app={f.app} strings={f.strings} />;
-}
+import { accountFixture, gate, settle } from './testing';
 
 async function shown(options: { maintenance?: boolean; buildCode?: number } = {}) {
   const f = accountFixture();
@@ -28,18 +17,9 @@ async function shown(options: { maintenance?: boolean; buildCode?: number } = {}
     .on('GET PublicGlobalImages/', { Succeeded: false })
     .on('GET PublicMaintaince/', options.maintenance ? 'ServiceUnavailable' : { Succeeded: false });
   const screen = new LoginScreen(f.deps);
-  render(
-    <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Harness f={f} screen={screen} />
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
-  await act(async () => {
-    screen.mount();
-    screen.focus();
-    await settle();
-  });
+  await renderLayoutShown(screen, (state) => (
+    <LoginLayout state={state} screen={screen} app={f.app} strings={f.strings} />
+  ));
   return { f, screen };
 }
 

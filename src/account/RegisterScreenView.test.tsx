@@ -1,27 +1,9 @@
-import { act, fireEvent, render, screen as rn } from '@testing-library/react-native';
-import { StrictMode, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen as rn } from '@testing-library/react-native';
 
 import { RegisterScreen } from './RegisterScreen';
+import { renderLayoutShown } from '../testing/views';
 import { RegisterLayout } from './RegisterScreenView';
-import {
-  accountFixture,
-  gate,
-  settle,
-  type AccountFixture,
-  type Reply,
-  type Route,
-} from './testing';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 740 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-function Harness({ f, screen }: { f: AccountFixture; screen: RegisterScreen }) {
-  const state = useSyncExternalStore(screen.subscribe, screen.getState);
-  return <RegisterLayout state={state} screen={screen} strings={f.strings} />;
-}
+import { accountFixture, gate, settle, type Reply, type Route } from './testing';
 
 const REGISTERED = { Message: 'OK', Data: { Email: 'new@mail.com' } };
 
@@ -29,18 +11,9 @@ async function shown(registration: Reply | Route = REGISTERED) {
   const f = accountFixture();
   f.server.on('POST PublicAccount/register-lobby', registration);
   const screen = new RegisterScreen(f.deps);
-  render(
-    <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <Harness f={f} screen={screen} />
-      </SafeAreaProvider>
-    </StrictMode>,
-  );
-  await act(async () => {
-    screen.mount();
-    screen.focus();
-    await settle();
-  });
+  await renderLayoutShown(screen, (state) => (
+    <RegisterLayout state={state} screen={screen} strings={f.strings} />
+  ));
   return { f, screen };
 }
 

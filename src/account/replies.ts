@@ -4,6 +4,8 @@
  */
 import { z } from 'zod';
 
+import { signInValuesSchema } from '../core/records/signInValues';
+
 declare module '../core/laterCode' {
   interface LaterCode {
     accountReplies: typeof accountReplies;
@@ -36,16 +38,7 @@ export type GraphMe = z.output<typeof graphMe>;
 const welcomeBonus = z.looseObject({ Social: z.number(), Coin: z.number() });
 
 /** `Data` of a successful password or social sign-in; a success without a token is none. */
-export const signInDataSchema = z.looseObject({
-  Token: z.string().min(1),
-  MachineServerIp: z.string(),
-  RoomLimitPlayer: z.number(),
-  RoomCountdownTime: z.number(),
-  ShippingAddress: z.string(),
-  Vs: z.string().nullish(),
-  IsAccVs: z.boolean().nullish(),
-  BonusLogin: welcomeBonus.nullish(),
-});
+export const signInDataSchema = signInValuesSchema.extend({ BonusLogin: welcomeBonus.nullish() });
 
 export type SignInData = z.output<typeof signInDataSchema>;
 

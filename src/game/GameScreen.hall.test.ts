@@ -2,17 +2,12 @@ import http from 'node:http';
 
 import { machineFloor } from '../../hall/link/linkService';
 import { hallForTests } from '../../hall/testHall';
-import { accountApi } from '../account/api';
-import { signInData } from '../account/signInReply';
-import { nodeFetch } from '../testing/nodeFetch';
+import { enterRoom, hallPlayer } from '../testing/hallPlayer';
+import { until } from '../testing/wait';
 import { AppManager } from '../core/AppManager';
 import { FakeBackKey } from '../platform/backKey/testing';
 import { fakeNavigation } from '../core/screen/testing';
-import { until } from '../testing/wait';
-import { buildSettings } from '../core/settings';
-import { PrizeScreen } from '../lobby/PrizeScreen';
 import { fakePlatformServices } from '../platform/testing';
-import { createNodeSocketFactory } from '../testing/nodeSocket';
 import { FakeLiveVideo } from '../platform/video/testing';
 import { GameScreen } from './GameScreen';
 import { MOVE_LEFT } from '../core/link/messages';
@@ -37,31 +32,6 @@ function head(url: string): Promise<{ status: number; type: string }> {
   });
 }
 
-async function signedInManager(userName = 'player1') {
-  const services = {
-    ...fakePlatformServices({ fetch: nodeFetch }),
-    socket: createNodeSocketFactory(),
-  };
-  const settings = buildSettings(
-    {
-      EXPO_PUBLIC_API_LINK: hall.info.apiLink,
-      EXPO_PUBLIC_ROOM_SERVER_PORT: String(hall.info.roomPort),
-    },
-    hall.info.httpUrl.replace(/\/$/, ''),
-  );
-  const manager = new AppManager(services, settings);
-  const reply = await accountApi(manager.api).signIn(
-    { userN: userName, password: 'pinchora1', pushId: '', version: '9.77', platform: '1' },
-    'json',
-  );
-  const data = reply.kind === 'ok' ? await signInData(reply.data) : null;
-  if (!data) throw new Error('sign-in failed');
-  const navigation = fakeNavigation();
-  manager.sessionFill(data, navigation);
-  await manager.apiGetAccountInfoInLobby();
-  return { manager, services };
-}
-
 function openGame(manager: AppManager) {
   const navigation = fakeNavigation();
   const screen = new GameScreen({ navigation, app: manager, backKey: new FakeBackKey() }, manager);
@@ -82,28 +52,17 @@ async function cameraConnects(screen: GameScreen) {
   screen.onVideoStatus({ code: 0, msg: 'NetConnection.Connect.Success' });
 }
 
-/** The lobby lists the rooms and joins the one of this name. */
-async function joinFromLobby(manager: AppManager, roomName: string) {
-  const lobbyNavigation = fakeNavigation();
-  const lobby = new PrizeScreen(
-    { navigation: lobbyNavigation, app: manager, backKey: manager.services.backKey },
-    manager,
-  );
-  lobby.mount();
-  lobby.focus();
-  await until(() => !lobby.state.bLoading && lobby.state.arrRoom.length > 0, 'the rooms', STEP_MS);
-  const room = lobby.state.arrRoom.find((r) => r.RoomName === roomName)!;
-  lobby.handleJoinRoom(room);
-  expect(lobbyNavigation.calls).toEqual(['push GameScreen']);
-  lobby.unmount();
+/** In the room, as the lobby leaves the player when a room is tapped. */
+async function enter(manager: AppManager, roomName: string) {
+  const room = await enterRoom(manager, roomName);
   return { room, machine: machineFloor(hall.ctx)!.machines.get(room.MachineId)! };
 }
 
-it('plays a whole game on the hall: lobby, room, start, steer, grab, result, review, again, leave', async () => {
-  const { manager } = await signedInManager();
+it('plays a whole game on the hall: room, start, steer, grab, result, review, again, leave', async () => {
+  const { manager } = await hallPlayer(hall);
   const startCoins = manager.session.userProfile.Coin;
   const startToys = manager.session.userProfile.Toys;
-  const { room, machine } = await joinFromLobby(manager, 'Bunny Meadow');
+  const { room, machine } = await enter(manager, 'Bunny Meadow');
 
   // In the room: the link is up, the camera connects, the start countdown runs.
   const game = openGame(manager);
@@ -182,16 +141,16 @@ it('plays a whole game on the hall: lobby, room, start, steer, grab, result, rev
 });
 
 it('waits in line at a busy machine on the hall, told its place, until its turn comes', async () => {
-  const first = await signedInManager('player1');
-  await joinFromLobby(first.manager, 'Lucky Paws');
+  const first = await hallPlayer(hall, 'player1');
+  await enter(first.manager, 'Lucky Paws');
   const playing = openGame(first.manager);
   await until(() => playing.screen.state.bSocketConnected, 'the first link', STEP_MS);
   await cameraConnects(playing.screen);
   playing.screen.btnStart_click();
   await until(() => playing.screen.state.gameState === 'play', 'play', STEP_MS);
 
-  const second = await signedInManager('player2');
-  await joinFromLobby(second.manager, 'Lucky Paws');
+  const second = await hallPlayer(hall, 'player2');
+  await enter(second.manager, 'Lucky Paws');
   const waiting = openGame(second.manager);
   await until(() => waiting.screen.state.gameState === 'busy', 'the busy machine', STEP_MS);
   await cameraConnects(waiting.screen);

@@ -4,7 +4,7 @@ import { sentTexts, serverFrame } from '../core/link/testing';
 import type { LinkConfig } from '../core/link/types';
 import type { MachineHost } from '../core/manager/roomLink';
 import { scriptedAppManager, showProfile, signInReply } from '../testing/appManager';
-import { room } from '../lobby/testing';
+import { room } from '../testing/records';
 import { FakeLiveVideo } from '../platform/video/testing';
 import { GameScreen } from './GameScreen';
 

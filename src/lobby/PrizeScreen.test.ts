@@ -4,7 +4,8 @@ import { settle, type Reply } from '../testing/scriptedServer';
 import { serverFrame } from '../core/link/testing';
 import { requestRoom, takeRequestedRoom } from '../core/navigation/roomLink';
 import { renderRoom } from './rooms';
-import { lobbySetup, machine, page, room } from './testing';
+import { machine, page, room } from '../testing/records';
+import { lobbySetup } from './testing';
 import { showProfile } from '../testing/appManager';
 
 beforeEach(() => jest.useFakeTimers());

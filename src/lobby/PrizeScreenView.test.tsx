@@ -7,7 +7,8 @@ import { serverFrame } from '../core/link/testing';
 import { loggedLines } from '../testing/log';
 import type { PrizeScreen } from './PrizeScreen';
 import { PrizeLobby } from './PrizeScreenView';
-import { lobbySetup, machine, page, room } from './testing';
+import { machine, page, room } from '../testing/records';
+import { lobbySetup } from './testing';
 import { showProfile } from '../testing/appManager';
 
 const mockPeopleIconRenders = jest.fn();

@@ -2,17 +2,17 @@ import { memo, useMemo } from 'react';
 import { LayoutAnimation, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AvatarIcon } from '../../assets/home/HomeArt';
-import { CrownIcon, CupIcon } from '../../assets/ranking/RankingArt';
+import { CrownIcon, CupIcon, StarSpark } from '../../assets/ranking/RankingArt';
 import type { LeaderEntry } from '../core/records/leaderEntry';
 import { liveScreenDeps } from '../core/screen/liveScreenDeps';
 import { useScreen } from '../core/screen/useScreen';
 import { CardButton } from '../core/ui/CardButton';
+import { ParticleShower, SHOWERS } from '../core/ui/ParticleShower';
 import { ScaledText } from '../core/ui/ScaledText';
 import { ScreenLayout } from '../core/ui/ScreenLayout';
 import { colors, contentColumn, radii, sizes, spacing, type, weights } from '../core/ui/theme';
 import { RANKING_TABS, rankLabel, splitBoard, type BoardRow, type PodiumPlace } from './ranking';
 import { RankingScreen, type RankingScreenState } from './RankingScreen';
-import { RankingStars } from './RankingStars';
 
 const springNextLayout = () => LayoutAnimation.configureNext(LayoutAnimation.Presets.spring);
 
@@ -155,7 +155,14 @@ export function Leaderboard({
           {podium.map((place) => (
             <Podium key={place.rank} place={place} onOpen={open} />
           ))}
-          {state.bStarsOn && state.stars > 0 ? <RankingStars key={state.stars} /> : null}
+          {state.bStarsOn && state.stars > 0 ? (
+            <ParticleShower
+              key={state.stars}
+              preset={SHOWERS.stars}
+              picture={(size) => <StarSpark width={size} height={size} />}
+              testID="ranking.stars"
+            />
+          ) : null}
         </View>
         <View style={styles.list}>
           {list.map((row) => (

@@ -1,5 +1,5 @@
 import { renderRoom, roomsToShow } from './rooms';
-import { room } from './testing';
+import { room } from '../testing/records';
 
 describe('renderRoom', () => {
   it.each([

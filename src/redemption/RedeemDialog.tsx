@@ -1,9 +1,9 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { RedeemHighlight } from '../../assets/item1/RedeemHighlight';
 import { ArcadeButton } from '../core/ui/ArcadeButton';
 import { ToyIcon } from '../core/ui/art';
-import { ParticleEmitter } from '../core/ui/ParticleEmitter';
+import { ParticleShower, SHOWERS } from '../core/ui/ParticleShower';
 import { ScaledText } from '../core/ui/ScaledText';
 import { colors, spacing, type, weights } from '../core/ui/theme';
 import { redeemDialogText, type RedeemDialogState } from './picking';
@@ -23,29 +23,13 @@ export interface RedeemDialogProps {
   closeText: string;
 }
 
-const TOY_SIZE = 28;
-
 /** Toys raining over the window while the success shows. */
-function ToyShower() {
-  const { width } = useWindowDimensions();
-  return (
-    <View style={[styles.shower, { width, height: width }]} pointerEvents="none" aria-hidden>
-      <ParticleEmitter
-        count={20}
-        emissionRate={1}
-        interval={20}
-        particleLife={3000}
-        direction={90}
-        spread={120}
-        speed={8}
-        gravity={10}
-        particleSize={TOY_SIZE}
-        fromPosition={() => ({ x: Math.floor(Math.random() * (width + 1)), y: 0 })}
-        renderParticle={() => <ToyIcon width={TOY_SIZE} height={TOY_SIZE} />}
-      />
-    </View>
-  );
-}
+const toyShower = (
+  <ParticleShower
+    preset={SHOWERS.toys}
+    picture={(size) => <ToyIcon width={size} height={size} />}
+  />
+);
 
 /** "Redeem Toy": the confirmation, the success or the "not sufficient" answer. */
 export function RedeemDialog({
@@ -66,7 +50,7 @@ export function RedeemDialog({
       onClose={onClose}
       label="Redeem Toy"
       backdrop={success ? <RedeemHighlight /> : undefined}
-      overlay={success && visible ? <ToyShower /> : undefined}
+      overlay={success && visible ? toyShower : undefined}
       testID="redeem.dialog"
     >
       <ScaledText size={type.heading} weight={weights.heavy} color={colors.ink} role="heading">
@@ -122,5 +106,4 @@ export function RedeemDialog({
 const styles = StyleSheet.create({
   picture: { width: 120, height: 120 },
   buttons: { flexDirection: 'row', gap: spacing.md },
-  shower: { position: 'absolute', left: 0, top: 0 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLayoutScale } from '../core/ui/appFrame';
+import { PressableControl } from '../core/ui/PressableControl';
 import { ScaledText } from '../core/ui/ScaledText';
 import { colors, radii, type, weights } from '../core/ui/theme';
 
@@ -35,17 +36,14 @@ function StepButton({
   testID?: string;
   size: number;
 }) {
-  const inactive = disabled || !onPress;
   return (
-    <Pressable
+    <PressableControl
       testID={testID}
       role="button"
-      aria-label={label}
-      aria-disabled={inactive}
-      disabled={inactive}
-      hitSlop={6}
+      name={label}
+      disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={({ pressed, inactive }) => [
         styles.button,
         { width: size, height: size },
         inactive && styles.inactive,
@@ -55,7 +53,7 @@ function StepButton({
       <ScaledText size={type.title} weight={weights.heavy} align="center" aria-hidden>
         {sign}
       </ScaledText>
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -2,7 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import { StrictMode, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settle } from './scriptedServer';
@@ -48,6 +48,33 @@ export async function renderShown<C extends ScreenController<S>, S extends Scree
   await act(async () => {
     screen.mount();
     if (focus) screen.focus();
+    await settle();
+  });
+  return rendered;
+}
+
+/**
+ * Draws what `draw` makes of the controller's live state, in StrictMode on a phone's frame and
+ * without a navigator (for layouts that take more than the controller); then mounts and
+ * focuses the controller.
+ */
+export async function renderLayoutShown<S extends ScreenState>(
+  screen: ScreenController<S>,
+  draw: (state: S) => ReactNode,
+) {
+  function Bound() {
+    return draw(useSyncExternalStore(screen.subscribe, screen.getState));
+  }
+  const rendered = render(
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <Bound />
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+  await act(async () => {
+    screen.mount();
+    screen.focus();
     await settle();
   });
   return rendered;

@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ArtProps } from './art';
+import { PressableControl } from './PressableControl';
 
 export interface IconButtonProps {
   /** What the button does, read out in place of the picture. */
@@ -25,22 +26,21 @@ export function IconButton({
   testID,
 }: IconButtonProps) {
   return (
-    <Pressable
+    <PressableControl
       testID={testID}
       role="button"
-      aria-label={name}
-      aria-disabled={disabled}
+      name={name}
       disabled={disabled}
       hitSlop={8}
       onPress={onPress}
-      style={({ pressed }) => [
+      style={({ pressed, inactive }) => [
         { width: size, height: size },
         pressed && styles.pressed,
-        disabled && styles.disabled,
+        inactive && styles.disabled,
       ]}
     >
       <Icon width={size} height={size} />
-    </Pressable>
+    </PressableControl>
   );
 }
 

@@ -1,4 +1,4 @@
-import { BUTTON_FACES } from '../../../assets/home/ButtonArt';
+import { BUTTON_FACES } from '@assets/home/ButtonArt';
 import { contrastRatio, hexToRgb, requiredContrast } from './contrast';
 import { colors } from './theme';
 

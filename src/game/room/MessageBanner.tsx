@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { MessageStrip } from '../../../assets/game/BannerArt';
+import { MessageStrip } from '@assets/game/BannerArt';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { spacing, type, weights } from '../../core/ui/theme';
 

@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { GrabButtonArt } from '../../../assets/game/GrabButtonArt';
-import { PadBase, PadKey, type PadDirection } from '../../../assets/game/PadArt';
+import { GrabButtonArt } from '@assets/game/GrabButtonArt';
+import { PadBase, PadKey, type PadDirection } from '@assets/game/PadArt';
 import { MOVE_DOWN, MOVE_LEFT, MOVE_RIGHT, MOVE_UP, type MoveType } from '../../core/link/messages';
 import { useLayoutScale } from '../../core/ui/appFrame';
 import { ScaledText } from '../../core/ui/ScaledText';

@@ -1,6 +1,6 @@
 import { LayoutAnimation, Pressable, StyleSheet, View } from 'react-native';
 
-import { PersonIcon } from '../../../assets/game/GameIcons';
+import { PersonIcon } from '@assets/game/GameIcons';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { spacing, type, weights } from '../../core/ui/theme';
 import { playerCount } from '../GameScreen';

@@ -9,13 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  CongratsCard,
-  LoseBanner,
-  RetryBadge,
-  StarArt,
-  WinBanner,
-} from '../../../assets/game/ResultArt';
+import { CongratsCard, LoseBanner, RetryBadge, StarArt, WinBanner } from '@assets/game/ResultArt';
 import { useFrameSize, useLayoutScale } from '../../core/ui/appFrame';
 import { ArcadeButton } from '../../core/ui/ArcadeButton';
 import { ToyIcon } from '../../core/ui/art';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { ClockPie } from '../../../assets/game/ClockArt';
-import { CameraSwitchIcon } from '../../../assets/game/GameIcons';
+import { ClockPie } from '@assets/game/ClockArt';
+import { CameraSwitchIcon } from '@assets/game/GameIcons';
 import { settings } from '../../core/settings';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, radii, spacing, type, weights } from '../../core/ui/theme';

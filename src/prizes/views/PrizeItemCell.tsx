@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SelectionDot } from '../../../assets/prizes/PrizeMarks';
+import { SelectionDot } from '@assets/prizes/PrizeMarks';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, radii, spacing, type, weights } from '../../core/ui/theme';
 import { PrizePicture } from './PrizePicture';

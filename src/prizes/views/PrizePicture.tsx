@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { PrizePlaceholder } from '../../../assets/prizes/PrizeMarks';
+import { PrizePlaceholder } from '@assets/prizes/PrizeMarks';
 import { radii } from '../../core/ui/theme';
 
 /** A prize's picture from its address, with the project's stand-in until (or unless) it loads. */

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StepIcon } from '../../../assets/prizes/PrizeMarks';
+import { StepIcon } from '@assets/prizes/PrizeMarks';
 import { ScaledText } from '../../core/ui/ScaledText';
 import { colors, spacing, type, weights } from '../../core/ui/theme';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AlertBox } from './AlertBox';
-import { AlertQueue } from '../../../platform/alert/alertQueue';
+import { AlertQueue } from '@platform/alert/alertQueue';
 
 describe('the alert the app draws itself', () => {
   it('shows title, message and buttons, and a button closes it and runs its action', () => {

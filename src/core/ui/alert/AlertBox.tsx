@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ScaledText } from '../ScaledText';
 import { colors, panelShadow, radii, spacing, type, weights } from '../theme';
-import type { AlertQueue } from '../../../platform/alert/alertQueue';
+import type { AlertQueue } from '@platform/alert/alertQueue';
 
 /** Draws the queue's current alert as a modal box over the whole window. */
 export function AlertBox({ queue }: { queue: AlertQueue }) {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 
-import { webAlerts } from '../../../platform/alert/alert';
-import type { AlertQueue } from '../../../platform/alert/alertQueue';
+import { webAlerts } from '@platform/alert/alert';
+import type { AlertQueue } from '@platform/alert/alertQueue';
 import { layers } from '../theme';
 import { useEscapeKey } from '../useEscapeKey';
 import { AlertBox } from './AlertBox';

@@ -3,7 +3,7 @@ import { act, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Modal, Pressable, Text } from 'react-native';
 
-import { AlertQueue } from '../../../platform/alert/alertQueue';
+import { AlertQueue } from '@platform/alert/alertQueue';
 import type { AlertHost as WebAlertHost } from './AlertHost';
 
 // The browser build's alert host, drawn by react-native-web as in the browser.
