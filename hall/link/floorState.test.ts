@@ -96,6 +96,9 @@ describe('the floor as the operator sees it', () => {
     const started = client.next('start_game');
     client.send(appMessages.startGame(room.id, '9.77'));
     const hash = String((await started).hash);
+    // A film needs a picture from the game: grabbed at once, the game could end before a loaded
+    // machine's painter has drawn one. A player's game lasts seconds.
+    await sleep(1000);
     const result = client.next('game_ret');
     client.send(appMessages.grab(player.token, 'player2'));
     await result;
