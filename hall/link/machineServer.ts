@@ -84,6 +84,8 @@ const SESSION_ENDED = 'session ended';
  * this often, for a session that ended without the session-end event.
  */
 const SESSION_RECHECK_MS = 1000;
+/** Leaves this close together are told to the room in one refresh. */
+const GATHER_LEAVES_MS = 5;
 
 export interface OperationEvent {
   type: number;
@@ -130,7 +132,7 @@ export class MachineServer extends EventEmitter {
   private holder: Keeper | null = null;
   private readonly line = new TurnLine<Client>();
   private readonly lengths = new GameLengths();
-  private refreshPending: NodeJS.Immediate | null = null;
+  private refreshPending: NodeJS.Timeout | null = null;
   private stopping = false;
   private readonly stopWatchingSessions: () => void;
   private readonly log: HallLog;
@@ -206,7 +208,7 @@ export class MachineServer extends EventEmitter {
   /** Stops the machine; a game still running is refunded. */
   async close(): Promise<void> {
     this.stopping = true;
-    if (this.refreshPending) clearImmediate(this.refreshPending);
+    if (this.refreshPending) clearTimeout(this.refreshPending);
     this.stopWatchingSessions();
     if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
     this.releaseHold();
@@ -309,7 +311,7 @@ export class MachineServer extends EventEmitter {
 
   /** A fresh `refresh_room` to everyone in the room but the one playing. */
   private refreshAll(): void {
-    if (this.refreshPending) clearImmediate(this.refreshPending);
+    if (this.refreshPending) clearTimeout(this.refreshPending);
     this.refreshPending = null;
     for (const c of this.clients) {
       if (c.player && c !== this.game?.client) this.tell(c, this.refreshFor(c));
@@ -317,14 +319,14 @@ export class MachineServer extends EventEmitter {
   }
 
   /**
-   * `refreshAll` once this turn of the event loop is over: players leaving together cost the
-   * room one refresh, not one per player.
+   * `refreshAll` a moment later: players leaving together cost the room one refresh, not one
+   * per player, however their sockets' ends reach this thread.
    */
   private refreshSoon(): void {
-    this.refreshPending ??= setImmediate(() => {
+    this.refreshPending ??= setTimeout(() => {
       this.refreshPending = null;
       if (!this.stopping) this.refreshAll();
-    });
+    }, GATHER_LEAVES_MS);
   }
 
   private enter(client: Client, m: LinkMessage): void {

@@ -48,20 +48,6 @@ function tell(event: WireEvent): void {
   });
 }
 
-// Clients hanging up together (a crowd leaving, a phone network dropping) are reported
-// together, so that the hall refreshes each room once for all of them.
-const GATHER_CLOSES_MS = 10;
-let closes: WireEvent[] = [];
-function tellClosed(event: WireEvent): void {
-  closes.push(event);
-  if (closes.length > 1) return;
-  setTimeout(() => {
-    const gathered = closes;
-    closes = [];
-    for (const closed of gathered) tell(closed);
-  }, GATHER_CLOSES_MS);
-}
-
 function accept(server: number, socket: TcpLinkSocket): void {
   const conn = nextConn++;
   sockets.set(conn, socket);
@@ -81,7 +67,7 @@ function accept(server: number, socket: TcpLinkSocket): void {
       if (sockets.get(conn) !== socket) return;
       forget(conn);
       socket.destroy();
-      tellClosed({ op: 'closed', conn, reason, fault });
+      tell({ op: 'closed', conn, reason, fault });
     },
   });
 }
