@@ -1,9 +1,8 @@
-import type { Socket } from 'node:net';
-
 import type { HallLog } from '../log';
 import type { AddressCaps } from './addressCaps';
-import { AppFrameReader, FrameTooLarge } from './appFrameReader';
+import type { ReadEvent } from './appFrameReader';
 import { encodeFrame, type LinkMessage } from './frameCodec';
+import { READER_FAILED, type LinkSocket } from './linkSocket';
 
 export interface LinkConnectionOptions {
   /** Names the connection in log lines ("machine 3", "room server"). */
@@ -21,9 +20,6 @@ export interface LinkConnectionOptions {
   onSettle?(): void;
 }
 
-// A client that stops reading while we keep writing is cut off rather than buffered forever.
-const WRITE_BACKLOG_LIMIT = 1 << 20;
-
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -31,35 +27,34 @@ function describe(error: unknown): string {
 /** One TCP client of a room or machine server: frames in, frames out, and its lifetime. */
 export class LinkConnection {
   readonly peer: string;
-  private readonly reader = new AppFrameReader();
   private readonly openedAt = performance.now();
   private silentTimer: NodeJS.Timeout | null;
   private closed = false;
 
   constructor(
-    readonly socket: Socket,
+    readonly socket: LinkSocket,
     private readonly options: LinkConnectionOptions,
   ) {
     this.peer = `${socket.remoteAddress ?? '?'}:${socket.remotePort ?? '?'}`;
-    socket.setNoDelay(true);
     this.silentTimer = setTimeout(
       () => this.close('said nothing it came for in time'),
       options.silentMs,
     );
     this.silentTimer.unref();
-    socket.on('data', (chunk: Buffer) => {
-      // Whatever goes wrong with one client's bytes ends that client, never the hall.
-      try {
-        this.receive(chunk);
-      } catch (error) {
-        options.log.error(`${options.label}: ${this.peer} broke the reader: ${describe(error)}`);
-        this.close('reader failed');
-      }
+    socket.attach({
+      read: (events) => {
+        // Whatever goes wrong with one client's bytes ends that client, never the hall.
+        try {
+          this.receive(events);
+        } catch (error) {
+          this.readerFailed(describe(error));
+        }
+      },
+      closed: (reason, fault) => {
+        if (fault !== undefined) this.readerFailed(fault);
+        else this.close(reason);
+      },
     });
-    socket.on('error', (error: NodeJS.ErrnoException) =>
-      this.close(`error ${error.code ?? error.message}`),
-    );
-    socket.on('close', () => this.close('peer closed'));
     options.log.info(`${options.label}: ${this.peer} open`);
   }
 
@@ -76,7 +71,7 @@ export class LinkConnection {
     this.options.onSettle?.();
     if (this.silentTimer) clearTimeout(this.silentTimer);
     this.silentTimer = null;
-    this.socket.setKeepAlive(true, this.options.silentMs);
+    this.socket.keepAlive(this.options.silentMs);
   }
 
   send(message: LinkMessage): void {
@@ -86,11 +81,7 @@ export class LinkConnection {
   /** Writes an encoded frame: one encoding serves a whole broadcast. */
   sendFrame(frame: Buffer): void {
     if (this.closed) return;
-    if (this.socket.writableLength > WRITE_BACKLOG_LIMIT) {
-      this.close('does not read');
-      return;
-    }
-    this.socket.write(frame);
+    if (!this.socket.write(frame)) this.close('does not read');
   }
 
   /** Sends what is queued, then closes. */
@@ -105,8 +96,7 @@ export class LinkConnection {
     if (this.closed) return;
     this.closed = true;
     if (this.silentTimer) clearTimeout(this.silentTimer);
-    if (!this.socket.writableEnded) this.socket.destroy();
-    else this.socket.once('finish', () => this.socket.destroy());
+    this.socket.destroy();
     const seconds = ((performance.now() - this.openedAt) / 1000).toFixed(1);
     this.options.log.info(
       `${this.options.label}: ${this.peer} closed (${reason}) after ${seconds} s`,
@@ -114,16 +104,12 @@ export class LinkConnection {
     this.options.onClose(reason);
   }
 
-  private receive(chunk: Buffer): void {
-    if (this.closed) return;
-    let events;
-    try {
-      events = this.reader.push(chunk);
-    } catch (error) {
-      if (!(error instanceof FrameTooLarge)) throw error;
-      this.close('sent a frame over the size limit');
-      return;
-    }
+  private readerFailed(fault: string): void {
+    this.options.log.error(`${this.options.label}: ${this.peer} broke the reader: ${fault}`);
+    this.close(READER_FAILED);
+  }
+
+  private receive(events: ReadEvent[]): void {
     for (const event of events) {
       if (this.closed) return;
       if (event.kind === 'dropped') {
@@ -152,7 +138,7 @@ export class LinkConnection {
  * null returned. Until it settles, it is among the first let go when the hall needs room.
  */
 export function admitLink(
-  socket: Socket,
+  socket: LinkSocket,
   caps: AddressCaps,
   port: number,
   options: LinkConnectionOptions,
@@ -160,7 +146,6 @@ export function admitLink(
   const refuse = (why: string) => {
     // The budget sums its own refusals in the log; only the per-port cap speaks here.
     if (why) options.log.warn(`${options.label}: ${socket.remoteAddress ?? '?'} ${why}`);
-    socket.on('error', () => {});
     socket.destroy();
     return null;
   };

@@ -10,6 +10,7 @@ import { refundUnfinishedGames } from '../store/games';
 import { listMachines, storedMachinePort } from '../store/machines';
 import { AddressCaps, ownAddresses } from './addressCaps';
 import { CLAW_TIMING, type ClawTiming } from './claw';
+import { LinkWires } from './linkWires';
 import { MachineServer } from './machineServer';
 import { Occupancy } from './occupancy';
 import { RoomServer } from './roomServer';
@@ -30,6 +31,8 @@ export interface LinkOptions {
   silentMs: number;
   /** Connections one client address may hold on each link port. */
   perAddress: number;
+  /** Threads that read the machines' sockets; 0: the hall's own thread does. */
+  wireThreads: number;
   timing: ClawTiming;
 }
 
@@ -37,6 +40,7 @@ export const DEFAULT_LINK_OPTIONS: LinkOptions = {
   holdGraceMs: 2000,
   silentMs: 30_000,
   perAddress: 32,
+  wireThreads: 2,
   timing: CLAW_TIMING,
 };
 
@@ -54,6 +58,7 @@ export function linkOptionsFromEnv(env: NodeJS.ProcessEnv): LinkOptions {
     ...d,
     silentMs: envInt(env, 'HALL_LINK_SILENT_MS', d.silentMs),
     perAddress: envInt(env, 'HALL_LINK_PER_ADDRESS', d.perAddress),
+    wireThreads: envInt(env, 'HALL_LINK_THREADS', d.wireThreads),
   };
 }
 
@@ -122,6 +127,10 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
       // Tests ask for a free room port; then every machine picks a free port too.
       const ephemeral = ctx.settings.roomPort === 0;
       const machines = new Map<number, MachineServer>();
+      const wires =
+        options.wireThreads > 0
+          ? new LinkWires(options.wireThreads, (line) => ctx.log.error(line))
+          : null;
       for (const row of rows) {
         const wanted = ephemeral ? 0 : storedMachinePort(row);
         if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
@@ -146,6 +155,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
           holdGraceMs: options.holdGraceMs,
           silentMs: options.silentMs,
           simNow: () => performance.now(),
+          ports: wires?.portsOf(row.id),
         });
         const port = await startMachine(ctx, server, wanted);
         if (port !== wanted) ctx.machinePorts.set(row.id, port);
@@ -171,6 +181,7 @@ export function createLinkService(overrides: Partial<LinkOptions> = {}): HallSer
         async stop() {
           await cameras.stop();
           await Promise.all([...machines.values()].map((m) => m.close()));
+          await wires?.stop();
           await room.close();
         },
       };

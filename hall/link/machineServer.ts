@@ -1,5 +1,4 @@
 import { EventEmitter } from 'node:events';
-import { createServer, type Server, type Socket } from 'node:net';
 
 import type { Db } from '../context';
 import type { HallClock } from '../clock';
@@ -19,9 +18,9 @@ import {
 import type { AddressCaps } from './addressCaps';
 import type { LinkMessage } from './frameCodec';
 import { admitLink, type LinkConnection } from './linkConnection';
+import { localLinkPorts, type LinkListener, type LinkPorts, type LinkSocket } from './linkSocket';
 import { GameLengths } from './gameLengths';
 import type { Occupancy } from './occupancy';
-import { listenOn } from './roomServer';
 import { TurnLine } from './turnLine';
 
 export interface MachineServerOptions {
@@ -44,6 +43,8 @@ export interface MachineServerOptions {
   silentMs: number;
   /** Monotonic milliseconds for the claw (the hall clock may be moved by an operator). */
   simNow(): number;
+  /** Where its clients' sockets are read; unset, on this thread. */
+  ports?: LinkPorts;
 }
 
 interface Player {
@@ -83,6 +84,8 @@ const SESSION_ENDED = 'session ended';
  * this often, for a session that ended without the session-end event.
  */
 const SESSION_RECHECK_MS = 1000;
+/** Leaves this close together are told to the room in one refresh. */
+const GATHER_LEAVES_MS = 5;
 
 export interface OperationEvent {
   type: number;
@@ -123,13 +126,13 @@ interface Keeper {
  */
 export class MachineServer extends EventEmitter {
   readonly sim: ClawSimulation;
-  private readonly server: Server;
+  private readonly listener: LinkListener;
   private readonly clients = new Set<Client>();
   private game: ActiveGame | null = null;
   private holder: Keeper | null = null;
   private readonly line = new TurnLine<Client>();
   private readonly lengths = new GameLengths();
-  private refreshPending: NodeJS.Immediate | null = null;
+  private refreshPending: NodeJS.Timeout | null = null;
   private stopping = false;
   private readonly stopWatchingSessions: () => void;
   private readonly log: HallLog;
@@ -138,11 +141,10 @@ export class MachineServer extends EventEmitter {
     super();
     this.log = taggedLog(o.log, `machine ${o.machine.id}: `);
     this.sim = new ClawSimulation(o.seed, o.timing);
-    this.server = createServer((socket) => this.accept(socket));
-    // Listening errors reach the caller of listen(); later ones (too many files, ...) land here.
-    this.server.on('error', (error) => {
-      if (this.server.listening) this.log.error(error.message);
-    });
+    this.listener = (o.ports ?? localLinkPorts)(
+      (socket) => this.accept(socket),
+      (error) => this.log.error(error.message),
+    );
     this.stopWatchingSessions = o.sessionEnds.onEnd((digests) => {
       for (const c of this.clients) {
         if (!c.player || !digests.has(c.player.digest)) continue;
@@ -162,8 +164,7 @@ export class MachineServer extends EventEmitter {
 
   /** The TCP port it listens on (0 before listening). */
   get port(): number {
-    const address = this.server.address();
-    return typeof address === 'object' && address ? address.port : 0;
+    return this.listener.port;
   }
 
   /** Players in the room: every connection whose `enter_room` was accepted. */
@@ -201,21 +202,21 @@ export class MachineServer extends EventEmitter {
   }
 
   listen(port: number, host: string): Promise<number> {
-    return listenOn(this.server, port, host);
+    return this.listener.listen(port, host);
   }
 
   /** Stops the machine; a game still running is refunded. */
   async close(): Promise<void> {
     this.stopping = true;
-    if (this.refreshPending) clearImmediate(this.refreshPending);
+    if (this.refreshPending) clearTimeout(this.refreshPending);
     this.stopWatchingSessions();
     if (this.game) this.abandon(this.game, 'the hall stopped before the game ended');
     this.releaseHold();
     for (const c of this.clients) c.conn.close('the hall stopped');
-    await new Promise<void>((ok) => this.server.close(() => ok()));
+    await this.listener.close();
   }
 
-  private accept(socket: Socket): void {
+  private accept(socket: LinkSocket): void {
     const conn = admitLink(socket, this.o.caps, this.port, {
       label: `machine ${this.o.machine.id}`,
       log: this.o.log,
@@ -310,7 +311,7 @@ export class MachineServer extends EventEmitter {
 
   /** A fresh `refresh_room` to everyone in the room but the one playing. */
   private refreshAll(): void {
-    if (this.refreshPending) clearImmediate(this.refreshPending);
+    if (this.refreshPending) clearTimeout(this.refreshPending);
     this.refreshPending = null;
     for (const c of this.clients) {
       if (c.player && c !== this.game?.client) this.tell(c, this.refreshFor(c));
@@ -318,14 +319,14 @@ export class MachineServer extends EventEmitter {
   }
 
   /**
-   * `refreshAll` once this turn of the event loop is over: players leaving together cost the
-   * room one refresh, not one per player.
+   * `refreshAll` a moment later: players leaving together cost the room one refresh, not one
+   * per player, however their sockets' ends reach this thread.
    */
   private refreshSoon(): void {
-    this.refreshPending ??= setImmediate(() => {
+    this.refreshPending ??= setTimeout(() => {
       this.refreshPending = null;
       if (!this.stopping) this.refreshAll();
-    });
+    }, GATHER_LEAVES_MS);
   }
 
   private enter(client: Client, m: LinkMessage): void {

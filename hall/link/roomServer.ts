@@ -1,9 +1,8 @@
-import { createServer, type Server } from 'node:net';
-
 import type { HallLog } from '../log';
 import type { AddressCaps } from './addressCaps';
 import { encodeFrame } from './frameCodec';
 import { admitLink, type LinkConnection } from './linkConnection';
+import { localLinkPorts, type LinkListener, type LinkSocket } from './linkSocket';
 import type { Occupancy } from './occupancy';
 
 export interface RoomServerOptions {
@@ -15,25 +14,27 @@ export interface RoomServerOptions {
 
 /** Tells the lobby how many players each machine's room holds, and pushes every change. */
 export class RoomServer {
-  private readonly server: Server;
+  private readonly listener: LinkListener;
   private readonly clients = new Set<LinkConnection>();
   private readonly unsubscribe: () => void;
 
   constructor(private readonly options: RoomServerOptions) {
-    this.server = createServer((socket) => this.accept(socket));
-    this.server.on('error', (error) => options.log.error(`room server: ${error.message}`));
+    this.listener = localLinkPorts(
+      (socket) => this.accept(socket),
+      (error) => options.log.error(`room server: ${error.message}`),
+    );
     this.unsubscribe = options.occupancy.onChange(() => this.pushAll());
   }
 
   listen(port: number, host: string): Promise<number> {
-    return listenOn(this.server, port, host);
+    return this.listener.listen(port, host);
   }
 
   async close(): Promise<void> {
     this.unsubscribe();
     this.options.occupancy.stop();
     for (const client of this.clients) client.close('the hall stopped');
-    await new Promise<void>((ok) => this.server.close(() => ok()));
+    await this.listener.close();
   }
 
   private reply(): { cmd: string; rooms: string } {
@@ -45,13 +46,8 @@ export class RoomServer {
     for (const client of this.clients) client.sendFrame(frame);
   }
 
-  private get port(): number {
-    const address = this.server.address();
-    return typeof address === 'object' && address ? address.port : 0;
-  }
-
-  private accept(socket: import('node:net').Socket): void {
-    const client: LinkConnection | null = admitLink(socket, this.options.caps, this.port, {
+  private accept(socket: LinkSocket): void {
+    const client: LinkConnection | null = admitLink(socket, this.options.caps, this.listener.port, {
       label: 'room server',
       log: this.options.log,
       silentMs: this.options.silentMs,
@@ -65,16 +61,4 @@ export class RoomServer {
     });
     if (client) this.clients.add(client);
   }
-}
-
-/** Listens with room for a crowd arriving at once; resolves to the real port. */
-export function listenOn(server: Server, port: number, host: string): Promise<number> {
-  return new Promise((ok, fail) => {
-    server.once('error', fail);
-    server.listen({ port, host, backlog: 2048 }, () => {
-      server.off('error', fail);
-      const address = server.address();
-      ok(typeof address === 'object' && address ? address.port : port);
-    });
-  });
 }
