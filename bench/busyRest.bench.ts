@@ -11,7 +11,7 @@ import { createAddress } from '../hall/store/addresses';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { createSession } from '../hall/store/sessions';
-import { openStore } from '../hall/store/store';
+import { inTransaction, openStore } from '../hall/store/store';
 import { percentile } from './percentile';
 import type { Bench, BenchResult } from './run';
 
@@ -85,7 +85,7 @@ function prepareStore(dir: string, count: number, machines: number): Player[] {
       'SELECT p.id, p.size_id FROM products p JOIN shipping_rates r ON r.size_id = p.size_id ORDER BY p.id LIMIT 1',
     )
     .get() as { id: number; size_id: number };
-  const players = store.transaction(() =>
+  const players = inTransaction(store, () =>
     Array.from({ length: count }, (_, i): Player => {
       const userName = `busy${i}`;
       const id = createAccount(store, { userName, passwordHash: 'x', coins: 1000, createdAt: at });
@@ -113,7 +113,7 @@ function prepareStore(dir: string, count: number, machines: number): Player[] {
         rounds: visitRounds(machineIds, holdingId, prize.size_id),
       };
     }),
-  )();
+  );
   store.close();
   return players;
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../context';
-import { inTransaction, sql } from './store';
+import { insertedId, inTransaction, sql } from './store';
 
 export type AccountState = 'active' | 'not_activated' | 'locked';
 
@@ -38,12 +38,13 @@ export interface NewAccount {
 }
 
 export function createAccount(db: Db, a: NewAccount): number {
-  const result = sql(
-    db,
-    `INSERT INTO accounts (user_name, password_hash, state, coins, free_credit, ticket_credit,
-         email, mobile, full_name, agent_user_name, welcome_bonus, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  return insertedId(
+    sql(
+      db,
+      `INSERT INTO accounts (user_name, password_hash, state, coins, free_credit, ticket_credit,
+           email, mobile, full_name, agent_user_name, welcome_bonus, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    ),
     a.userName,
     a.passwordHash,
     a.state ?? 'active',
@@ -57,7 +58,6 @@ export function createAccount(db: Db, a: NewAccount): number {
     a.welcomeBonus ?? 0,
     a.createdAt,
   );
-  return Number(result.lastInsertRowid);
 }
 
 export function accountById(db: Db, id: number): AccountRow | undefined {

@@ -1,18 +1,10 @@
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-
-import Database from 'better-sqlite3';
-
-import type { Db } from '../context';
+import type { Db, SqlValue, Statement } from './db';
 import { migrations, type Migration } from './migrations';
+import { SqliteDb } from './sqliteDb';
 
 /** Opens (creating if needed) the hall's database and brings its schema up to date. */
-export function openStore(path: string, list: readonly Migration[] = migrations): Db {
-  if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
+export function openStore(location: string, list: readonly Migration[] = migrations): Db {
+  const db = new SqliteDb(location);
   migrate(db, list);
   return db;
 }
@@ -57,7 +49,7 @@ export function inTransaction<T>(db: Db, work: () => T): T {
   const waiting: (() => void)[] = [];
   committedWork.set(db, waiting);
   try {
-    const result = db.transaction(work).immediate();
+    const result = db.transaction(work);
     committedWork.delete(db);
     for (const then of waiting) then();
     return result;
@@ -79,13 +71,18 @@ export function afterCommit(db: Db, then: () => void): void {
   else then();
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+const statements = new WeakMap<Db, Map<string, Statement>>();
 
 /** The prepared statement for `text`, prepared once per database: hot paths reuse it. */
-export function sql(db: Db, text: string): Database.Statement {
+export function sql(db: Db, text: string): Statement {
   let cache = statements.get(db);
   if (!cache) statements.set(db, (cache = new Map()));
   let statement = cache.get(text);
   if (!statement) cache.set(text, (statement = db.prepare(text)));
   return statement;
+}
+
+/** Runs an `INSERT ... RETURNING id` and gives the new row's id. */
+export function insertedId(statement: Statement, ...params: SqlValue[]): number {
+  return (statement.get(...params) as { id: number }).id;
 }
