@@ -7,8 +7,13 @@ export interface HallSettings {
   httpPort: number;
   /** Port of the room server; 0 picks a free port. */
   roomPort: number;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, ":memory:", or a `postgres://` URL. */
   db: string;
+  /**
+   * Folder of the hall's own files (key file, operator token, recordings); empty: the SQLite
+   * file's folder, or `.hall` for PostgreSQL.
+   */
+  filesDir: string;
   /** The signing keys' file; empty: beside the database (`hall.keys` for `hall.sqlite`). */
   keyFile: string;
   /** Signing keys as 64 hex digits, instead of the key file's. */
@@ -77,6 +82,7 @@ export const DEFAULT_SETTINGS: HallSettings = {
   httpPort: 8090,
   roomPort: 50501,
   db: '.hall/hall.sqlite',
+  filesDir: '',
   keyFile: '',
   storeKey: '',
   socialKey: '',
@@ -154,6 +160,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     httpPort: intSetting('HALL_HTTP_PORT', env.HALL_HTTP_PORT, d.httpPort),
     roomPort: intSetting('HALL_ROOM_PORT', env.HALL_ROOM_PORT, d.roomPort),
     db: env.HALL_DB || d.db,
+    filesDir: env.HALL_FILES_DIR || d.filesDir,
     keyFile: env.HALL_KEY_FILE || d.keyFile,
     storeKey: env.HALL_STORE_KEY || d.storeKey,
     socialKey: env.HALL_SOCIAL_KEY || d.socialKey,

@@ -66,12 +66,13 @@ export function accountById(db: Db, id: number): AccountRow | undefined {
 
 /** User names, e-mails are compared without regard to case, as people type them. */
 export function accountByUserName(db: Db, userName: string): AccountRow | undefined {
-  return sql(db, 'SELECT * FROM accounts WHERE user_name = ?').get(userName) as
+  return sql(db, 'SELECT * FROM accounts WHERE lower(user_name) = lower(?)').get(userName) as
     AccountRow | undefined;
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return sql(db, 'SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
+  return sql(db, 'SELECT * FROM accounts WHERE lower(email) = lower(?)').get(email) as
+    AccountRow | undefined;
 }
 
 export function accountByMobile(db: Db, mobile: string): AccountRow | undefined {
@@ -118,7 +119,7 @@ export function addUserProduct(
       db,
       `INSERT INTO user_products (account_id, product_id, quantity, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(account_id, product_id)
-       DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
+       DO UPDATE SET quantity = user_products.quantity + excluded.quantity, updated_at = excluded.updated_at`,
     ).run(accountId, productId, quantity, at);
   });
 }

@@ -1,3 +1,5 @@
+import { basename, dirname, extname } from 'node:path';
+
 /**
  * The store interface every part of the hall uses, whichever engine is behind it: SQLite
  * (`sqliteDb.ts`, the embedded default) or PostgreSQL (`postgresDb.ts`). Both run the same SQL:
@@ -38,4 +40,21 @@ export interface Db {
 /** A `HALL_DB` naming a PostgreSQL database rather than a SQLite file. */
 export function isPostgresUrl(location: string): boolean {
   return /^postgres(ql)?:\/\//i.test(location);
+}
+
+/**
+ * Where the hall keeps its own files beside the store (key file, operator token, recordings),
+ * and the name they go by: `filesDir` when set, else the SQLite file's folder, or `.hall` for
+ * a PostgreSQL database; the name is the file's or the database's. Null for a store in memory.
+ */
+export function filesBeside(
+  location: string,
+  filesDir = '',
+): { folder: string; name: string } | null {
+  if (location === ':memory:') return null;
+  if (isPostgresUrl(location)) {
+    const name = decodeURIComponent(new URL(location).pathname.slice(1)) || 'postgres';
+    return { folder: filesDir || '.hall', name };
+  }
+  return { folder: filesDir || dirname(location), name: basename(location, extname(location)) };
 }

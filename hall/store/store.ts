@@ -1,41 +1,55 @@
-import type { Db, SqlValue, Statement } from './db';
+import { isPostgresUrl, type Db, type SqlValue, type Statement } from './db';
 import { migrations, type Migration } from './migrations';
+import { PostgresDb } from './postgresDb';
 import { SqliteDb } from './sqliteDb';
 
-/** Opens (creating if needed) the hall's database and brings its schema up to date. */
+/**
+ * Opens (creating if needed) the hall's database, a SQLite file or a `postgres://` URL, and
+ * brings its schema up to date.
+ */
 export function openStore(location: string, list: readonly Migration[] = migrations): Db {
-  const db = new SqliteDb(location);
-  migrate(db, list);
+  const db = isPostgresUrl(location) ? new PostgresDb(location) : new SqliteDb(location);
+  try {
+    migrate(db, list);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   return db;
 }
 
 /** Applies, in list order and each in its own transaction, the migrations not yet applied. */
 export function migrate(db: Db, list: readonly Migration[]): string[] {
-  db.exec(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
-  );
   const seen = new Set<string>();
   for (const m of list) {
     if (seen.has(m.id)) throw new Error(`migration ${m.id} listed twice`);
     seen.add(m.id);
   }
-  const applied = new Set(
-    db
-      .prepare('SELECT id FROM schema_migrations')
-      .all()
-      .map((row) => (row as { id: string }).id),
+  // Another process may be migrating the same store: each step reads what is applied under the
+  // write lock.
+  inTransaction(db, () =>
+    db.exec(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)',
+    ),
   );
+  const applied = () =>
+    new Set(
+      db
+        .prepare('SELECT id FROM schema_migrations')
+        .all()
+        .map((row) => (row as { id: string }).id),
+    );
   const ran: string[] = [];
-  for (const m of list) {
-    if (applied.has(m.id)) continue;
+  for (const m of list.filter((m) => !applied().has(m.id))) {
     inTransaction(db, () => {
+      if (applied().has(m.id)) return;
       m.up(db);
       db.prepare('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)').run(
         m.id,
         new Date().toISOString(),
       );
+      ran.push(m.id);
     });
-    ran.push(m.id);
   }
   return ran;
 }
