@@ -58,6 +58,11 @@ export interface HallSettings {
   /** A session ends this long after its sign-in, used or not (HALL_SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
   /**
+   * Whether this process runs the machine floor (machine and room servers, cameras, films). A
+   * hall of several processes on one PostgreSQL store runs it in exactly one of them.
+   */
+  floor: boolean;
+  /**
    * REST worker processes beside the floor's ('auto': none for an in-memory store, which one
    * process only can open, else a share of the cores).
    */
@@ -105,6 +110,7 @@ export const DEFAULT_SETTINGS: HallSettings = {
   logFormat: 'text',
   sessionIdleMs: 24 * HOUR_MS,
   sessionLifetimeMs: 7 * DAY_MS,
+  floor: true,
   restWorkers: 'auto',
   restBusyMs: 100,
   devSignIn: false,
@@ -217,6 +223,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
         env.HALL_SESSION_LIFETIME_DAYS,
         d.sessionLifetimeMs / DAY_MS,
       ) * DAY_MS,
+    floor: flagSetting('HALL_FLOOR', env.HALL_FLOOR, d.floor),
     restWorkers: countSetting('HALL_REST_WORKERS', env.HALL_REST_WORKERS),
     restBusyMs: intSetting('HALL_REST_BUSY_MS', env.HALL_REST_BUSY_MS, d.restBusyMs),
     devSignIn: flagSetting('HALL_DEV_SIGNIN', env.HALL_DEV_SIGNIN, d.devSignIn),
