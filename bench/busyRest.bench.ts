@@ -32,8 +32,10 @@ interface Call {
   body?: unknown;
 }
 
-interface Player {
+export interface Player {
   token: string;
+  /** The hall it calls, where players are shared between halls; else the crowd's. */
+  apiLink?: string;
   /** A loopback address of its own (127.1.x.y): each player is another device. */
   address: string;
   rounds: Call[][];
@@ -65,9 +67,11 @@ function visitRounds(machineIds: number[], holdingId: number, sizeId: number): C
   ];
 }
 
-/** A store file with the demo hall, `machines` machines in all and `count` signed-in players. */
-function prepareStore(dir: string, count: number, machines: number): Player[] {
-  const db = join(dir, 'hall.sqlite');
+/**
+ * A store (a file or a PostgreSQL database) with the demo hall, `machines` machines in all and
+ * `count` signed-in players.
+ */
+export function prepareStore(db: string, count: number, machines: number): Player[] {
   const probe = openStore(':memory:');
   seedStore(probe, { ...DEFAULT_SETTINGS, db: ':memory:' }, new Date());
   const { n: demo } = probe.prepare('SELECT COUNT(*) AS n FROM machines').get() as { n: number };
@@ -118,8 +122,11 @@ function prepareStore(dir: string, count: number, machines: number): Player[] {
   return players;
 }
 
-/** The hall as `npm run hall` runs it, in a child process of its own on the prepared store. */
-async function startBusyHall(dir: string, workers: number) {
+/**
+ * The hall as `npm run hall` runs it, in a child process of its own on the prepared store;
+ * `env` adds settings.
+ */
+export async function startBusyHall(db: string, workers: number, env: Record<string, string> = {}) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, '..', 'hall', 'main.ts')],
@@ -127,10 +134,11 @@ async function startBusyHall(dir: string, workers: number) {
       stdio: ['ignore', 'pipe', 'ignore'],
       env: {
         ...process.env,
-        HALL_DB: join(dir, 'hall.sqlite'),
+        HALL_DB: db,
         HALL_HTTP_PORT: '0',
         HALL_ROOM_PORT: '0',
         HALL_REST_WORKERS: String(workers),
+        ...env,
       },
     },
   );
@@ -140,7 +148,14 @@ async function startBusyHall(dir: string, workers: number) {
     });
     child.once('exit', (code) => fail(new Error('busy hall exited with ' + code)));
   });
-  return { apiLink: info.apiLink, stop: () => child.kill('SIGTERM') };
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  return {
+    apiLink: info.apiLink,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
 }
 
 /**
@@ -160,7 +175,7 @@ function send(call, player) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
   return new Promise((done) => {
     let t0 = performance.now();
-    const req = request(apiLink + call.path, { method: call.method, agent: player.agent,
+    const req = request((player.apiLink || apiLink) + call.path, { method: call.method, agent: player.agent,
       localAddress: player.address, headers: { Accept: 'application/json',
         'Content-Type': 'application/json', Authorization: 'Bearer ' + player.token } }, (res) => {
       res.resume();
@@ -215,7 +230,7 @@ parentPort.once('message', async () => {
 });
 `;
 
-interface Outcome {
+export interface Outcome {
   ok: number[];
   refused: number[];
   failed: number;
@@ -225,7 +240,7 @@ interface Outcome {
 }
 
 /** Runs the crowd on every thread at once, after each has opened its players' connections. */
-async function runCrowd(apiLink: string, players: Player[]): Promise<Outcome> {
+export async function runCrowd(apiLink: string, players: Player[]): Promise<Outcome> {
   const share = Math.ceil(players.length / LOAD_THREADS);
   const workers = Array.from(
     { length: LOAD_THREADS },
@@ -270,8 +285,9 @@ async function runCrowd(apiLink: string, players: Player[]): Promise<Outcome> {
 async function crowdOn(players: number, machines: number, workers: number): Promise<Outcome> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-busy-'));
   try {
-    const crowd = prepareStore(dir, players, machines);
-    const hall = await startBusyHall(dir, workers);
+    const db = join(dir, 'hall.sqlite');
+    const crowd = prepareStore(db, players, machines);
+    const hall = await startBusyHall(db, workers);
     try {
       return await runCrowd(hall.apiLink, crowd);
     } finally {

@@ -8,6 +8,8 @@ import {
   MINI_BEAR,
   newPlayer,
   SMALL,
+  TEST_ADDRESS,
+  googleDelivery,
   type TestPlayer,
 } from './rest/areaTesting';
 import { accountByUserName } from './store/accounts';
@@ -96,11 +98,7 @@ const as = (p: TestPlayer, method: string, path: string, body?: unknown) => (hal
     );
     const reply = await callApi(other, 'POST', 'PublicInAppPurchase/iap-google', {
       token,
-      body: {
-        productId: purchase.productId,
-        packageName: purchase.packageName,
-        token: purchase.purchaseToken,
-      },
+      body: googleDelivery(purchase),
     });
     expect(reply.json.Message).toBe('OK');
     await until(() => messages.some((m) => m.includes('update_balance')));
@@ -129,7 +127,7 @@ const as = (p: TestPlayer, method: string, path: string, body?: unknown) => (hal
         floor.ctx.db,
         p.id,
         'tester',
-        ADDRESS,
+        TEST_ADDRESS,
         new Date().toISOString(),
       );
       const cat = p.holding(LUCKY_CAT);
@@ -148,28 +146,13 @@ const as = (p: TestPlayer, method: string, path: string, body?: unknown) => (hal
     it('a store delivery of one purchase, credited once', async () => {
       const p = newPlayer(floor);
       const purchase = issueStorePurchase(floor.ctx.keys, 'google', p.id, 'coin.pn.52', Date.now());
-      const body = {
-        productId: purchase.productId,
-        packageName: purchase.packageName,
-        token: purchase.purchaseToken,
-      };
+      const body = googleDelivery(purchase);
       const replies = await split(20, as(p, 'POST', 'PublicInAppPurchase/iap-google', body));
       for (const r of replies) expect(r.json.Message).toBe('OK');
       expect(balances(floor, p.id).coins).toBe(3500);
     });
   });
 });
-
-const ADDRESS = {
-  contractName: 'Ship Tester',
-  phoneNo: '0123000111',
-  address: '1 Test Street',
-  address2: '',
-  city: 'Ipoh',
-  state: 'Perak',
-  postCode: '30000',
-  country: 'Malaysia',
-};
 
 describe('a hall process without the floor', () => {
   it('needs a PostgreSQL store, which the floor shares', async () => {

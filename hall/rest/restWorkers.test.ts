@@ -7,6 +7,7 @@ import { issueStorePurchase } from '../pay/storePurchases';
 import { DEFAULT_SETTINGS } from '../settings';
 import { accountByUserName } from '../store/accounts';
 import { Device, startFileHall } from '../testHall';
+import { googleDelivery } from './areaTesting';
 import { restWorkerCount } from './restWorkers';
 
 const opened: Socket[] = [];
@@ -199,11 +200,7 @@ describe('a hall with REST workers', () => {
     const mark = logged.length;
     const reply = await device.call('POST', 'PublicInAppPurchase/iap-google', {
       token,
-      body: {
-        productId: purchase.productId,
-        packageName: purchase.packageName,
-        token: purchase.purchaseToken,
-      },
+      body: googleDelivery(purchase),
     });
     expect(reply.json.Message).toBe('OK');
     expect(await servedBy(mark, '/api/PublicInAppPurchase/iap-google')).toMatch(/^rest /);

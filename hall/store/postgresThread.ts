@@ -35,9 +35,8 @@ async function open(): Promise<void> {
 
 /** Opens a transaction holding the write lock; one that cannot get it is not left open. */
 async function beginLocked(): Promise<void> {
-  await client.query('BEGIN');
   try {
-    await client.query(LOCK);
+    await client.query(`BEGIN; ${LOCK}`);
   } catch (error) {
     await client.query('ROLLBACK');
     throw error;

@@ -10,9 +10,13 @@ import type { Migration } from './migrations';
  */
 export function testStoreLocation(): string {
   const server = process.env.HALL_TEST_DB;
-  if (!server) return ':memory:';
+  return server ? freshSchemaOf(server, 'test') : ':memory:';
+}
+
+/** A fresh schema of the PostgreSQL database at `server`, named from `prefix`. */
+export function freshSchemaOf(server: string, prefix: string): string {
   const url = new URL(server);
-  url.searchParams.set('options', `-c search_path=test_${randomBytes(8).toString('hex')}`);
+  url.searchParams.set('options', `-c search_path=${prefix}_${randomBytes(8).toString('hex')}`);
   return url.toString();
 }
 
