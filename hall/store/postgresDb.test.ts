@@ -58,6 +58,36 @@ const count = (db: ReturnType<typeof openStore>) =>
     first.close();
   });
 
+  it('connects again once its connection is lost, and the transaction lost with it fails', async () => {
+    const { first, second } = twoConnections(200);
+    const pid = () =>
+      (first.prepare('SELECT pg_backend_pid() AS pid').get() as { pid: number }).pid;
+    const cut = async () => {
+      second.prepare('SELECT pg_terminate_backend(?)').get(pid());
+      await new Promise((ok) => setTimeout(ok, 200));
+    };
+    await cut();
+    expect(count(first)).toBe(0);
+    let inside: unknown;
+    try {
+      inTransaction(first, () => {
+        first.prepare('INSERT INTO t (name) VALUES (?)').run('a');
+        second.prepare('SELECT pg_terminate_backend(?)').get(pid());
+        // The end of the connection reaches its thread while this waits.
+        Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 200);
+        first.prepare('INSERT INTO t (name) VALUES (?)').run('b');
+      });
+    } catch (error) {
+      inside = error;
+    }
+    expect(inside).toBeInstanceOf(PostgresError);
+    expect(count(first)).toBe(0);
+    first.prepare('INSERT INTO t (name) VALUES (?)').run('c');
+    expect(count(second)).toBe(1);
+    first.close();
+    second.close();
+  });
+
   it('fails at once once closed, rather than waiting for an answer', () => {
     const { first, second } = twoConnections(200);
     second.close();

@@ -11,10 +11,31 @@ import type { ThreadReply, ThreadRequest, ThreadResult, ThreadStart } from './po
 const { location, signal, port } = workerData as ThreadStart & { port: MessagePort };
 const answered = new Int32Array(signal);
 
-const client = new Client({ connectionString: location, application_name: 'pinchora hall' });
 // Counts and sums come as 64-bit integers and numerics: the hall's numbers fit a double.
-client.setTypeParser(types.builtins.INT8, Number);
-client.setTypeParser(types.builtins.NUMERIC, Number);
+const types64 = {
+  getTypeParser: (oid: number, format?: 'text' | 'binary') =>
+    oid === types.builtins.INT8 || oid === types.builtins.NUMERIC
+      ? Number
+      : types.getTypeParser(oid, format),
+};
+
+function connection(): Client {
+  const made = new Client({
+    connectionString: location,
+    application_name: 'pinchora hall',
+    types: types64,
+  });
+  // A connection lost between requests: the next request connects again (`usable`).
+  made.on('error', () => {
+    if (client === made) lost = true;
+  });
+  return made;
+}
+
+let client = connection();
+let lost = false;
+/** Whether a transaction is open on the connection: one lost with it is lost whole. */
+let inTransaction = false;
 
 // The write lock of this hall's schema: every writing transaction of every process takes it.
 const LOCK = 'SELECT pg_advisory_xact_lock(hashtext(current_schema()))';
@@ -43,16 +64,35 @@ async function beginLocked(): Promise<void> {
   }
 }
 
+/** The connection, made again when the last one was lost outside a transaction. */
+async function usable(): Promise<void> {
+  if (!lost) return;
+  if (inTransaction) throw new Error('the connection to the database was lost');
+  void client.end().catch(() => {});
+  client = connection();
+  lost = false;
+  opened = null;
+  await (opened = open());
+}
+
 async function answer(request: ThreadRequest): Promise<ThreadResult> {
+  if (request.kind === 'rollback' && lost) {
+    // The server rolled it back when the connection went.
+    inTransaction = false;
+    return { rows: [], changes: 0 };
+  }
+  if (request.kind !== 'close') await usable();
   switch (request.kind) {
     case 'open':
       await (opened ??= open());
       return { rows: [], changes: 0 };
     case 'begin':
       await beginLocked();
+      inTransaction = true;
       return { rows: [], changes: 0 };
     case 'commit':
     case 'rollback':
+      inTransaction = false;
       await client.query(request.kind.toUpperCase());
       return { rows: [], changes: 0 };
     case 'exec':
@@ -93,6 +133,3 @@ function reply(message: ThreadReply): void {
   Atomics.store(answered, 0, message.id);
   Atomics.notify(answered, 0);
 }
-
-// A connection lost between requests: the next request fails rather than waits.
-client.on('error', () => {});
