@@ -14,6 +14,7 @@ import {
 } from './rest/areaTesting';
 import { accountByUserName } from './store/accounts';
 import { createAddress } from './store/addresses';
+import { rememberPushDevice } from './store/signIn';
 import { onPostgres } from './store/testStores';
 import { callApi, startFileHall, startTestHall, type ApiReply } from './testHall';
 
@@ -103,6 +104,50 @@ const as = (p: TestPlayer, method: string, path: string, body?: unknown) => (hal
     expect(reply.json.Message).toBe('OK');
     await until(() => messages.some((m) => m.includes('update_balance')));
     ws.close();
+  });
+
+  it("reaches the other's devices and outbox with what the floor's process pushes and mails", async () => {
+    const account = accountByUserName(floor.ctx.db, 'player2')!;
+    rememberPushDevice(floor.ctx.db, 'floor-push-device', account.id, new Date().toISOString());
+    const ws = new WebSocket(
+      `${other.info.httpUrl.replace('http', 'ws')}push?token=floor-push-device`,
+    );
+    const messages: string[] = [];
+    ws.on('message', (data) => messages.push(String(data)));
+    await until(() => messages.some((m) => m.includes('registered')));
+    // As the floor's own services push, in its process.
+    floor.ctx.push.sendToAccount(account.id, 'update_balance');
+    await until(() => messages.some((m) => m.includes('update_balance')));
+    ws.close();
+
+    const mail = {
+      to: 'p2@example.com',
+      userName: 'player2',
+      subject: 'Hello',
+      body: 'x',
+      sentAt: 'now',
+    };
+    floor.ctx.outbox.send(mail);
+    await until(() => other.ctx.outbox.list('player2').some((m) => m.subject === 'Hello'));
+  });
+
+  it('moves the clock of every process, one started later included', async () => {
+    const at = new Date('2030-05-05T05:05:05Z');
+    floor.ctx.clock.set(at);
+    try {
+      await until(() => other.ctx.clock.isMoved());
+      expect(Math.abs(other.ctx.clock.nowMs() - at.getTime())).toBeLessThan(5000);
+      const { db, filesDir } = floor.ctx.settings;
+      const later = await startFileHall({ db, filesDir, floor: false, restWorkers: 0 });
+      try {
+        expect(Math.abs(later.ctx.clock.nowMs() - at.getTime())).toBeLessThan(5000);
+      } finally {
+        await later.stop();
+      }
+    } finally {
+      floor.ctx.clock.set(null);
+    }
+    await until(() => !other.ctx.clock.isMoved());
   });
 
   describe('lets exactly one of 20 simultaneous requests through, split across both', () => {
