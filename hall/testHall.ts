@@ -172,3 +172,14 @@ export class Device {
     this.agent.destroy();
   }
 }
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Resolves once `done()` holds, looking every 10 ms; rejects after `timeoutMs`. */
+export async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!done()) {
+    if (performance.now() > deadline) throw new Error('waited in vain');
+    await sleep(10);
+  }
+}

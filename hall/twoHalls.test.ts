@@ -16,17 +16,7 @@ import { accountByUserName } from './store/accounts';
 import { createAddress } from './store/addresses';
 import { rememberPushDevice } from './store/signIn';
 import { onPostgres } from './store/testStores';
-import { callApi, startFileHall, startTestHall, type ApiReply } from './testHall';
-
-const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = performance.now() + timeoutMs;
-  while (!done()) {
-    if (performance.now() > deadline) throw new Error('waited in vain');
-    await sleep(10);
-  }
-}
+import { callApi, startFileHall, startTestHall, until, type ApiReply } from './testHall';
 
 let floor: RunningHall;
 let other: RunningHall;

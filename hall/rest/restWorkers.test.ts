@@ -6,7 +6,7 @@ import type { RunningHall } from '../hall';
 import { issueStorePurchase } from '../pay/storePurchases';
 import { DEFAULT_SETTINGS } from '../settings';
 import { accountByUserName } from '../store/accounts';
-import { Device, startFileHall } from '../testHall';
+import { Device, startFileHall, until } from '../testHall';
 import { googleDelivery } from './areaTesting';
 import { restWorkerCount } from './restWorkers';
 
@@ -16,14 +16,6 @@ afterEach(() => {
 });
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = performance.now() + timeoutMs;
-  while (!done()) {
-    if (performance.now() > deadline) throw new Error('waited in vain');
-    await sleep(10);
-  }
-}
 
 interface Reply {
   status: number;
