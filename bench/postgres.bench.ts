@@ -62,10 +62,14 @@ async function offered(crowd: Player[], processes: number): Promise<boolean> {
   return o.refused.length + o.failed + o.other === 0 && p99 <= P99_LIMIT_MS;
 }
 
+/** The players shared out among the halls, as a load balancer in front of them would. */
+function share(players: Player[], halls: { apiLink: string }[]): Player[] {
+  return players.map((p, i) => ({ ...p, apiLink: halls[i % halls.length].apiLink }));
+}
+
 /**
  * The largest crowd that `processes` hall processes on one fresh PostgreSQL schema serve with
- * p99 within the limit and every call answered; the players are shared out among them, as a
- * load balancer in front of them would.
+ * p99 within the limit and every call answered.
  */
 async function capacity(server: string, processes: number): Promise<number> {
   const db = freshSchemaOf(server, `bench${processes}`);
@@ -77,13 +81,13 @@ async function capacity(server: string, processes: number): Promise<number> {
       const floor = i === 0 ? '1' : '0';
       halls.push(await startBusyHall(db, WORKERS, { HALL_FLOOR: floor, HALL_FILES_DIR: files }));
     }
-    // A hall's first seconds (machines, cameras, workers' first calls) are not its capacity.
+    // A hall's first seconds (machines, cameras, workers' first calls) are not its capacity:
+    // a pause, then the smallest crowd once, untimed.
     await new Promise((ok) => setTimeout(ok, SETTLE_MS));
+    await runCrowd(halls[0].apiLink, share(players.slice(0, CROWDS[0]), halls));
     let best = 0;
     for (const count of CROWDS) {
-      const crowd = players
-        .slice(0, count)
-        .map((p, i) => ({ ...p, apiLink: halls[i % processes].apiLink }));
+      const crowd = share(players.slice(0, count), halls);
       // This machine is shared: a crowd missed once is offered again before it counts.
       if (!(await offered(crowd, processes)) && !(await offered(crowd, processes))) break;
       best = count;
