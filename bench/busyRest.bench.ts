@@ -12,7 +12,7 @@ import { deviceAddress } from './deviceAddress';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { createSession } from '../hall/store/sessions';
-import { openStore } from '../hall/store/store';
+import { inTransaction, openStore } from '../hall/store/store';
 import { percentile } from './percentile';
 import type { Bench, BenchResult } from './run';
 
@@ -33,8 +33,10 @@ interface Call {
   body?: unknown;
 }
 
-interface Player {
+export interface Player {
   token: string;
+  /** The hall it calls, where players are shared between halls; else the crowd's. */
+  apiLink?: string;
   /** A loopback address of its own (127.1.x.y): each player is another device. */
   address: string;
   rounds: Call[][];
@@ -66,9 +68,11 @@ function visitRounds(machineIds: number[], holdingId: number, sizeId: number): C
   ];
 }
 
-/** A store file with the demo hall, `machines` machines in all and `count` signed-in players. */
-function prepareStore(dir: string, count: number, machines: number): Player[] {
-  const db = join(dir, 'hall.sqlite');
+/**
+ * A store (a file or a PostgreSQL database) with the demo hall, `machines` machines in all and
+ * `count` signed-in players.
+ */
+export function prepareStore(db: string, count: number, machines: number): Player[] {
   const probe = openStore(':memory:');
   seedStore(probe, { ...DEFAULT_SETTINGS, db: ':memory:' }, new Date());
   const { n: demo } = probe.prepare('SELECT COUNT(*) AS n FROM machines').get() as { n: number };
@@ -86,7 +90,7 @@ function prepareStore(dir: string, count: number, machines: number): Player[] {
       'SELECT p.id, p.size_id FROM products p JOIN shipping_rates r ON r.size_id = p.size_id ORDER BY p.id LIMIT 1',
     )
     .get() as { id: number; size_id: number };
-  const players = store.transaction(() =>
+  const players = inTransaction(store, () =>
     Array.from({ length: count }, (_, i): Player => {
       const userName = `busy${i}`;
       const id = createAccount(store, { userName, passwordHash: 'x', coins: 1000, createdAt: at });
@@ -114,13 +118,16 @@ function prepareStore(dir: string, count: number, machines: number): Player[] {
         rounds: visitRounds(machineIds, holdingId, prize.size_id),
       };
     }),
-  )();
+  );
   store.close();
   return players;
 }
 
-/** The hall as `npm run hall` runs it, in a child process of its own on the prepared store. */
-async function startBusyHall(dir: string, workers: number) {
+/**
+ * The hall as `npm run hall` runs it, in a child process of its own on the prepared store;
+ * `env` adds settings.
+ */
+export async function startBusyHall(db: string, workers: number, env: Record<string, string> = {}) {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', join(__dirname, '..', 'hall', 'main.ts')],
@@ -128,10 +135,11 @@ async function startBusyHall(dir: string, workers: number) {
       stdio: ['ignore', 'pipe', 'ignore'],
       env: {
         ...process.env,
-        HALL_DB: join(dir, 'hall.sqlite'),
+        HALL_DB: db,
         HALL_HTTP_PORT: '0',
         HALL_ROOM_PORT: '0',
         HALL_REST_WORKERS: String(workers),
+        ...env,
       },
     },
   );
@@ -141,7 +149,14 @@ async function startBusyHall(dir: string, workers: number) {
     });
     child.once('exit', (code) => fail(new Error('busy hall exited with ' + code)));
   });
-  return { apiLink: info.apiLink, stop: () => child.kill('SIGTERM') };
+  const exited = new Promise<void>((ok) => child.once('exit', () => ok()));
+  return {
+    apiLink: info.apiLink,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
 }
 
 /**
@@ -161,7 +176,7 @@ function send(call, player) {
   const body = call.body === undefined ? undefined : JSON.stringify(call.body);
   return new Promise((done) => {
     let t0 = performance.now();
-    const req = request(apiLink + call.path, { method: call.method, agent: player.agent,
+    const req = request((player.apiLink || apiLink) + call.path, { method: call.method, agent: player.agent,
       localAddress: player.address, headers: { Accept: 'application/json',
         'Content-Type': 'application/json', Authorization: 'Bearer ' + player.token } }, (res) => {
       res.resume();
@@ -216,7 +231,7 @@ parentPort.once('message', async () => {
 });
 `;
 
-interface Outcome {
+export interface Outcome {
   ok: number[];
   refused: number[];
   failed: number;
@@ -226,7 +241,7 @@ interface Outcome {
 }
 
 /** Runs the crowd on every thread at once, after each has opened its players' connections. */
-async function runCrowd(apiLink: string, players: Player[]): Promise<Outcome> {
+export async function runCrowd(apiLink: string, players: Player[]): Promise<Outcome> {
   const share = Math.ceil(players.length / LOAD_THREADS);
   const workers = Array.from(
     { length: LOAD_THREADS },
@@ -271,8 +286,9 @@ async function runCrowd(apiLink: string, players: Player[]): Promise<Outcome> {
 async function crowdOn(players: number, machines: number, workers: number): Promise<Outcome> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-busy-'));
   try {
-    const crowd = prepareStore(dir, players, machines);
-    const hall = await startBusyHall(dir, workers);
+    const db = join(dir, 'hall.sqlite');
+    const crowd = prepareStore(db, players, machines);
+    const hall = await startBusyHall(db, workers);
     try {
       return await runCrowd(hall.apiLink, crowd);
     } finally {

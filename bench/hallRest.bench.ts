@@ -11,7 +11,7 @@ import { createAddress, type AddressFields } from '../hall/store/addresses';
 import { hashPasswordSync } from '../hall/store/passwords';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
-import { openStore } from '../hall/store/store';
+import { inTransaction, openStore } from '../hall/store/store';
 import { deviceAddress } from './deviceAddress';
 import { percentile } from './percentile';
 import type { Bench } from './run';
@@ -81,7 +81,7 @@ async function startBenchHall(): Promise<{
       'SELECT p.id, p.size_id FROM products p JOIN shipping_rates r ON r.size_id = p.size_id ORDER BY p.id LIMIT 1',
     )
     .get() as { id: number; size_id: number };
-  const players = store.transaction(() =>
+  const players = inTransaction(store, () =>
     Array.from({ length: Math.max(...CROWDS) }, (_, i): BenchPlayer => {
       const userName = `bench${i}`;
       const id = createAccount(store, { userName, passwordHash: hash, coins: 1000, createdAt: at });
@@ -93,7 +93,7 @@ async function startBenchHall(): Promise<{
         sizeId: prize.size_id,
       };
     }),
-  )();
+  );
   store.close();
   const child = spawn(
     process.execPath,

@@ -11,24 +11,25 @@ const HOLDINGS = 500;
 /** A hall serving the web build, whose player3 holds `HOLDINGS` different prizes. */
 async function startBoxHall() {
   const { startTestHall } = await import('../hall/testHall');
+  const { insertedId, inTransaction } = await import('../hall/store/store');
   const hall = await startTestHall({ webDir: join(__dirname, '..', 'dist'), adminToken: '' });
   const db = hall.ctx.db;
   const player = (
     db.prepare("SELECT id FROM accounts WHERE user_name = 'player3'").get() as { id: number }
   ).id;
-  const product = db.prepare('INSERT INTO products (name, image, size_id) VALUES (?, ?, ?)');
+  const product = db.prepare(
+    'INSERT INTO products (name, image, size_id) VALUES (?, ?, ?) RETURNING id',
+  );
   const holding = db.prepare(
     'INSERT INTO user_products (account_id, product_id, quantity, updated_at) VALUES (?, ?, ?, ?)',
   );
   db.prepare('DELETE FROM user_products WHERE account_id = ?').run(player);
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (let i = 0; i < HOLDINGS; i++) {
-      const id = Number(
-        product.run(`Prize ${i + 1}`, 'art/prizes/bear.svg', 1 + (i % 3)).lastInsertRowid,
-      );
+      const id = insertedId(product, `Prize ${i + 1}`, 'art/prizes/bear.svg', 1 + (i % 3));
       holding.run(player, id, 1 + (i % 4), new Date().toISOString());
     }
-  })();
+  });
   // Enough coins for any fee, so that nothing but the fee holds the screen.
   db.prepare('UPDATE accounts SET coins = 1000000 WHERE id = ?').run(player);
   return hall;

@@ -15,6 +15,7 @@ const LEADER = 'grabmaster';
 /** A hall serving the web build, where one leader of the board has won `WON` prizes. */
 async function startRankingHall() {
   const { startTestHall } = await import('../hall/testHall');
+  const { inTransaction } = await import('../hall/store/store');
   const hall = await startTestHall({
     webDir: process.env.BENCH_WEB_DIR ?? join(__dirname, '..', 'dist'),
     adminToken: '',
@@ -33,12 +34,12 @@ async function startRankingHall() {
        ended_at) VALUES (?, ?, ?, ?, ?, 10, 'won', ?, ?)`,
   );
   const now = Date.now();
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (let i = 0; i < WON; i++) {
       const at = new Date(now - (i + 1) * 60_000).toISOString();
       insert.run(`bench${i}`, leader.id, room.machine_id, room.id, room.product_id, at, at);
     }
-  })();
+  });
   return hall;
 }
 

@@ -8,6 +8,7 @@ const PAGE_SIZE = 10;
 /** A hall whose catalogue holds `count` redeemable products, each with one or two options. */
 async function startCatalogueHall(count: number) {
   const { startTestHall } = await import('../hall/testHall');
+  const { insertedId, inTransaction } = await import('../hall/store/store');
   const hall = await startTestHall();
   const db = hall.ctx.db;
   const { n } = db
@@ -15,19 +16,19 @@ async function startCatalogueHall(count: number) {
       'SELECT COUNT(*) AS n FROM products p WHERE EXISTS (SELECT 1 FROM redeem_options o WHERE o.product_id = p.id)',
     )
     .get() as { n: number };
-  const product = db.prepare('INSERT INTO products (name, image, size_id) VALUES (?, ?, ?)');
+  const product = db.prepare(
+    'INSERT INTO products (name, image, size_id) VALUES (?, ?, ?) RETURNING id',
+  );
   const option = db.prepare(
     'INSERT INTO redeem_options (product_id, size_id, quantity, display_order) VALUES (?, ?, ?, ?)',
   );
-  db.transaction(() => {
+  inTransaction(db, () => {
     for (let i = n; i < count; i++) {
-      const id = Number(
-        product.run(`Prize ${i + 1}`, 'art/prizes/bear.svg', 1 + (i % 3)).lastInsertRowid,
-      );
+      const id = insertedId(product, `Prize ${i + 1}`, 'art/prizes/bear.svg', 1 + (i % 3));
       option.run(id, 1, 2 + (i % 5), 0);
       if (i % 2) option.run(id, 2, 1 + (i % 3), 1);
     }
-  })();
+  });
   return hall;
 }
 

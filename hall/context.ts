@@ -1,5 +1,3 @@
-import type Database from 'better-sqlite3';
-
 import type { HallBus } from './bus';
 import type { HallClock } from './clock';
 import type { ConnectionBudget } from './http/connectionBudget';
@@ -12,8 +10,9 @@ import type { RestWorkers } from './rest/restWorkers';
 import type { SessionCache } from './sessionCache';
 import type { SessionEnds } from './sessionEnds';
 import type { HallSettings } from './settings';
+import type { Db } from './store/db';
 
-export type Db = Database.Database;
+export type { Db } from './store/db';
 
 /** Addresses of a running hall; services add their own entries (room port, ...). */
 export interface HallInfo {

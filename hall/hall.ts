@@ -1,4 +1,5 @@
-import { LocalBus } from './bus';
+import { LocalBus, type HallBus } from './bus';
+import { PostgresBus } from './postgresBus';
 import { FloorBus } from './processBus';
 import { HallClock } from './clock';
 import type { Db, HallContext, HallInfo, HallService, RunningService } from './context';
@@ -8,7 +9,7 @@ import { createHttpHost, type HttpHost } from './http/httpHost';
 import { loadHallKeys } from './keys';
 import { createLog, type HallLog } from './log';
 import { Outbox } from './mail/outbox';
-import { deliverForTheHall, followTheHall } from './processState';
+import { deliverForTheHall, followTheHall, reachOtherProcesses } from './processState';
 import { PushHub } from './push/pushHub';
 import { RestWorkers, restWorkerCount } from './rest/restWorkers';
 import { SessionCache } from './sessionCache';
@@ -17,7 +18,8 @@ import { hallServices } from './services';
 import { DEFAULT_SETTINGS, type HallSettings } from './settings';
 import { STAND_INS, standInsOn } from './standIns';
 import { seedStore } from './store/seed';
-import { openStore } from './store/store';
+import { isPostgresUrl } from './store/db';
+import { inTransaction, openStore } from './store/store';
 
 export interface HallOptions extends Partial<HallSettings> {
   /** Source of the real time (tests pin it); the operator may still move the clock. */
@@ -42,10 +44,15 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const log = createLog(sink, settings.logLevel, settings.logFormat);
   const workers = restWorkerCount(settings);
   if (workers && now) throw new Error('REST workers keep the real time: no `now` with them');
+  if (!settings.floor && !isPostgresUrl(settings.db)) {
+    throw new Error('HALL_FLOOR=0 needs a PostgreSQL store, shared with the floor');
+  }
   const clock = new HallClock(now);
   const db = openStore(settings.db);
-  const bus = workers ? new FloorBus(db) : new LocalBus(db);
+  const bus = await busOf(db, settings, workers, log);
   const running: { name: string; service: RunningService }[] = [];
+  if (bus instanceof PostgresBus)
+    running.push({ name: 'bus', service: { stop: () => bus.close() } });
   const connections = connectionBudget(settings, log);
   const http = createHttpHost(log, {
     headersTimeoutMs: Math.min(settings.httpHeadersTimeoutMs, settings.httpRequestTimeoutMs),
@@ -58,7 +65,8 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
   const stop = () => (stopped ??= stopWithin(settings.stopTimeoutMs, running, http, db, log));
 
   try {
-    const keys = loadHallKeys(settings, db, log);
+    // Under the write lock: two processes starting at once make one key file, not two.
+    const keys = inTransaction(db, () => loadHallKeys(settings, db, log));
     seedStore(db, settings, clock.now());
     const httpPort = await http.listen(settings.httpPort, settings.host);
     const httpUrl = `http://${settings.host}:${httpPort}/`;
@@ -97,12 +105,16 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     };
     followTheHall(ctx);
     deliverForTheHall(ctx);
-    const pool =
-      bus instanceof FloorBus
-        ? new RestWorkers(ctx, bus, { count: workers, sink: logOption ? sink : null })
-        : null;
+    if (bus instanceof PostgresBus) reachOtherProcesses(ctx, bus);
+    const pool = workers
+      ? new RestWorkers(ctx, bus instanceof FloorBus ? bus : null, {
+          count: workers,
+          sink: logOption ? sink : null,
+        })
+      : null;
     ctx.restWorkers = pool;
     for (const service of services) {
+      if (!settings.floor && FLOOR_SERVICES.includes(service.name)) continue;
       const started = (await service.start(ctx)) ?? {};
       running.push({ name: service.name, service: started });
       Object.assign(info, started.info);
@@ -118,6 +130,30 @@ export async function startHall(options: HallOptions = {}): Promise<RunningHall>
     await stop();
     throw error;
   }
+}
+
+// What only the floor's process runs.
+const FLOOR_SERVICES = ['link'];
+
+/**
+ * The bus between the hall's processes: PostgreSQL's own on a PostgreSQL store (every process of
+ * every hall process listens), the floor's relay to its REST workers on a SQLite file, or none.
+ */
+async function busOf(
+  db: Db,
+  settings: HallSettings,
+  workers: number,
+  log: HallLog,
+): Promise<HallBus> {
+  if (db.engine === 'postgres') {
+    try {
+      return await PostgresBus.open(db, settings.db, log);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+  return workers ? new FloorBus(db) : new LocalBus(db);
 }
 
 // Where the system does not tell its open-files limit, the common default is assumed.

@@ -47,7 +47,7 @@ function storedTexts(): string {
   }
 }
 
-const keyFile = () => keyFilePath({ db, keyFile: '' })!;
+const keyFile = () => keyFilePath({ db, keyFile: '', filesDir: '' })!;
 const fileKeys = () => JSON.parse(readFileSync(keyFile(), 'utf8')) as Record<string, string>;
 
 /** What a stolen key makes: a Google purchase of the bonus package for player3. */
@@ -134,5 +134,24 @@ describe('signing keys', () => {
     );
     expect(fileKeys()).not.toHaveProperty('store.key');
     await expect(startTestHall({ db, socialKey: 'not-hex' })).rejects.toThrow('64 hex digits');
+  });
+});
+
+describe('the key file of a hall', () => {
+  it.each([
+    ['a SQLite file', { db: '/srv/hall/main.sqlite', filesDir: '' }, '/srv/hall/main.keys'],
+    [
+      'a PostgreSQL database',
+      { db: 'postgres://h@db/pinchora', filesDir: '' },
+      '.hall/pinchora.keys',
+    ],
+    [
+      'a set folder of files',
+      { db: 'postgres://h@db/pinchora', filesDir: '/srv/f' },
+      '/srv/f/pinchora.keys',
+    ],
+    ['a store in memory', { db: ':memory:', filesDir: '' }, null],
+  ])('of %s', (_, settings, expected) => {
+    expect(keyFilePath({ ...settings, keyFile: '' })).toBe(expected);
   });
 });

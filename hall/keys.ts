@@ -8,10 +8,11 @@ import {
   statSync,
   writeSync,
 } from 'node:fs';
-import { basename, dirname, extname, join } from 'node:path';
+import { join } from 'node:path';
 
 import type { Db } from './context';
 import type { HallLog } from './log';
+import { filesBeside } from './store/db';
 import { inTransaction, sql } from './store/store';
 
 /** The hall's signing keys: store purchases and social identity tokens. */
@@ -29,6 +30,8 @@ const HEX_KEY = /^[0-9a-f]{64}$/i;
 
 export interface KeySettings {
   db: string;
+  /** Folder of the hall's own files (`filesBeside`). */
+  filesDir: string;
   /** Path of the key file; empty: beside the database (`<name>.keys`). */
   keyFile: string;
   /** Keys given as 64 hex digits; empty ones come from the key file. */
@@ -36,12 +39,13 @@ export interface KeySettings {
   socialKey: string;
 }
 
-/** The key file of a file-backed hall: beside its database, not matched by `hall.sqlite*`. */
-export function keyFilePath(settings: Pick<KeySettings, 'db' | 'keyFile'>): string | null {
+/** The key file of a stored hall: beside its database, not matched by `hall.sqlite*`. */
+export function keyFilePath(
+  settings: Pick<KeySettings, 'db' | 'keyFile' | 'filesDir'>,
+): string | null {
   if (settings.keyFile) return settings.keyFile;
-  if (settings.db === ':memory:') return null;
-  const name = basename(settings.db, extname(settings.db));
-  return join(dirname(settings.db), `${name}.keys`);
+  const beside = filesBeside(settings.db, settings.filesDir);
+  return beside && join(beside.folder, `${beside.name}.keys`);
 }
 
 function readKeyFile(path: string): Partial<Record<KeyName, string>> | null {

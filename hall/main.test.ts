@@ -30,6 +30,7 @@ describe('settings from the environment', () => {
     ['HALL_PUSH_PER_ADDRESS', '0'],
     ['HALL_REST_WORKERS', 'many'],
     ['HALL_REST_BUSY_MS', '-5'],
+    ['HALL_FLOOR', 'maybe'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => settingsFromEnv({ [name]: value })).toThrow(name);
   });
@@ -52,8 +53,12 @@ describe('settings from the environment', () => {
         HALL_STOP_MS: '100',
         HALL_REST_WORKERS: '6',
         HALL_REST_BUSY_MS: '50',
+        HALL_FLOOR: '0',
+        HALL_FILES_DIR: '/srv/hall',
       }),
     ).toMatchObject({
+      floor: false,
+      filesDir: '/srv/hall',
       restWorkers: 6,
       restBusyMs: 50,
       devSignIn: true,

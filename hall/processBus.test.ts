@@ -1,6 +1,7 @@
 import type { HallEvent } from './bus';
 import { FloorBus, WorkerBus, type BusMessage } from './processBus';
-import { inTransaction, openStore } from './store/store';
+import { inTransaction } from './store/store';
+import { openTestStore } from './store/testStores';
 
 const ended = (digest: string): HallEvent => ({ kind: 'sessions-ended', digests: [digest] });
 
@@ -9,7 +10,7 @@ const ended = (digest: string): HallEvent => ({ kind: 'sessions-ended', digests:
  * so a test can see what has arrived where at each step.
  */
 function wiredHall() {
-  const db = openStore(':memory:');
+  const db = openTestStore();
   const floor = new FloorBus(db);
   const queue: (() => void)[] = [];
   const heard: Record<string, HallEvent[]> = { floor: [], w1: [], w2: [] };

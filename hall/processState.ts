@@ -1,4 +1,6 @@
 import type { HallContext, RestContext } from './context';
+import { CLOCK_OFFSET_KEY, type PostgresBus } from './postgresBus';
+import { readState, writeState } from './store/hallState';
 import { forget, watchChanges } from './store/storeCache';
 
 /**
@@ -22,7 +24,25 @@ export function followTheHall(ctx: RestContext): void {
 /** The process that holds the push sockets and the outbox acts on what the others publish. */
 export function deliverForTheHall(ctx: HallContext): void {
   ctx.bus.subscribe((event) => {
-    if (event.kind === 'push') ctx.push.sendToAccount(event.accountId, event.messageCode);
-    else if (event.kind === 'mail') ctx.outbox.send(event.mail);
+    if (event.kind === 'push') ctx.push.sendHere(event.accountId, event.messageCode);
+    else if (event.kind === 'mail') ctx.outbox.keep(event.mail);
   });
+}
+
+/**
+ * In a hall of more than one process on PostgreSQL, the clock's offset is kept in the store for
+ * a process that starts later.
+ */
+export function keepClockInStore(ctx: RestContext): void {
+  ctx.clock.follow(readState(ctx.db, CLOCK_OFFSET_KEY, 0));
+  ctx.clock.onMove((offsetMs) => writeState(ctx.db, CLOCK_OFFSET_KEY, offsetMs));
+}
+
+/** What a hall process pushes or mails itself reaches the devices and outboxes of the others. */
+export function reachOtherProcesses(ctx: HallContext, bus: PostgresBus): void {
+  keepClockInStore(ctx);
+  ctx.push.reachOthers((accountId, messageCode) =>
+    bus.tellOthers({ kind: 'push', accountId, messageCode }),
+  );
+  ctx.outbox.reachOthers((mail) => bus.tellOthers({ kind: 'mail', mail }));
 }

@@ -7,8 +7,13 @@ export interface HallSettings {
   httpPort: number;
   /** Port of the room server; 0 picks a free port. */
   roomPort: number;
-  /** SQLite file, or ":memory:". */
+  /** SQLite file, ":memory:", or a `postgres://` URL. */
   db: string;
+  /**
+   * Folder of the hall's own files (key file, operator token, recordings); empty: the SQLite
+   * file's folder, or `.hall` for PostgreSQL.
+   */
+  filesDir: string;
   /** The signing keys' file; empty: beside the database (`hall.keys` for `hall.sqlite`). */
   keyFile: string;
   /** Signing keys as 64 hex digits, instead of the key file's. */
@@ -53,6 +58,11 @@ export interface HallSettings {
   /** A session ends this long after its sign-in, used or not (HALL_SESSION_LIFETIME_DAYS). */
   sessionLifetimeMs: number;
   /**
+   * Whether this process runs the machine floor (machine and room servers, cameras, films). A
+   * hall of several processes on one PostgreSQL store runs it in exactly one of them.
+   */
+  floor: boolean;
+  /**
    * REST worker processes beside the floor's ('auto': none for an in-memory store, which one
    * process only can open, else a share of the cores).
    */
@@ -77,6 +87,7 @@ export const DEFAULT_SETTINGS: HallSettings = {
   httpPort: 8090,
   roomPort: 50501,
   db: '.hall/hall.sqlite',
+  filesDir: '',
   keyFile: '',
   storeKey: '',
   socialKey: '',
@@ -99,6 +110,7 @@ export const DEFAULT_SETTINGS: HallSettings = {
   logFormat: 'text',
   sessionIdleMs: 24 * HOUR_MS,
   sessionLifetimeMs: 7 * DAY_MS,
+  floor: true,
   restWorkers: 'auto',
   restBusyMs: 100,
   devSignIn: false,
@@ -154,6 +166,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
     httpPort: intSetting('HALL_HTTP_PORT', env.HALL_HTTP_PORT, d.httpPort),
     roomPort: intSetting('HALL_ROOM_PORT', env.HALL_ROOM_PORT, d.roomPort),
     db: env.HALL_DB || d.db,
+    filesDir: env.HALL_FILES_DIR || d.filesDir,
     keyFile: env.HALL_KEY_FILE || d.keyFile,
     storeKey: env.HALL_STORE_KEY || d.storeKey,
     socialKey: env.HALL_SOCIAL_KEY || d.socialKey,
@@ -210,6 +223,7 @@ export function settingsFromEnv(env: Readonly<Record<string, string | undefined>
         env.HALL_SESSION_LIFETIME_DAYS,
         d.sessionLifetimeMs / DAY_MS,
       ) * DAY_MS,
+    floor: flagSetting('HALL_FLOOR', env.HALL_FLOOR, d.floor),
     restWorkers: countSetting('HALL_REST_WORKERS', env.HALL_REST_WORKERS),
     restBusyMs: intSetting('HALL_REST_BUSY_MS', env.HALL_REST_BUSY_MS, d.restBusyMs),
     devSignIn: flagSetting('HALL_DEV_SIGNIN', env.HALL_DEV_SIGNIN, d.devSignIn),

@@ -4,33 +4,54 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startHall, type HallOptions, type RunningHall } from './hall';
+import { onPostgres, testStoreLocation } from './store/testStores';
 
-/** A private hall for one test file: ephemeral ports, in-memory storage, quiet log. */
+/**
+ * A private hall for one test file: ephemeral ports, quiet log, a store in memory (or, on
+ * PostgreSQL, a schema of its own and a temporary folder for its files).
+ */
 export function startTestHall(options: HallOptions = {}): Promise<RunningHall> {
-  return startHall({
-    host: '127.0.0.1',
-    httpPort: 0,
-    roomPort: 0,
-    db: ':memory:',
-    seed: 7,
-    adminToken: 'test-admin-token',
-    log: () => {},
-    ...options,
-  });
+  const start = (more: HallOptions) =>
+    startHall({
+      host: '127.0.0.1',
+      httpPort: 0,
+      roomPort: 0,
+      db: ':memory:',
+      seed: 7,
+      adminToken: 'test-admin-token',
+      log: () => {},
+      ...more,
+      ...options,
+    });
+  if (!onPostgres() || options.db) return start({});
+  // One process, as on a store in memory.
+  return inTemporaryFolder((folder) =>
+    start({ db: testStoreLocation(), filesDir: folder, restWorkers: 0 }),
+  );
 }
 
 /**
- * A test hall on a store file in a fresh temporary folder, so that it can run REST worker
- * processes (two unless `restWorkers` says otherwise); the folder goes when it stops.
+ * A test hall on a store that more than one process can open (a file in a fresh temporary
+ * folder, or a PostgreSQL schema), so that it can run REST worker processes (two unless
+ * `restWorkers` says otherwise); the folder goes when it stops.
  */
-export async function startFileHall(options: HallOptions = {}): Promise<RunningHall> {
-  const folder = mkdtempSync(join(tmpdir(), 'hall-test-'));
-  try {
-    const hall = await startTestHall({
-      db: join(folder, 'hall.sqlite'),
+export function startFileHall(options: HallOptions = {}): Promise<RunningHall> {
+  return inTemporaryFolder((folder) =>
+    startTestHall({
+      db: onPostgres() ? testStoreLocation() : join(folder, 'hall.sqlite'),
+      filesDir: folder,
       restWorkers: 2,
       ...options,
-    });
+    }),
+  );
+}
+
+async function inTemporaryFolder(
+  start: (folder: string) => Promise<RunningHall>,
+): Promise<RunningHall> {
+  const folder = mkdtempSync(join(tmpdir(), 'hall-test-'));
+  try {
+    const hall = await start(folder);
     return {
       ...hall,
       async stop() {
@@ -149,5 +170,16 @@ export class Device {
 
   close(): void {
     this.agent.destroy();
+  }
+}
+
+const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
+
+/** Resolves once `done()` holds, looking every 10 ms; rejects after `timeoutMs`. */
+export async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = performance.now() + timeoutMs;
+  while (!done()) {
+    if (performance.now() > deadline) throw new Error('waited in vain');
+    await sleep(10);
   }
 }

@@ -8,7 +8,8 @@ const skipBuild = process.argv.includes('--no-build');
 // The demo's operator token goes to an owner-only file, never to the log.
 const tokenFile = process.env.HALL_ADMIN_TOKEN
   ? ''
-  : process.env.HALL_ADMIN_TOKEN_FILE || demoTokenFile(process.env.HALL_DB);
+  : process.env.HALL_ADMIN_TOKEN_FILE ||
+    demoTokenFile(process.env.HALL_DB, process.env.HALL_FILES_DIR);
 
 /**
  * The demo turns on every test stand-in (social sign-in pages, payment gateway, purchase store,

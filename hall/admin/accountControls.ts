@@ -30,8 +30,9 @@ function findAccounts(ctx: HallContext, m: Members) {
   const pattern = '%' + q.replace(/[\\%_]/g, (c) => '\\' + c) + '%';
   const rows = sql(
     ctx.db,
-    `SELECT * FROM accounts WHERE ? = '' OR user_name LIKE ? ESCAPE '\\'
-       OR full_name LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR mobile LIKE ? ESCAPE '\\'
+    `SELECT * FROM accounts WHERE ? = '' OR lower(user_name) LIKE lower(?) ESCAPE '\\'
+       OR lower(full_name) LIKE lower(?) ESCAPE '\\' OR lower(email) LIKE lower(?) ESCAPE '\\'
+       OR mobile LIKE ? ESCAPE '\\'
      ORDER BY id DESC LIMIT ?`,
   ).all(q, pattern, pattern, pattern, pattern, FOUND_AT_MOST) as AccountRow[];
   return rows.map(summary);
@@ -56,7 +57,7 @@ function accountDetail(ctx: HallContext, m: Members) {
   ) as { n: number };
   const games = sql(
     ctx.db,
-    `SELECT g.hash, g.state, g.coin, g.refunded_coin AS refunded, g.started_at AS startedAt,
+    `SELECT g.hash, g.state, g.coin, g.refunded_coin AS refunded, g.started_at AS "startedAt",
          m.name AS machine, r.room_name AS room
        FROM games g JOIN machines m ON m.id = g.machine_id JOIN rooms r ON r.id = g.room_id
        WHERE g.account_id = ? ORDER BY g.id DESC LIMIT 20`,

@@ -94,7 +94,7 @@ export function auditEntries(
 ): AuditEntry[] {
   const rows = sql(
     db,
-    `SELECT * FROM operator_actions WHERE id < ? AND (? IS NULL OR control = ?)
+    `SELECT * FROM operator_actions WHERE id < ? AND (CAST(? AS TEXT) IS NULL OR control = ?)
        ORDER BY id DESC LIMIT ?`,
   ).all(
     query.before ?? Number.MAX_SAFE_INTEGER,

@@ -27,7 +27,7 @@ function setWinRate(ctx: HallContext, m: Members) {
 }
 
 const GAME = `SELECT g.id, g.hash, g.state, g.coin, g.refunded_coin AS refunded, g.end_note AS note,
-    g.started_at AS startedAt, g.ended_at AS endedAt, a.user_name AS userName,
+    g.started_at AS "startedAt", g.ended_at AS "endedAt", a.user_name AS "userName",
     m.name AS machine, r.room_name AS room, rec.state AS recording
   FROM games g JOIN accounts a ON a.id = g.account_id JOIN machines m ON m.id = g.machine_id
   JOIN rooms r ON r.id = g.room_id LEFT JOIN recordings rec ON rec.game_id = g.id`;
@@ -39,7 +39,7 @@ function games(ctx: HallContext, m: Members) {
   if (userName && !account) throw new BadInput('no such account');
   return sql(
     ctx.db,
-    `${GAME} WHERE (? IS NULL OR g.account_id = ?) ORDER BY g.id DESC LIMIT 50`,
+    `${GAME} WHERE (CAST(? AS INTEGER) IS NULL OR g.account_id = ?) ORDER BY g.id DESC LIMIT 50`,
   ).all(account?.id ?? null, account?.id ?? null);
 }
 

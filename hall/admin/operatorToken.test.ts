@@ -48,7 +48,15 @@ describe('the operator token file', () => {
     ['/var/lib/pinchora/hall.db', '/var/lib/pinchora/admin-token'],
     [':memory:', join('.hall', 'admin-token')],
     [undefined, join('.hall', 'admin-token')],
+    ['postgres://hall@db.local/pinchora', join('.hall', 'admin-token')],
   ])('lies beside the database %s for the demo', (db, expected) => {
     expect(demoTokenFile(db)).toBe(expected);
+  });
+
+  it.each([
+    ['.hall/hall.sqlite', '/srv/hall-files'],
+    ['postgres://hall@db.local/pinchora', '/srv/hall-files'],
+  ])('lies in the folder of the hall files, when one is set, for %s', (db, folder) => {
+    expect(demoTokenFile(db, folder)).toBe(join(folder, 'admin-token'));
   });
 });

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 
 import type { HallContext } from '../context';
 import type { HallLog } from '../log';
+import { filesBeside } from '../store/db';
 
 const tokens = new WeakMap<HallContext, string>();
 
@@ -64,8 +65,7 @@ export function authorized(ctx: HallContext, req: IncomingMessage): boolean {
   return timingSafeEqual(digest(given), digest(expected)) && expected !== '';
 }
 
-/** Where the demo keeps its operator token: beside the database, or in .hall for one in memory. */
-export function demoTokenFile(db: string | undefined): string {
-  const folder = db && db !== ':memory:' ? dirname(db) : '.hall';
-  return join(folder, 'admin-token');
+/** Where the demo keeps its operator token: with the hall's files, or in .hall for one in memory. */
+export function demoTokenFile(db: string | undefined, filesDir = ''): string {
+  return join((db && filesBeside(db, filesDir)?.folder) || filesDir || '.hall', 'admin-token');
 }

@@ -152,13 +152,14 @@ function packages(ctx: HallContext, m: Members) {
   const { accountId, status } = listFilter(ctx, m);
   const rows = sql(
     ctx.db,
-    `SELECT sp.id, sp.group_id AS orderId, sp.status, sp.tracking_number AS trackingNumber,
-         sp.fee, sp.total_quantity AS pieces, sp.shipped_at AS shippedAt,
-         g.created_at AS placedAt, g.full_name AS fullName, g.address, g.phone,
-         a.user_name AS userName
+    `SELECT sp.id, sp.group_id AS "orderId", sp.status, sp.tracking_number AS "trackingNumber",
+         sp.fee, sp.total_quantity AS pieces, sp.shipped_at AS "shippedAt",
+         g.created_at AS "placedAt", g.full_name AS "fullName", g.address, g.phone,
+         a.user_name AS "userName"
        FROM shipping_packages sp JOIN shipping_groups g ON g.id = sp.group_id
        JOIN accounts a ON a.id = g.account_id
-       WHERE (? IS NULL OR g.account_id = ?) AND (? IS NULL OR sp.status = ?)
+       WHERE (CAST(? AS INTEGER) IS NULL OR g.account_id = ?)
+         AND (CAST(? AS INTEGER) IS NULL OR sp.status = ?)
        ORDER BY g.created_at DESC, sp.id DESC LIMIT ?`,
   ).all(accountId, accountId, status, status, LISTED_AT_MOST) as { id: number }[];
   return rows.map((p) => ({
@@ -176,11 +177,12 @@ function sales(ctx: HallContext, m: Members) {
   const { accountId, status } = listFilter(ctx, m);
   return sql(
     ctx.db,
-    `SELECT l.id, l.status, l.quantity, l.created_at AS placedAt, p.name, s.name AS size,
-         a.user_name AS userName
+    `SELECT l.id, l.status, l.quantity, l.created_at AS "placedAt", p.name, s.name AS size,
+         a.user_name AS "userName"
        FROM sale_lines l JOIN products p ON p.id = l.product_id
        JOIN product_sizes s ON s.id = p.size_id JOIN accounts a ON a.id = l.account_id
-       WHERE (? IS NULL OR l.account_id = ?) AND (? IS NULL OR l.status = ?)
+       WHERE (CAST(? AS INTEGER) IS NULL OR l.account_id = ?)
+         AND (CAST(? AS INTEGER) IS NULL OR l.status = ?)
        ORDER BY l.id DESC LIMIT ?`,
   ).all(accountId, accountId, status, status, LISTED_AT_MOST);
 }

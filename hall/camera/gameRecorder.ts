@@ -2,11 +2,12 @@ import { EventEmitter } from 'node:events';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { HallContext } from '../context';
 import type { GameResultEvent, GameStartEvent, MachineServer } from '../link/machineServer';
+import { filesBeside } from '../store/db';
 import type { CameraFeed, FilmCut } from './cameraFeed';
 import { RecordingEncoders, type FilmSession } from './recordingEncoders';
 import type { RecordingSettings } from './recordingSettings';
@@ -68,12 +69,13 @@ export class GameRecorder extends EventEmitter {
     private readonly feedOf: (machine: MachineServer) => CameraFeed | null,
   ) {
     super();
-    this.ownDir = !settings.dir && ctx.settings.db === ':memory:';
+    const beside = filesBeside(ctx.settings.db, ctx.settings.filesDir);
+    this.ownDir = !settings.dir && !beside;
     this.dir = settings.dir
       ? resolve(settings.dir)
-      : this.ownDir
-        ? mkdtempSync(join(tmpdir(), 'pinchora-recordings-'))
-        : join(dirname(resolve(ctx.settings.db)), 'recordings');
+      : beside
+        ? join(resolve(beside.folder), 'recordings')
+        : mkdtempSync(join(tmpdir(), 'pinchora-recordings-'));
     mkdirSync(this.dir, { recursive: true });
     for (const name of readdirSync(this.dir)) {
       if (name.endsWith('.part')) rmSync(join(this.dir, name), { force: true });

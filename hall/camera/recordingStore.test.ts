@@ -2,7 +2,8 @@ import { accountByUserName } from '../store/accounts';
 import { finishGame, startGame } from '../store/games';
 import { roomsOfMachine } from '../store/machines';
 import { seedStore } from '../store/seed';
-import { openStore } from '../store/store';
+import type { Db } from '../store/db';
+import { openTestStore } from '../store/testStores';
 import { DEFAULT_SETTINGS } from '../settings';
 import {
   beginRecording,
@@ -16,12 +17,11 @@ import {
 const AT = '2026-12-24T10:00:00.000Z';
 const MADE = { bytes: 1000, frames: 30, durationMs: 2000 };
 
-type Store = ReturnType<typeof openStore>;
-type Then = (db: Store, gameId: number) => void;
+type Then = (db: Db, gameId: number) => void;
 
 /** A seeded store with one game of player1 begun, and what a case does to it after. */
 function gameOf(then: Then) {
-  const db = openStore(':memory:');
+  const db = openTestStore();
   seedStore(db, DEFAULT_SETTINGS, new Date(AT));
   const player = accountByUserName(db, 'player1')!;
   const room = roomsOfMachine(db, 1, 10)[0];
@@ -37,7 +37,7 @@ function gameOf(then: Then) {
   return { db, hash: game.hash, accountId: player.id };
 }
 
-const end = (db: Store, id: number) => finishGame(db, id, false, 0, AT);
+const end = (db: Db, id: number) => finishGame(db, id, false, 0, AT);
 
 describe("a player's lookup of a game's recording", () => {
   it.each<[string, Then, RecordingLookup['state']]>([

@@ -69,7 +69,7 @@ export type RecordingLookup = { state: 'ready'; fileId: string } | { state: 'pen
 export function lookUpRecording(db: Db, hash: string, accountId: number): RecordingLookup {
   const found = sql(
     db,
-    `SELECT g.state AS game, r.state AS recording, r.file_id AS fileId FROM games g
+    `SELECT g.state AS game, r.state AS recording, r.file_id AS "fileId" FROM games g
        LEFT JOIN recordings r ON r.game_id = g.id WHERE g.hash = ? AND g.account_id = ?`,
   ).get(hash, accountId) as
     { game: string; recording: RecordingState | null; fileId: string | null } | undefined;

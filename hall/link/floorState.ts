@@ -70,7 +70,7 @@ export function floorState(ctx: HallContext): FloorState {
     (
       sql(
         ctx.db,
-        `SELECT machine_id, COUNT(*) AS games, COALESCE(SUM(state = 'won'), 0) AS wins,
+        `SELECT machine_id, COUNT(*) AS games, COUNT(CASE WHEN state = 'won' THEN 1 END) AS wins,
            COALESCE(SUM(coin - refunded_coin), 0) AS coins
          FROM games WHERE started_at >= ? GROUP BY machine_id`,
       ).all(periodStart(now, 'day').toISOString()) as DayCounts[]

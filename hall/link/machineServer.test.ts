@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { gameByHash, startGame } from '../store/games';
 import { roomsOfMachine } from '../store/machines';
+import { refuseUpdates } from '../store/testStores';
 import { CHUTE } from './claw';
 import { appFrame } from './frameCodec';
 import { appMessages, LinkClient } from './linkClient';
@@ -193,8 +194,7 @@ describe('a machine that cannot finish a game', () => {
   it('refunds a game whose result cannot be recorded and says so to the player', async () => {
     const own = await startTestFloor();
     const db = own.hall.ctx.db;
-    db.exec(`CREATE TRIGGER no_results BEFORE UPDATE OF state ON games
-      WHEN NEW.state IN ('won', 'lost') BEGIN SELECT RAISE(ABORT, 'disk on fire'); END`);
+    refuseUpdates(db, 'games', "NEW.state IN ('won', 'lost')", 'disk on fire');
     const p = own.player('player1');
     const room = roomsOfMachine(db, 2, 10)[0];
     const before = own.coins(p.id);

@@ -17,7 +17,20 @@ const KEEP = 300;
 export class Outbox {
   private readonly mails: Mail[] = [];
 
+  private others: ((mail: Mail) => void) | null = null;
+
+  /** The hall's other processes, whose outboxes show every mail too; none by default. */
+  reachOthers(send: (mail: Mail) => void): void {
+    this.others = send;
+  }
+
   send(mail: Mail): void {
+    this.others?.(mail);
+    this.keep(mail);
+  }
+
+  /** Keeps a mail sent here or, as another process tells, there. */
+  keep(mail: Mail): void {
     this.mails.push(mail);
     if (this.mails.length > KEEP) this.mails.shift();
   }

@@ -9,6 +9,7 @@ export type PushDelivery = (message: { data: { message_code: string } }) => void
  */
 export class PushHub {
   private readonly devices = new Map<string, Set<PushDelivery>>();
+  private others: ((accountId: number, messageCode: string) => void) | null = null;
 
   constructor(private readonly db: Db) {}
 
@@ -22,8 +23,22 @@ export class PushHub {
     };
   }
 
-  /** Sends `message_code` to every connected device of the account; returns how many got it. */
+  /** The hall's other processes, whose devices a push must reach too; none by default. */
+  reachOthers(send: (accountId: number, messageCode: string) => void): void {
+    this.others = send;
+  }
+
+  /**
+   * Sends `message_code` to every connected device of the account, here and in the hall's
+   * other processes; returns how many got it here.
+   */
   sendToAccount(accountId: number, messageCode: string): number {
+    this.others?.(accountId, messageCode);
+    return this.sendHere(accountId, messageCode);
+  }
+
+  /** To the account's devices connected to this process: what another process asked. */
+  sendHere(accountId: number, messageCode: string): number {
     const rows = sql(this.db, 'SELECT push_id FROM push_devices WHERE account_id = ?').all(
       accountId,
     ) as { push_id: string }[];

@@ -1,3 +1,4 @@
+import type { StorePurchase } from '../pay/storePurchases';
 import { accountById, accountByUserName, addUserProduct, createAccount } from '../store/accounts';
 import { createSession } from '../store/sessions';
 import { callApi, type ApiReply, type TestHall } from '../testHall';
@@ -73,3 +74,22 @@ export function balances(hall: TestHall, accountId: number) {
     pieces: Object.fromEntries(pieces.map((p) => [p.product_id, p.quantity])),
   };
 }
+
+/** A shipping address for tests' orders. */
+export const TEST_ADDRESS = {
+  contractName: 'Ship Tester',
+  phoneNo: '0123000111',
+  address: '1 Test Street',
+  address2: '',
+  city: 'Ipoh',
+  state: 'Perak',
+  postCode: '30000',
+  country: 'Malaysia',
+};
+
+/** The members the shop sends for a Google Play purchase, from the store's purchase record. */
+export const googleDelivery = (purchase: StorePurchase) => ({
+  productId: purchase.productId,
+  packageName: purchase.packageName,
+  token: purchase.purchaseToken,
+});

@@ -9,21 +9,11 @@ import {
   newPlayer,
   seededPlayer,
   SMALL,
+  TEST_ADDRESS as ADDRESS,
   type TestPlayer,
 } from './areaTesting';
 
 const hall = hallForTests();
-
-const ADDRESS = {
-  contractName: 'Ship Tester',
-  phoneNo: '0123000111',
-  address: '1 Test Street',
-  address2: '',
-  city: 'Ipoh',
-  state: 'Perak',
-  postCode: '30000',
-  country: 'Malaysia',
-};
 
 function withAddress(p: TestPlayer): number {
   return createAddress(hall.ctx.db, p.id, 'tester', ADDRESS, new Date().toISOString()).id;

@@ -12,7 +12,8 @@ import { BodyTooLarge, readBody } from '../http/body';
 import type { ConnectionSlot } from '../http/connectionBudget';
 import { createHttpHost, type Mover } from '../http/httpHost';
 import { createLog, taggedLog } from '../log';
-import { followTheHall } from '../processState';
+import { PostgresBus } from '../postgresBus';
+import { followTheHall, keepClockInStore } from '../processState';
 import { WorkerBus } from '../processBus';
 import { SessionCache } from '../sessionCache';
 import { SessionEnds } from '../sessionEnds';
@@ -98,7 +99,7 @@ class RemoteSlot implements ConnectionSlot {
   }
 }
 
-function start(s: WorkerStart) {
+async function start(s: WorkerStart) {
   const { settings } = s;
   const sink = s.logToFloor
     ? (line: string) => send({ kind: 'log', line })
@@ -108,7 +109,10 @@ function start(s: WorkerStart) {
     `rest ${s.index}: `,
   );
   const db = openStore(settings.db);
-  const bus = new WorkerBus(db, (message) => send({ kind: 'bus', message }));
+  const bus =
+    db.engine === 'postgres'
+      ? await PostgresBus.open(db, settings.db, log)
+      : new WorkerBus(db, (message) => send({ kind: 'bus', message }));
   const clock = new HallClock();
   clock.follow(s.clockOffsetMs);
   const ctx: RestContext = {
@@ -129,6 +133,7 @@ function start(s: WorkerStart) {
     log,
   };
   followTheHall(ctx);
+  if (bus instanceof PostgresBus) keepClockInStore(ctx);
 
   const slots = new RemoteSlots();
   const http = createHttpHost(log, {
@@ -169,24 +174,36 @@ function start(s: WorkerStart) {
     async stop() {
       lag.stop();
       await http.close();
+      if (bus instanceof PostgresBus) await bus.close();
       db.close();
     },
   };
 }
 
-let worker: ReturnType<typeof start> | null = null;
+let worker: Awaited<ReturnType<typeof start>> | null = null;
 
 process.on('message', (message: ToWorker, socket?: Socket) => {
   if (message.kind === 'start') {
-    worker = start(message.start);
-    send({ kind: 'ready' });
+    start(message.start).then(
+      (started) => {
+        worker = started;
+        send({ kind: 'ready' });
+      },
+      (error: unknown) => {
+        process.stderr.write(
+          `rest: cannot start: ${error instanceof Error ? error.message : error}\n`,
+        );
+        process.exit(1);
+      },
+    );
     return;
   }
   if (!worker) return;
   if (message.kind === 'connection' && socket) worker.adopt(message.id, socket, message.bytes);
   else if (message.kind === 'evict') worker.evict(message.id);
-  else if (message.kind === 'bus') worker.bus.fromFloor(message.message);
-  else if (message.kind === 'stop') void worker.stop().finally(() => process.exit(0));
+  else if (message.kind === 'bus' && worker.bus instanceof WorkerBus) {
+    worker.bus.fromFloor(message.message);
+  } else if (message.kind === 'stop') void worker.stop().finally(() => process.exit(0));
 });
 // Without the floor's process there is no hall to serve.
 process.on('disconnect', () => process.exit(0));

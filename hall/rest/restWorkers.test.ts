@@ -6,7 +6,8 @@ import type { RunningHall } from '../hall';
 import { issueStorePurchase } from '../pay/storePurchases';
 import { DEFAULT_SETTINGS } from '../settings';
 import { accountByUserName } from '../store/accounts';
-import { Device, startFileHall } from '../testHall';
+import { Device, startFileHall, until } from '../testHall';
+import { googleDelivery } from './areaTesting';
 import { restWorkerCount } from './restWorkers';
 
 const opened: Socket[] = [];
@@ -15,14 +16,6 @@ afterEach(() => {
 });
 
 const sleep = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
-
-async function until(done: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = performance.now() + timeoutMs;
-  while (!done()) {
-    if (performance.now() > deadline) throw new Error('waited in vain');
-    await sleep(10);
-  }
-}
 
 interface Reply {
   status: number;
@@ -199,11 +192,7 @@ describe('a hall with REST workers', () => {
     const mark = logged.length;
     const reply = await device.call('POST', 'PublicInAppPurchase/iap-google', {
       token,
-      body: {
-        productId: purchase.productId,
-        packageName: purchase.packageName,
-        token: purchase.purchaseToken,
-      },
+      body: googleDelivery(purchase),
     });
     expect(reply.json.Message).toBe('OK');
     expect(await servedBy(mark, '/api/PublicInAppPurchase/iap-google')).toMatch(/^rest /);

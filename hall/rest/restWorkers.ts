@@ -70,7 +70,8 @@ export class RestWorkers {
 
   constructor(
     private readonly ctx: HallContext,
-    private readonly bus: FloorBus,
+    /** The relay to the workers; none where they hear the store's own bus (PostgreSQL). */
+    private readonly bus: FloorBus | null,
     private readonly options: {
       count: number;
       /** Where workers' log lines go; null: to the stderr they share with this process. */
@@ -209,7 +210,7 @@ export class RestWorkers {
     switch (message.kind) {
       case 'hello':
         // From now on it hears every event, so nothing falls between its start and the bus.
-        this.bus.join(worker.index, (bus) => this.send(worker, { kind: 'bus', message: bus }));
+        this.bus?.join(worker.index, (bus) => this.send(worker, { kind: 'bus', message: bus }));
         this.send(worker, {
           kind: 'start',
           start: {
@@ -228,7 +229,7 @@ export class RestWorkers {
       case 'slots':
         return this.slotsChanged(worker, message.changes);
       case 'bus':
-        return this.bus.fromPeer(worker.index, message.message);
+        return this.bus?.fromPeer(worker.index, message.message);
       case 'log':
         return this.options.sink?.(message.line);
     }
@@ -265,7 +266,7 @@ export class RestWorkers {
   private gone(worker: Worker): void {
     worker.ready = false;
     this.workers.delete(worker.index);
-    this.bus.leave(worker.index);
+    this.bus?.leave(worker.index);
     for (const [id, away] of this.away) {
       if (away.worker !== worker) continue;
       away.slot.release();

@@ -1,5 +1,5 @@
 import type { Db } from '../context';
-import { inTransaction, sql } from './store';
+import { insertedId, inTransaction, sql } from './store';
 
 export type AccountState = 'active' | 'not_activated' | 'locked';
 
@@ -38,12 +38,13 @@ export interface NewAccount {
 }
 
 export function createAccount(db: Db, a: NewAccount): number {
-  const result = sql(
-    db,
-    `INSERT INTO accounts (user_name, password_hash, state, coins, free_credit, ticket_credit,
-         email, mobile, full_name, agent_user_name, welcome_bonus, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
+  return insertedId(
+    sql(
+      db,
+      `INSERT INTO accounts (user_name, password_hash, state, coins, free_credit, ticket_credit,
+           email, mobile, full_name, agent_user_name, welcome_bonus, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    ),
     a.userName,
     a.passwordHash,
     a.state ?? 'active',
@@ -57,7 +58,6 @@ export function createAccount(db: Db, a: NewAccount): number {
     a.welcomeBonus ?? 0,
     a.createdAt,
   );
-  return Number(result.lastInsertRowid);
 }
 
 export function accountById(db: Db, id: number): AccountRow | undefined {
@@ -66,12 +66,13 @@ export function accountById(db: Db, id: number): AccountRow | undefined {
 
 /** User names, e-mails are compared without regard to case, as people type them. */
 export function accountByUserName(db: Db, userName: string): AccountRow | undefined {
-  return sql(db, 'SELECT * FROM accounts WHERE user_name = ?').get(userName) as
+  return sql(db, 'SELECT * FROM accounts WHERE lower(user_name) = lower(?)').get(userName) as
     AccountRow | undefined;
 }
 
 export function accountByEmail(db: Db, email: string): AccountRow | undefined {
-  return sql(db, 'SELECT * FROM accounts WHERE email = ?').get(email) as AccountRow | undefined;
+  return sql(db, 'SELECT * FROM accounts WHERE lower(email) = lower(?)').get(email) as
+    AccountRow | undefined;
 }
 
 export function accountByMobile(db: Db, mobile: string): AccountRow | undefined {
@@ -118,7 +119,7 @@ export function addUserProduct(
       db,
       `INSERT INTO user_products (account_id, product_id, quantity, updated_at) VALUES (?, ?, ?, ?)
        ON CONFLICT(account_id, product_id)
-       DO UPDATE SET quantity = quantity + excluded.quantity, updated_at = excluded.updated_at`,
+       DO UPDATE SET quantity = user_products.quantity + excluded.quantity, updated_at = excluded.updated_at`,
     ).run(accountId, productId, quantity, at);
   });
 }

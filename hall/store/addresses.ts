@@ -1,5 +1,5 @@
 import type { Db } from '../context';
-import { inTransaction, sql } from './store';
+import { insertedId, inTransaction, sql } from './store';
 
 export interface AddressRow {
   id: number;
@@ -60,13 +60,20 @@ export function createAddress(
     const { n } = sql(db, 'SELECT COUNT(*) AS n FROM addresses WHERE account_id = ?').get(
       accountId,
     ) as { n: number };
-    const { lastInsertRowid } = sql(
-      db,
-      `INSERT INTO addresses (account_id, contract_name, phone_no, address, address2, city, state,
-           post_code, country, is_default, reg_date, reg_user)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(accountId, ...fieldValues(f), n === 0 ? 1 : 0, at, userName);
-    return ownAddress(db, accountId, Number(lastInsertRowid))!;
+    const id = insertedId(
+      sql(
+        db,
+        `INSERT INTO addresses (account_id, contract_name, phone_no, address, address2, city,
+             state, post_code, country, is_default, reg_date, reg_user)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+      ),
+      accountId,
+      ...fieldValues(f),
+      n === 0 ? 1 : 0,
+      at,
+      userName,
+    );
+    return ownAddress(db, accountId, id)!;
   });
 }
 

@@ -12,14 +12,14 @@ export const coreMigration: Migration = {
 
       CREATE TABLE accounts (
         id INTEGER PRIMARY KEY,
-        user_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        user_name TEXT NOT NULL,
         password_hash TEXT NOT NULL,
         state TEXT NOT NULL DEFAULT 'active'
           CHECK (state IN ('active', 'not_activated', 'locked')),
         coins INTEGER NOT NULL DEFAULT 0 CHECK (coins >= 0),
         free_credit INTEGER NOT NULL DEFAULT 0 CHECK (free_credit >= 0),
         ticket_credit INTEGER NOT NULL DEFAULT 0 CHECK (ticket_credit >= 0),
-        email TEXT UNIQUE COLLATE NOCASE,
+        email TEXT,
         mobile TEXT UNIQUE,
         full_name TEXT NOT NULL DEFAULT '',
         agent_user_name TEXT NOT NULL DEFAULT '',
@@ -83,6 +83,20 @@ export const coreMigration: Migration = {
         updated_at TEXT NOT NULL,
         UNIQUE (account_id, product_id)
       );
+    `);
+  },
+};
+
+/**
+ * User names and e-mails are unique as people type them, whatever the case: both engines
+ * compare `lower()` of them, through these indexes.
+ */
+export const namesWithoutCaseMigration: Migration = {
+  id: '051-names-without-case',
+  up(db) {
+    db.exec(`
+      CREATE UNIQUE INDEX accounts_by_user_name ON accounts (lower(user_name));
+      CREATE UNIQUE INDEX accounts_by_email ON accounts (lower(email));
     `);
   },
 };

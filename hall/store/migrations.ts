@@ -4,7 +4,7 @@ import type { Db } from '../context';
 import { addressesMigration } from './addressesSchema';
 import { bonusMigration } from './bonusSchema';
 import { coinsMigration } from './coinsSchema';
-import { coreMigration, roomOrderMigration } from './core';
+import { coreMigration, namesWithoutCaseMigration, roomOrderMigration } from './core';
 import { gamesMigration } from './gamesSchema';
 import { ordersMigration } from './ordersSchema';
 import { passwordResetsMigration } from './passwordResets';
@@ -40,4 +40,5 @@ export const migrations: readonly Migration[] = [
   rateLimitsMigration,
   sessionUseMigration,
   auditMigration,
+  namesWithoutCaseMigration,
 ];

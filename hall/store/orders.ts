@@ -1,6 +1,6 @@
 import type { Db } from '../context';
 import { addUserProduct, creditCoins } from './accounts';
-import { inTransaction, sql } from './store';
+import { insertedId, inTransaction, sql } from './store';
 
 export interface GroupRow {
   id: number;
@@ -52,33 +52,38 @@ export function insertGroup(db: Db, g: NewGroup): number {
   const pieces = (p: NewPackage) => p.items.reduce((n, i) => n + i.quantity, 0);
   const totalQuantity = g.packages.reduce((n, p) => n + pieces(p), 0);
   const totalFee = g.packages.reduce((n, p) => n + p.fee, 0);
-  const groupId = Number(
+  const groupId = insertedId(
     sql(
       db,
       `INSERT INTO shipping_groups (account_id, full_name, address, phone, total_quantity,
-           total_fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    ).run(g.accountId, g.fullName, g.address, g.phone, totalQuantity, totalFee, g.createdAt)
-      .lastInsertRowid,
+           total_fee, created_at) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
+    ),
+    g.accountId,
+    g.fullName,
+    g.address,
+    g.phone,
+    totalQuantity,
+    totalFee,
+    g.createdAt,
   );
   const pack = sql(
     db,
     `INSERT INTO shipping_packages (group_id, status, tracking_number, total_quantity, fee,
-       shipped_at) VALUES (?, ?, ?, ?, ?, ?)`,
+       shipped_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
   );
   const item = sql(
     db,
     'INSERT INTO shipping_package_items (package_id, product_id, quantity) VALUES (?, ?, ?)',
   );
   for (const p of g.packages) {
-    const packageId = Number(
-      pack.run(
-        groupId,
-        p.status ?? 1,
-        p.trackingNumber ?? '',
-        pieces(p),
-        p.fee,
-        p.shippedAt ?? null,
-      ).lastInsertRowid,
+    const packageId = insertedId(
+      pack,
+      groupId,
+      p.status ?? 1,
+      p.trackingNumber ?? '',
+      pieces(p),
+      p.fee,
+      p.shippedAt ?? null,
     );
     for (const i of p.items) item.run(packageId, i.productId, i.quantity);
   }

@@ -14,7 +14,7 @@ export function leaders(db: Db, since: string, top: number): LeaderRow[] {
     `SELECT a.user_name, a.full_name, COUNT(*) AS wins FROM games g
        JOIN accounts a ON a.id = g.account_id
        WHERE g.state = 'won' AND g.ended_at >= ? AND a.state = 'active'
-       GROUP BY g.account_id ORDER BY wins DESC, MAX(g.ended_at), a.id LIMIT ?`,
+       GROUP BY a.id ORDER BY wins DESC, MAX(g.ended_at), a.id LIMIT ?`,
   ).all(since, top) as LeaderRow[];
 }
 

@@ -1,5 +1,5 @@
 import type { Db } from '../context';
-import { sql } from './store';
+import { insertedId, sql } from './store';
 
 export interface RedeemOptionRow {
   id: number;
@@ -67,12 +67,17 @@ export function recordRedemption(
     at: string;
   },
 ): number {
-  const id = Number(
+  const id = insertedId(
     sql(
       db,
       `INSERT INTO redemptions (account_id, product_id, redeem_option_id, quantity, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
-    ).run(r.accountId, r.productId, r.optionId, r.quantity, r.at).lastInsertRowid,
+         VALUES (?, ?, ?, ?, ?) RETURNING id`,
+    ),
+    r.accountId,
+    r.productId,
+    r.optionId,
+    r.quantity,
+    r.at,
   );
   const toy = sql(
     db,

@@ -3,7 +3,8 @@ import { migrations } from './migrations';
 import type { Db } from '../context';
 import { accountForToken, createSession, endAllSessions, secretDigest } from './sessions';
 import { confirmVerification, createVerification } from './signIn';
-import { migrate, openStore } from './store';
+import { migrate } from './store';
+import { openTestStore, storedTables } from './testStores';
 
 const AT = '2026-12-24T00:00:00.000Z';
 const HOUR = 60 * 60 * 1000;
@@ -12,7 +13,7 @@ const accountAt = (db: Db, token: string, hours: number) =>
   accountForToken(db, token, Date.parse(AT) + hours * HOUR, LIMITS);
 
 function storeWithAccount() {
-  const db = openStore(':memory:');
+  const db = openTestStore();
   const id = createAccount(db, {
     userName: 'digest1',
     passwordHash: 'x',
@@ -27,12 +28,9 @@ function storeWithAccount() {
 }
 
 /** Every text the database holds, to look for a secret in. */
-function everyStoredText(db: ReturnType<typeof openStore>): string {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as {
-    name: string;
-  }[];
-  return tables
-    .map(({ name }) => JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all()))
+function everyStoredText(db: Db): string {
+  return storedTables(db)
+    .map((name) => JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all()))
     .join();
 }
 
@@ -52,7 +50,7 @@ describe('secrets at rest', () => {
 
   it('a store written before keeps its sessions and codes valid after the upgrade', () => {
     const before = migrations.filter((m) => m.id !== '041-secret-digests');
-    const db = openStore(':memory:', before);
+    const db = openTestStore(before);
     const { id } = db
       .prepare(
         `INSERT INTO accounts (user_name, password_hash, state, created_at)

@@ -17,13 +17,20 @@ export function secretDigest(secret: string): string {
 export const secretDigestsMigration: Migration = {
   id: '041-secret-digests',
   up(db) {
-    db.function('pinchora_digest', { deterministic: true }, (value) => secretDigest(String(value)));
     db.exec(`
       ALTER TABLE sessions RENAME COLUMN token TO token_digest;
-      UPDATE sessions SET token_digest = pinchora_digest(token_digest);
       ALTER TABLE email_verifications RENAME COLUMN code TO code_digest;
-      UPDATE email_verifications SET code_digest = pinchora_digest(code_digest);
     `);
+    for (const [table, column] of [
+      ['sessions', 'token_digest'],
+      ['email_verifications', 'code_digest'],
+    ]) {
+      const kept = db.prepare(`SELECT ${column} AS secret FROM ${table}`).all() as {
+        secret: string;
+      }[];
+      const update = db.prepare(`UPDATE ${table} SET ${column} = ? WHERE ${column} = ?`);
+      for (const { secret } of kept) update.run(secretDigest(secret), secret);
+    }
   },
 };
 

@@ -1,12 +1,13 @@
-import { accountByUserName, addUserProduct, debitCoins, toysOf } from './accounts';
+import { accountByUserName, addUserProduct, createAccount, debitCoins, toysOf } from './accounts';
 import { readState } from './hallState';
 import { seedStore } from './seed';
-import { inTransaction, migrate, openStore } from './store';
+import { inTransaction, migrate } from './store';
+import { openTestStore, storedTables } from './testStores';
 import { DEFAULT_SETTINGS } from '../settings';
 
 describe('migrations', () => {
   it('applies each migration once, in list order, and skips those already applied', () => {
-    const db = openStore(':memory:', []);
+    const db = openTestStore([]);
     const order: string[] = [];
     const list = [
       { id: 'a', up: () => order.push('a') },
@@ -18,16 +19,16 @@ describe('migrations', () => {
   });
 
   it('leaves no trace of a migration that fails half-way', () => {
-    const db = openStore(':memory:', []);
+    const db = openTestStore([]);
     const broken = {
       id: 'broken',
       up: (d: typeof db) => {
-        d.exec('CREATE TABLE half (x)');
+        d.exec('CREATE TABLE half (x INTEGER)');
         throw new Error('boom');
       },
     };
     expect(() => migrate(db, [broken])).toThrow('boom');
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half'").get()).toBeUndefined();
+    expect(storedTables(db)).not.toContain('half');
     expect(migrate(db, [{ id: 'broken', up: () => {} }])).toEqual(['broken']);
   });
 });
@@ -36,7 +37,7 @@ describe('seeded store', () => {
   const settings = { ...DEFAULT_SETTINGS, db: ':memory:', seed: 11 };
 
   function seeded() {
-    const db = openStore(':memory:');
+    const db = openTestStore();
     seedStore(db, settings, new Date('2026-01-01T00:00:00Z'));
     return db;
   }
@@ -58,6 +59,17 @@ describe('seeded store', () => {
     const hashes = rows.map((r) => r.password_hash);
     expect(hashes.join()).not.toContain(settings.demoPassword);
     expect(new Set(hashes).size).toBe(hashes.length);
+  });
+
+  it.each([
+    ['a user name', { userName: 'PLAYER1' }],
+    ['an e-mail', { userName: 'someone', email: 'Player1@Example.com' }],
+  ])('keeps %s unique whatever its case', (_, taken) => {
+    const db = seeded();
+    const make = (a: { userName: string; email?: string }) =>
+      createAccount(db, { ...a, passwordHash: 'x', createdAt: 'now' });
+    expect(() => make(taken)).toThrow(/unique/i);
+    expect(make({ userName: 'newcomer', email: 'NEW@example.com' })).toBeGreaterThan(0);
   });
 
   it('rolls back every write of a failed transaction', () => {

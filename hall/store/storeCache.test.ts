@@ -1,11 +1,12 @@
 import { catalog, setWinRate } from './machines';
 import { seedStore } from './seed';
 import { cached, changed, watchChanges } from './storeCache';
-import { inTransaction, openStore } from './store';
+import { inTransaction } from './store';
+import { openTestStore } from './testStores';
 import { DEFAULT_SETTINGS } from '../settings';
 
 function seededStore() {
-  const db = openStore(':memory:');
+  const db = openTestStore();
   seedStore(db, { ...DEFAULT_SETTINGS, db: ':memory:' }, new Date('2026-12-24T00:00:00Z'));
   return db;
 }
@@ -36,7 +37,7 @@ describe('values cached from the store', () => {
   });
 
   it('tells the watchers of a change once it has committed, not before', () => {
-    const db = openStore(':memory:');
+    const db = openTestStore();
     const heard: string[] = [];
     watchChanges(db, (topic) => heard.push(topic));
     let loads = 0;

@@ -1,13 +1,12 @@
 import { addUserProduct, createAccount } from '../accounts';
+import type { SqlValue, Statement } from '../db';
+import { insertedId } from '../store';
 import type { SeedContext, SeedModule } from './seedContext';
 
-const SIZES = [
-  [1, 'Small'],
-  [2, 'Medium'],
-  [3, 'Large'],
-] as const;
+/** Numbered from 1 in this order, as are the products and machines below. */
+const SIZES = ['Small', 'Medium', 'Large'];
 
-/** Prizes: name, picture slug, size id. */
+/** Prizes: name, picture slug, size number. */
 const PRODUCTS: [string, string, number][] = [
   ['Mini Bear', 'bear', 1],
   ['Lucky Cat', 'cat', 1],
@@ -68,21 +67,31 @@ const DEMO_MACHINES: DemoMachine[] = [
   { name: 'Local VN', rooms: [['Test Room VN', 1, 20, 0, 30]] },
 ];
 
+/**
+ * The store numbers the rows; a fresh one numbers them from 1, which the other areas' demo data
+ * counts on (product 1 is the Mini Bear). Anything else would seed a different hall.
+ */
+function inserted(statement: Statement, expected: number, ...values: SqlValue[]): number {
+  const id = insertedId(statement, ...values);
+  if (id !== expected) throw new Error(`seed: a fresh store numbers from 1, got ${id}`);
+  return id;
+}
+
 function seedProducts(s: SeedContext): void {
-  const size = s.db.prepare('INSERT INTO product_sizes (id, name) VALUES (?, ?)');
-  for (const [id, name] of SIZES) size.run(id, name);
+  const size = s.db.prepare('INSERT INTO product_sizes (name) VALUES (?) RETURNING id');
+  SIZES.forEach((name, i) => inserted(size, i + 1, name));
   const product = s.db.prepare(
-    'INSERT INTO products (id, name, image, size_id) VALUES (?, ?, ?, ?)',
+    'INSERT INTO products (name, image, size_id) VALUES (?, ?, ?) RETURNING id',
   );
   PRODUCTS.forEach(([name, slug, sizeId], i) =>
-    product.run(i + 1, name, `art/prizes/${slug}.svg`, sizeId),
+    inserted(product, i + 1, name, `art/prizes/${slug}.svg`, sizeId),
   );
 }
 
 function seedMachines(s: SeedContext): void {
   const machine = s.db.prepare(
-    `INSERT INTO machines (id, name, mac_address, machine_port, camera_top, camera_side,
-       mess_on_app, win_rate) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO machines (name, mac_address, machine_port, camera_top, camera_side,
+       mess_on_app, win_rate) VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id`,
   );
   const room = s.db.prepare(
     `INSERT INTO rooms (machine_id, room_name, coin, maintenance, display_order, product_id, timeout)
@@ -106,7 +115,8 @@ function seedMachines(s: SeedContext): void {
   }
   all.forEach((m, i) => {
     const id = i + 1;
-    machine.run(
+    inserted(
+      machine,
       id,
       m.name,
       s.random.hex(12),

@@ -38,12 +38,13 @@ export function seedStore(
   now: Date,
   modules: readonly SeedModule[] = seedModules,
 ): boolean {
-  if (readState(db, 'seeded', false)) return false;
-  inTransaction(db, () => {
+  // Another process of the hall may be seeding it: the check is made under the write lock.
+  return inTransaction(db, () => {
+    if (readState(db, 'seeded', false)) return false;
     const random = new SeedRandom(settings.seed);
     const s = { db, settings, random, now: now.toISOString(), hash: hashPasswordSync };
     for (const m of modules) m.seed(s);
     writeState(db, 'seeded', true);
+    return true;
   });
-  return true;
 }

@@ -1,3 +1,4 @@
+import { insertedId } from '../store';
 import type { SeedModule } from './seedContext';
 
 /** Products to trade for: name, picture slug, size id, options as [toy size id, toys each]. */
@@ -27,12 +28,14 @@ const REDEEMABLE: [string, string, number, [number, number][]][] = [
 export const redemptionSeed: SeedModule = {
   area: 'redemption',
   seed(s) {
-    const product = s.db.prepare('INSERT INTO products (name, image, size_id) VALUES (?, ?, ?)');
+    const product = s.db.prepare(
+      'INSERT INTO products (name, image, size_id) VALUES (?, ?, ?) RETURNING id',
+    );
     const option = s.db.prepare(
       'INSERT INTO redeem_options (product_id, size_id, quantity, display_order) VALUES (?, ?, ?, ?)',
     );
     for (const [name, slug, sizeId, options] of REDEEMABLE) {
-      const id = Number(product.run(name, `art/prizes/${slug}.svg`, sizeId).lastInsertRowid);
+      const id = insertedId(product, name, `art/prizes/${slug}.svg`, sizeId);
       options.forEach(([toySize, quantity], i) => option.run(id, toySize, quantity, i));
     }
   },
