@@ -65,7 +65,8 @@ export function sessionAccount(ctx: RestContext, token: string): AccountRow | un
  * `sessionAccount` for the session guard of every call: the session comes from this process's
  * cache while it stands by the clock. Session ends anywhere in the hall, and clock moves, empty
  * the cache; a session that runs out by the clock runs out in every process alike, so its quiet
- * deletion needs no word. The account row is read each time, since balances move all the time.
+ * deletion needs no word. The account row is read each time, since balances move all the time,
+ * and with it the session's row: one ended by another process is ended here before its word comes.
  */
 export function guardedAccount(ctx: RestContext, token: string): AccountRow | undefined {
   const nowMs = ctx.clock.nowMs();
@@ -82,7 +83,9 @@ export function guardedAccount(ctx: RestContext, token: string): AccountRow | un
     noteSessionUse(ctx.db, session.digest, nowMs);
     session.usedMs = nowMs;
   }
-  return accountOfSession(ctx.db, session);
+  const account = accountOfSession(ctx.db, session);
+  if (!account) ctx.sessions.forgetToken(token);
+  return account;
 }
 
 /** Ends one session in the store and on every link; false when there was no such session. */

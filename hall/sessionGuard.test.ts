@@ -6,6 +6,7 @@ import type { HallOptions } from './hall';
 import { startTestFloor, type TestFloor } from './link/testFloor';
 import { createAccount } from './store/accounts';
 import { hashPasswordSync } from './store/passwords';
+import { sql } from './store/store';
 import { callApi, Device } from './testHall';
 
 const PASSWORD = 'guardpass1';
@@ -122,6 +123,17 @@ describe.each(halls)('%s', (_kind, options, workers) => {
     }
     if (name.includes('clock')) link.close();
     else await link.whenClosed(1000);
+  });
+
+  it('ends a session at once that another process deleted before its word arrived', async () => {
+    const p = await freshPlayer();
+    const devices = await devicesEverywhere(p.token);
+    // As a process on a shared store does: the row goes now, the event comes later.
+    sql(t.hall.ctx.db, 'DELETE FROM sessions WHERE account_id = ?').run(p.id);
+    for (const device of devices) {
+      expect((await device.call('GET', PROFILE, { token: p.token })).text).toBe('Unauthorized');
+      device.close();
+    }
   });
 
   it('keeps a session that ran out ended when the clock goes back', async () => {

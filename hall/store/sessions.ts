@@ -143,9 +143,16 @@ export function accountForToken(
   return accountOfSession(db, session);
 }
 
+/**
+ * The session's account, while the session is still in the store: a session held in a cache is
+ * ended the moment another process deletes it, before that process's word arrives.
+ */
 export function accountOfSession(db: Db, session: StoredSession): AccountRow | undefined {
-  return sql(db, 'SELECT * FROM accounts WHERE id = ?').get(session.accountId) as
-    AccountRow | undefined;
+  return sql(
+    db,
+    `SELECT a.* FROM sessions s JOIN accounts a ON a.id = s.account_id
+     WHERE s.token_digest = ? AND s.account_id = ?`,
+  ).get(session.digest, session.accountId) as AccountRow | undefined;
 }
 
 /** Deletes the sessions that have run out; does the work at most once an hour per store. */
