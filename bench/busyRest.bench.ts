@@ -123,14 +123,28 @@ export function prepareStore(db: string, count: number, machines: number): Playe
   return players;
 }
 
+/** Extra node flags for the bench hall, for profiling runs (say "--cpu-prof --trace-gc"). */
+function nodeFlags(text = ''): string[] {
+  return text.split(/\s+/).filter(Boolean);
+}
+
 /**
  * The hall as `npm run hall` runs it, in a child process of its own on the prepared store;
  * `env` adds settings.
  */
-export async function startBusyHall(db: string, workers: number, env: Record<string, string> = {}) {
+export async function startBusyHall(
+  db: string,
+  workers: number | 'auto',
+  env: Record<string, string> = {},
+) {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join(__dirname, '..', 'hall', 'main.ts')],
+    [
+      ...nodeFlags(process.env.BENCH_HALL_NODE_FLAGS),
+      '--import',
+      'tsx',
+      join(__dirname, '..', 'hall', 'main.ts'),
+    ],
     {
       stdio: ['ignore', 'pipe', 'ignore'],
       env: {

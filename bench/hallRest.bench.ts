@@ -1,8 +1,6 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
 import { Worker } from 'node:worker_threads';
 
 import { DEFAULT_SETTINGS } from '../hall/settings';
@@ -12,6 +10,7 @@ import { hashPasswordSync } from '../hall/store/passwords';
 import { ownHoldingOfProduct } from '../hall/store/prizes';
 import { seedStore } from '../hall/store/seed';
 import { inTransaction, openStore } from '../hall/store/store';
+import { startBusyHall } from './busyRest.bench';
 import { deviceAddress } from './deviceAddress';
 import { percentile } from './percentile';
 import type { Bench } from './run';
@@ -59,16 +58,11 @@ interface BenchPlayer {
   sizeId: number;
 }
 
-/** Extra node flags for the bench hall, for profiling runs (say "--cpu-prof --trace-gc"). */
-function nodeFlags(text = ''): string[] {
-  return text.split(/\s+/).filter(Boolean);
-}
-
 /** A hall of its own in a child process, on a prepared store holding the bench's players. */
 async function startBenchHall(): Promise<{
   apiLink: string;
   players: BenchPlayer[];
-  stop(): void;
+  stop(): Promise<void>;
 }> {
   const dir = mkdtempSync(join(tmpdir(), 'hall-bench-'));
   const db = join(dir, 'hall.sqlite');
@@ -95,36 +89,12 @@ async function startBenchHall(): Promise<{
     }),
   );
   store.close();
-  const child = spawn(
-    process.execPath,
-    [
-      ...nodeFlags(process.env.BENCH_HALL_NODE_FLAGS),
-      '--import',
-      'tsx',
-      join(__dirname, '..', 'hall', 'main.ts'),
-    ],
-    {
-      stdio: ['ignore', 'pipe', 'ignore'],
-      env: {
-        ...process.env,
-        HALL_DB: db,
-        HALL_HTTP_PORT: '0',
-        HALL_ROOM_PORT: '0',
-        HALL_REST_WORKERS: 'auto',
-      },
-    },
-  );
-  const info = await new Promise<{ apiLink: string }>((ok, fail) => {
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      if (line.startsWith('hall ready ')) ok(JSON.parse(line.slice(11)));
-    });
-    child.once('exit', (code) => fail(new Error('bench hall exited with ' + code)));
-  });
+  const hall = await startBusyHall(db, 'auto');
   return {
-    apiLink: info.apiLink,
+    apiLink: hall.apiLink,
     players,
-    stop() {
-      child.kill('SIGTERM');
+    async stop() {
+      await hall.stop();
       rmSync(dir, { recursive: true, force: true });
     },
   };
@@ -421,7 +391,7 @@ export const benches: Bench[] = [
           },
         ];
       } finally {
-        hall.stop();
+        await hall.stop();
       }
     },
   },
